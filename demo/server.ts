@@ -1,0 +1,295 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { defaultSettings, settingsEnvNames } from '../src/core/settings';
+import { createAccountService, isMalformed, type AccountService, type Outcome } from './accounts';
+import { openDemoDatabase, type DemoDatabase } from './db';
+import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
+import { serveStatic } from './staticFiles';
+
+/**
+ * The demo publisher: the account service (Part 2.1, from the service's side) and the e-paper
+ * site under "/epaper/", and the app's web build at "/", all on one loopback origin so that the
+ * web build can frame the site and watch its navigations.
+ */
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A loopback address; default 127.0.0.1. */
+  host?: string;
+  /** SQLite file, or ':memory:'. Default ':memory:'. */
+  dbPath?: string;
+  /** The app's static web build, served at "/". Default `dist/` of the repository. */
+  webBuildDir?: string;
+  /** Default: EPAPER_USER_ID_MAIL_DOMAIN, else the app's default setting. */
+  userIdMailDomain?: string;
+}
+
+export interface DemoServer {
+  /** e.g. "http://127.0.0.1:8790/" */
+  url: string;
+  /** url + "epaper/": the app's `baseUrl` for this server. */
+  baseUrl: string;
+  db: DemoDatabase;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const MAX_BODY_BYTES = 64 * 1024;
+/** Beyond this much, an oversized body is no longer read to its end: the connection is cut. */
+const MAX_DRAIN_BYTES = 1024 * 1024;
+
+/** The mail domain of user ids, taken from the environment the same way the app's build takes it. */
+export function userIdMailDomainFrom(env: NodeJS.ProcessEnv): string {
+  return env[settingsEnvNames.userIdMailDomain]?.trim() || defaultSettings.userIdMailDomain;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare === 'localhost' || bare.endsWith('.localhost') || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  // The app frames the site from the same origin; other origins may not.
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'Referrer-Policy': 'same-origin',
+};
+
+function sendJson(res: ServerResponse, code: number, body: { status: boolean; message: string }, headers = {}) {
+  const text = JSON.stringify(body);
+  res.writeHead(code, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function sendHtml(res: ServerResponse, code: number, html: string, method: string, headers = {}) {
+  res.writeHead(code, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-cache',
+    ...headers,
+  });
+  res.end(method === 'HEAD' ? undefined : html);
+}
+
+type BodyResult = { kind: 'body'; bytes: Buffer } | { kind: 'tooLarge'; drained: boolean };
+
+/** Reads at most MAX_BODY_BYTES. An oversized body is read to its end (up to a limit) before the
+ * 413 goes out, so that the client sees the answer rather than a reset connection. */
+function readBody(req: IncomingMessage): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_DRAIN_BYTES) {
+      resolve({ kind: 'tooLarge', drained: false });
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let total = 0;
+    req.on('data', (chunk: Buffer) => {
+      total += chunk.length;
+      if (total <= MAX_BODY_BYTES) chunks.push(chunk);
+      else if (total > MAX_DRAIN_BYTES) {
+        req.removeAllListeners('data');
+        req.pause();
+        resolve({ kind: 'tooLarge', drained: false });
+      }
+    });
+    req.on('end', () =>
+      resolve(
+        total > MAX_BODY_BYTES ? { kind: 'tooLarge', drained: true } : { kind: 'body', bytes: Buffer.concat(chunks) },
+      ),
+    );
+    req.on('error', reject);
+  });
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+type Operation = (body: unknown, query: URLSearchParams) => Promise<Outcome>;
+
+function apiRoutes(service: AccountService): Record<string, Operation> {
+  return {
+    '/epaper/api/login': service.login,
+    // The app sends baseUrl + "/api/RegisterUser": baseUrl ends in "/", so the slash is doubled.
+    '/epaper//api/RegisterUser': service.registerUser,
+    '/epaper/api/RegisterUser': service.registerUser,
+    '/epaper/api/ForgotPassword': service.forgotPassword,
+  };
+}
+
+async function handleApi(
+  operation: Operation | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+) {
+  if (!operation) {
+    sendJson(res, 404, { status: false, message: 'Unknown service address' });
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { status: false, message: 'Method not allowed: use POST' }, { Allow: 'POST' });
+    return;
+  }
+  const contentType = (req.headers['content-type'] ?? '').toLowerCase();
+  const [mediaType, ...parameters] = contentType.split(';').map((part) => part.trim());
+  const charset = parameters
+    .find((p) => p.startsWith('charset='))
+    ?.slice('charset='.length)
+    .replace(/"/g, '');
+  if (mediaType !== 'application/json' || (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8')) {
+    sendJson(res, 415, { status: false, message: 'The request body must be JSON in UTF-8' });
+    return;
+  }
+  const body = await readBody(req);
+  if (body.kind === 'tooLarge') {
+    sendJson(res, 413, { status: false, message: 'The request body is too large' }, { Connection: 'close' });
+    if (!body.drained) res.on('finish', () => req.destroy());
+    return;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(utf8.decode(body.bytes));
+  } catch {
+    sendJson(res, 400, { status: false, message: 'The request body is not valid JSON' });
+    return;
+  }
+  const outcome = await operation(parsed, query);
+  if (isMalformed(outcome)) sendJson(res, 400, { status: false, message: outcome.malformed });
+  else sendJson(res, 200, outcome);
+}
+
+function handleSite(route: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+  const method = req.method ?? 'GET';
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendHtml(res, 405, notFoundPage(), method, { Allow: 'GET, HEAD' });
+    return;
+  }
+  if (route === '') return sendHtml(res, 200, frontPage(new Date()), method);
+  if (route === 'Home/MIndex') return sendHtml(res, 200, editionPage(query, new Date()), method);
+  if (route.startsWith('Download/')) {
+    const pdf = editionPdf(route.slice('Download/'.length));
+    if (!pdf) return sendHtml(res, 404, notFoundPage(), method);
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': pdf.length,
+      'Content-Disposition': `attachment; filename="${route.slice('Download/'.length)}"`,
+      'Cache-Control': 'no-cache',
+    });
+    res.end(method === 'HEAD' ? undefined : pdf);
+    return;
+  }
+  const html = simplePage(route);
+  sendHtml(res, html ? 200 : 404, html ?? notFoundPage(), method);
+}
+
+function hostAllowed(hostHeader: string | undefined, boundHost: string): boolean {
+  if (hostHeader === undefined) return true; // HTTP/1.0 clients send none
+  const name = hostHeader.startsWith('[') ? hostHeader.slice(0, hostHeader.indexOf(']') + 1) : hostHeader.split(':')[0];
+  return isLoopbackHost(name) || name === boundHost;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`The demo publisher listens on loopback only, not on ${host}`);
+  const webBuildDir = path.resolve(options.webBuildDir ?? path.join(REPO_ROOT, 'dist'));
+  const db = openDemoDatabase(options.dbPath ?? ':memory:');
+  let url = '';
+  const service = createAccountService({
+    db,
+    userIdMailDomain: options.userIdMailDomain ?? userIdMailDomainFrom(process.env),
+    siteUrl: () => `${url}epaper/`,
+  });
+  const routes = apiRoutes(service);
+
+  const server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
+    try {
+      // A guard against DNS rebinding: a page of another site must not reach this server by a
+      // name that resolves to 127.0.0.1.
+      if (!hostAllowed(req.headers.host, host)) {
+        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Forbidden host\n');
+        return;
+      }
+      // req.url is taken apart by hand: the doubled slash must survive, and a URL parser would
+      // read a leading "//" as a host.
+      const raw = req.url ?? '/';
+      const mark = raw.indexOf('?');
+      const rawPath = mark < 0 ? raw : raw.slice(0, mark);
+      const query = new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1));
+      if (!rawPath.startsWith('/')) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+        return;
+      }
+      if (rawPath === '/epaper') {
+        res.writeHead(308, { Location: `${SITE_PATH}${mark < 0 ? '' : raw.slice(mark)}` }).end();
+        return;
+      }
+      if (rawPath.startsWith('/epaper/api/') || rawPath.startsWith('/epaper//api/')) {
+        await handleApi(Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined, req, res, query);
+        return;
+      }
+      if (rawPath.startsWith(SITE_PATH)) {
+        handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res
+          .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
+          .end('Method not allowed\n');
+        return;
+      }
+      await serveStatic(webBuildDir, rawPath, req.method, res);
+    } catch (error) {
+      console.error('demo publisher: request failed:', error instanceof Error ? error.message : error);
+      if (!res.headersSent) {
+        const api = (req.url ?? '').startsWith('/epaper/api/') || (req.url ?? '').startsWith('/epaper//api/');
+        if (api) sendJson(res, 500, { status: false, message: 'Internal server error' });
+        else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal server error\n');
+      } else {
+        res.destroy();
+      }
+    }
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    baseUrl: `${url}epaper/`,
+    db,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

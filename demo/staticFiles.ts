@@ -1,0 +1,117 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+/**
+ * The app's web build, served at "/". Paths are decoded once and refused when they hold a NUL,
+ * a backslash, or a segment that is empty-dotted ("." or "..") or hidden (".x"); what is left is
+ * resolved and must stay inside the build folder, also after symbolic links are followed.
+ * A path that names no file and has no extension is a route of the app: it gets index.html.
+ */
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+export function contentTypeFor(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The path below the build folder that a request path names, or undefined when it is refused. */
+export function safeRelativePath(rawPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const segments = decoded.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment.startsWith('.'))) return undefined;
+  return segments.join('/');
+}
+
+const MISSING_BUILD = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Web build missing</title></head>
+<body style="font-family: sans-serif; margin: 2em">
+<h1>The app's web build is missing</h1>
+<p>Build it with <code>EPAPER_BASE_URL=/epaper/ npx expo export --platform web --output-dir dist</code>
+(or run <code>npm start</code>, which builds it), then reload this page.</p>
+<p>The e-paper site is already here: <a href="/epaper/">/epaper/</a>.</p>
+</body></html>
+`;
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export async function serveStatic(root: string, rawPath: string, method: string, res: ServerResponse): Promise<void> {
+  const relative = safeRelativePath(rawPath);
+  if (relative === undefined) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+    return;
+  }
+  const base = path.resolve(root);
+  const index = path.join(base, 'index.html');
+  if (!(await isFile(index))) {
+    res
+      .writeHead(503, { 'Content-Type': 'text/html; charset=utf-8' })
+      .end(method === 'HEAD' ? undefined : MISSING_BUILD);
+    return;
+  }
+
+  let file = path.resolve(base, relative);
+  if (file !== base && !file.startsWith(base + path.sep)) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+    return;
+  }
+  if (!(await isFile(file))) {
+    if (path.extname(relative) !== '') {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+      return;
+    }
+    file = index;
+  }
+  const [realBase, realFile] = await Promise.all([fs.realpath(base), fs.realpath(file)]);
+  if (!realFile.startsWith(realBase + path.sep)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    return;
+  }
+
+  const { size } = await fs.stat(realFile);
+  res.writeHead(200, {
+    'Content-Type': contentTypeFor(realFile),
+    'Content-Length': size,
+    'Cache-Control': 'no-cache',
+  });
+  if (method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(realFile);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}

@@ -1,0 +1,17 @@
+/** One request to the account service, built in full before it is sent. */
+export interface AccountRequest {
+  kind: 'login' | 'RegisterUser' | 'ForgotPassword';
+  method: 'POST';
+  /** baseUrl + path and query; holds the password, so it never reaches a log line. */
+  url: string;
+  headers: { Accept: string; 'Content-Type': string };
+  /** The JSON text of the body; holds the password too. */
+  body: string;
+  timeoutMs: number;
+}
+
+/** A decoded 200/201 answer: a JSON object, of which only `status` and `message` are read. */
+export type AnswerObject = Record<string, unknown>;
+
+/** What sending yields: an answer (the service's, or the time-out answer) or no answer at all. */
+export type SendOutcome = { kind: 'answer'; status: number; body: string } | { kind: 'transportFailure'; error: unknown };

@@ -1,0 +1,135 @@
+import { sendAccountRequest } from '../platform/http/sendAccountRequest';
+import { startAccountTestServer, type AccountTestServer } from '../testing/accountTestServer';
+import type { AccountRequest } from './accountTypes';
+import {
+  buildEmailRegistration,
+  buildForgotPassword,
+  buildSignInLogin,
+  buildSignUpLogin,
+  buildSocialRegistration,
+  buildUserIdRegistration,
+} from './buildAccountRequests';
+
+/** Every character that a careless query encoding breaks, and a letter outside ASCII. */
+const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
+const PASSWORD_IN_QUERY = 'Pw9kXv%26a%3Db%23c%2Bd%25e%20f%C3%BC';
+const PASSWORD_IN_JSON = '"Pw9kXv&a=b#c+d%e fü"';
+
+let server: AccountTestServer;
+beforeAll(async () => {
+  server = await startAccountTestServer();
+});
+afterAll(() => server.close());
+
+type Row = [name: string, build: (baseUrl: string) => AccountRequest, target: string, body: string, timeoutMs: number];
+
+const rows: Row[] = [
+  [
+    'sign-in login, empty edition date last',
+    (base) => buildSignInLogin(base, { emailId: 'Reader@Example.COM', password: PASSWORD, eid: '12', edate: '' }),
+    `/api/login?emailid=reader%40example.com&password=${PASSWORD_IN_QUERY}&eid=12&edate=`,
+    `{"emailid":"reader@example.com","password":${PASSWORD_IN_JSON},"edid":"12"}`,
+    60000,
+  ],
+  [
+    'sign-in login with an edition date',
+    (base) => buildSignInLogin(base, { emailId: 'a@b.c', password: 'secret12', eid: '7', edate: '01/05/2024' }),
+    '/api/login?emailid=a%40b.c&password=secret12&eid=7&edate=01%2F05%2F2024',
+    '{"emailid":"a@b.c","password":"secret12","edid":"7"}',
+    60000,
+  ],
+  [
+    'sign-up login: "edid" in the query too, no date',
+    (base) => buildSignUpLogin(base, { emailId: 'Reader@Example.COM', password: PASSWORD, eid: '12' }),
+    `/api/login?emailid=reader%40example.com&password=${PASSWORD_IN_QUERY}&edid=12`,
+    `{"emailid":"reader@example.com","password":${PASSWORD_IN_JSON},"edid":"12"}`,
+    60000,
+  ],
+  [
+    'social registration from sign-in: body address lower-cased, query as received',
+    (base) =>
+      buildSocialRegistration(base, { email: 'Reader@Example.COM', firstName: 'Ann', lastName: 'Lee', from: 'signIn' }),
+    '//api/RegisterUser?emailid=Reader%40Example.COM&password=&firstName=Ann&lastName=Lee&mobilenumber=&loginType=1&pubid=1&username=',
+    '{"firstName":"Ann","lastName":"Lee","emailid":"reader@example.com","mobilenumber":"","password":"","loginType":1,"Pubid":1,"username":""}',
+    60000,
+  ],
+  [
+    'social registration from sign-up: address as received in both',
+    (base) =>
+      buildSocialRegistration(base, { email: 'Reader@Example.COM', firstName: 'Ann', lastName: '', from: 'signUp' }),
+    '//api/RegisterUser?emailid=Reader%40Example.COM&password=&firstName=Ann&lastName=&mobilenumber=&loginType=1&pubid=1&username=',
+    '{"firstName":"Ann","lastName":"","emailid":"Reader@Example.COM","mobilenumber":"","password":"","loginType":1,"Pubid":1,"username":""}',
+    60000,
+  ],
+  [
+    'e-mail registration: address lower-cased, other fields as typed',
+    (base) =>
+      buildEmailRegistration(base, {
+        emailId: 'Reader@Example.COM',
+        password: PASSWORD,
+        firstName: 'A. N.',
+        lastName: 'Lee',
+        mobileNumber: '98765 43210',
+      }),
+    `//api/RegisterUser?emailid=reader%40example.com&password=${PASSWORD_IN_QUERY}&firstName=A.%20N.&lastName=Lee&mobilenumber=98765%2043210&loginType=0&pubid=1&username=`,
+    `{"firstName":"A. N.","lastName":"Lee","emailid":"reader@example.com","mobilenumber":"98765 43210","password":${PASSWORD_IN_JSON},"loginType":0,"Pubid":1,"username":""}`,
+    60000,
+  ],
+  [
+    'user-id registration: id as typed, personal values empty',
+    (base) => buildUserIdRegistration(base, { userId: 'Ann.Lee ', password: PASSWORD }),
+    `//api/RegisterUser?emailid=&password=${PASSWORD_IN_QUERY}&firstName=&lastName=&mobilenumber=&loginType=2&pubid=1&username=Ann.Lee%20`,
+    `{"firstName":"","lastName":"","emailid":"","mobilenumber":"","password":${PASSWORD_IN_JSON},"loginType":2,"Pubid":1,"username":"Ann.Lee "}`,
+    60000,
+  ],
+  [
+    'password reset: address lower-cased, shorter time-out',
+    (base) => buildForgotPassword(base, { emailId: 'Reader@Example.COM' }),
+    '/api/ForgotPassword?emailid=reader%40example.com',
+    '{"emailid":"reader@example.com"}',
+    25000,
+  ],
+];
+
+describe('account requests on the wire', () => {
+  it.each(rows)('%s', async (_name, build, target, body, timeoutMs) => {
+    const request = build(server.baseUrl);
+    expect(request.url).toBe(server.baseUrl.slice(0, -1) + target);
+    expect(request.timeoutMs).toBe(timeoutMs);
+
+    const before = server.requests.length;
+    const outcome = await sendAccountRequest(request, () => {
+      throw new Error('no time-out expected');
+    });
+    expect(outcome).toMatchObject({ kind: 'answer', status: 200 });
+
+    const received = server.requests[before];
+    expect(received.method).toBe('POST');
+    expect(received.url).toBe(target);
+    expect(received.body.toString('utf8')).toBe(body);
+    expect(received.headers.accept).toBe('application/json');
+    expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(received.headers['content-length']).toBe(String(Buffer.byteLength(body)));
+  });
+
+  it('delivers the password unchanged through query and body', async () => {
+    const request = buildSignInLogin(server.baseUrl, { emailId: 'a@b.c', password: PASSWORD, eid: '', edate: '' });
+    await sendAccountRequest(request, () => undefined);
+    const received = server.requests[server.requests.length - 1];
+    expect(new URLSearchParams(received.rawQuery).get('password')).toBe(PASSWORD);
+    expect(JSON.parse(received.body.toString('utf8')).password).toBe(PASSWORD);
+  });
+});
+
+describe('account request building', () => {
+  it('lower-cases addresses beyond ASCII', () => {
+    const request = buildForgotPassword('https://epaper.example/', { emailId: 'ÜBER@Example.COM' });
+    expect(request.url).toBe('https://epaper.example/api/ForgotPassword?emailid=%C3%BCber%40example.com');
+    expect(request.body).toBe('{"emailid":"über@example.com"}');
+  });
+
+  it('sends a lone surrogate half as U+FFFD instead of throwing', () => {
+    const request = buildSignUpLogin('https://epaper.example/', { emailId: 'a@b.c', password: 'ab\uD800', eid: '' });
+    expect(request.url).toBe('https://epaper.example/api/login?emailid=a%40b.c&password=ab%EF%BF%BD&edid=');
+  });
+});

@@ -1,0 +1,219 @@
+import type { AccountRequest } from './accountTypes';
+
+/** The answer the app makes for itself when the service has not answered in time. */
+export const TIMEOUT_ANSWER_STATUS = 500;
+export const TIMEOUT_ANSWER_BODY = 'Connection timed out';
+
+export const ACCOUNT_TIMEOUT_MS = 60_000;
+export const FORGOT_PASSWORD_TIMEOUT_MS = 25_000;
+
+/** The publication this app belongs to, as the service numbers it. */
+const PUBLICATION_ID = 1;
+
+/** Login types of `RegisterUser`. */
+const LOGIN_TYPE_EMAIL = 0;
+const LOGIN_TYPE_SOCIAL = 1;
+const LOGIN_TYPE_USER_ID = 2;
+
+/** A pair of the query: a text value is percent-encoded, a number is written as it stands. */
+type QueryPair = [name: string, value: string | number];
+
+/**
+ * `encodeURIComponent` throws on a lone surrogate (a broken paste can leave one in a field);
+ * such a half is sent as U+FFFD instead, so a press never ends in an exception.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+function queryText(pairs: QueryPair[]): string {
+  return pairs
+    .map(([name, value]) => `${name}=${typeof value === 'number' ? value : encodeURIComponent(wellFormed(value))}`)
+    .join('&');
+}
+
+/**
+ * The address is `baseUrl` followed directly by the path text: "api/login" and
+ * "api/ForgotPassword" have no leading slash, "/api/RegisterUser" has one, so that address has
+ * a doubled slash before "api". The service is reached there; nothing is normalised.
+ */
+function accountRequest(
+  kind: AccountRequest['kind'],
+  baseUrl: string,
+  path: string,
+  query: QueryPair[],
+  body: Record<string, string | number>,
+  timeoutMs: number,
+): AccountRequest {
+  return {
+    kind,
+    method: 'POST',
+    url: `${baseUrl}${path}?${queryText(query)}`,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+    timeoutMs,
+  };
+}
+
+/** The sign-in screen's `login`: the edition id goes as "eid" in the query, "edid" in the body. */
+export function buildSignInLogin(
+  baseUrl: string,
+  values: { emailId: string; password: string; eid: string; edate: string },
+): AccountRequest {
+  const emailid = values.emailId.toLowerCase();
+  return accountRequest(
+    'login',
+    baseUrl,
+    'api/login',
+    [
+      ['emailid', emailid],
+      ['password', values.password],
+      ['eid', values.eid],
+      ['edate', values.edate],
+    ],
+    { emailid, password: values.password, edid: values.eid },
+    ACCOUNT_TIMEOUT_MS,
+  );
+}
+
+/** The sign-up screen's `login`: "edid" in the query as in the body, and no edition date. */
+export function buildSignUpLogin(
+  baseUrl: string,
+  values: { emailId: string; password: string; eid: string },
+): AccountRequest {
+  const emailid = values.emailId.toLowerCase();
+  return accountRequest(
+    'login',
+    baseUrl,
+    'api/login',
+    [
+      ['emailid', emailid],
+      ['password', values.password],
+      ['edid', values.eid],
+    ],
+    { emailid, password: values.password, edid: values.eid },
+    ACCOUNT_TIMEOUT_MS,
+  );
+}
+
+interface Registration {
+  emailid: string;
+  /** The body's "emailid" when it differs from the query's (the social registration's case). */
+  bodyEmailid?: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  mobilenumber: string;
+  loginType: number;
+  username: string;
+}
+
+/** Every `RegisterUser`: query in one order, body members in another, the same for each login type. */
+function registerUser(baseUrl: string, r: Registration): AccountRequest {
+  return accountRequest(
+    'RegisterUser',
+    baseUrl,
+    '/api/RegisterUser',
+    [
+      ['emailid', r.emailid],
+      ['password', r.password],
+      ['firstName', r.firstName],
+      ['lastName', r.lastName],
+      ['mobilenumber', r.mobilenumber],
+      ['loginType', r.loginType],
+      ['pubid', PUBLICATION_ID],
+      ['username', r.username],
+    ],
+    {
+      firstName: r.firstName,
+      lastName: r.lastName,
+      emailid: r.bodyEmailid ?? r.emailid,
+      mobilenumber: r.mobilenumber,
+      password: r.password,
+      loginType: r.loginType,
+      Pubid: PUBLICATION_ID,
+      username: r.username,
+    },
+    ACCOUNT_TIMEOUT_MS,
+  );
+}
+
+/**
+ * A Google or Facebook account's registration. The query carries the address as received; the
+ * body lower-cases it when the flow started on the sign-in screen, and keeps it from the sign-up
+ * screen: the service has always been sent it that way from each screen.
+ */
+export function buildSocialRegistration(
+  baseUrl: string,
+  values: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
+): AccountRequest {
+  return registerUser(baseUrl, {
+    emailid: values.email,
+    bodyEmailid: values.from === 'signIn' ? values.email.toLowerCase() : values.email,
+    password: '',
+    firstName: values.firstName,
+    lastName: values.lastName,
+    mobilenumber: '',
+    loginType: LOGIN_TYPE_SOCIAL,
+    username: '',
+  });
+}
+
+/** Sign-up by e-mail address; the screen trims the address, the request lower-cases it. */
+export function buildEmailRegistration(
+  baseUrl: string,
+  values: { emailId: string; password: string; firstName: string; lastName: string; mobileNumber: string },
+): AccountRequest {
+  return registerUser(baseUrl, {
+    emailid: values.emailId.toLowerCase(),
+    password: values.password,
+    firstName: values.firstName,
+    lastName: values.lastName,
+    mobilenumber: values.mobileNumber,
+    loginType: LOGIN_TYPE_EMAIL,
+    username: '',
+  });
+}
+
+/** Sign-up by user id: the id and password as typed, every personal value empty. */
+export function buildUserIdRegistration(baseUrl: string, values: { userId: string; password: string }): AccountRequest {
+  return registerUser(baseUrl, {
+    emailid: '',
+    password: values.password,
+    firstName: '',
+    lastName: '',
+    mobilenumber: '',
+    loginType: LOGIN_TYPE_USER_ID,
+    username: values.userId,
+  });
+}
+
+/** The password-reset mail request; it gets a shorter time-out than the others. */
+export function buildForgotPassword(baseUrl: string, values: { emailId: string }): AccountRequest {
+  const emailid = values.emailId.toLowerCase();
+  return accountRequest(
+    'ForgotPassword',
+    baseUrl,
+    'api/ForgotPassword',
+    [['emailid', emailid]],
+    { emailid },
+    FORGOT_PASSWORD_TIMEOUT_MS,
+  );
+}

@@ -1,0 +1,26 @@
+import { decideStartRoute, referenceTime, type StoredSession } from './decideStartRoute';
+import { formatLastTime } from './lastTime';
+
+const now = new Date(2026, 11, 19, 12, 0, 0, 0);
+const ago = (minutes: number) => formatLastTime(new Date(now.getTime() - minutes * 60_000));
+const stored = { murl: 'https://e.example/Home/MIndex?eid=1&edate=x&emailid=a', eid: '1', edate: 'x' };
+const subscriber = { kind: 'subscriber', ...stored };
+
+describe('decideStartRoute', () => {
+  it.each<[string, StoredSession, unknown]>([
+    ['5 h 59 min old login opens the subscriber page', { isLogin: true, lastTime: ago(359), ...stored }, subscriber],
+    ['exactly 6 h old login opens the guest page', { isLogin: true, lastTime: ago(360), ...stored }, { kind: 'guest' }],
+    ['a lastTime in the future still counts', { isLogin: true, lastTime: ago(-600), ...stored }, subscriber],
+    ['isLogin without lastTime counts as now', { isLogin: true, ...stored }, subscriber],
+    ['isLogin false ignores a fresh lastTime', { isLogin: false, lastTime: ago(1), ...stored }, { kind: 'guest' }],
+    ['absent isLogin ignores a fresh lastTime', { lastTime: ago(1), ...stored }, { kind: 'guest' }],
+    ['an unreadable lastTime goes to the guest page', { isLogin: true, lastTime: 'soon', ...stored }, { kind: 'guest' }],
+    [
+      'absent values are passed on as "null"',
+      { isLogin: true, lastTime: ago(1) },
+      { kind: 'subscriber', murl: 'null', eid: 'null', edate: 'null' },
+    ],
+  ])('%s', (_name, session, expected) => {
+    expect(decideStartRoute(session, referenceTime(session.lastTime, now), now)).toEqual(expected);
+  });
+});

@@ -1,0 +1,42 @@
+import { parseLastTime } from './lastTime';
+
+/** What the splash screen read from the session store; absent keys are undefined. */
+export interface StoredSession {
+  isLogin?: boolean;
+  lastTime?: string;
+  murl?: string;
+  eid?: string;
+  edate?: string;
+}
+
+export type StartRoute =
+  | { kind: 'subscriber'; murl: string; eid: string; edate: string }
+  | { kind: 'guest' };
+
+const HOUR_MS = 3_600_000;
+const LOGIN_WINDOW_HOURS = 6;
+
+/**
+ * The reference time of the six-hour window: the stored "lastTime", or the moment the store was
+ * read when none is stored. Null when a stored text does not parse.
+ */
+export function referenceTime(lastTime: string | undefined, readAt: Date): Date | null {
+  return lastTime === undefined ? readAt : parseLastTime(lastTime);
+}
+
+/**
+ * Start-up routing: a login younger than six whole hours (truncated toward zero, so a clock set
+ * back still counts as inside the window) opens the subscriber page with the stored values,
+ * absent ones as the text "null"; anything else, an unreadable "lastTime" included, the guest page.
+ */
+export function decideStartRoute(session: StoredSession, reference: Date | null, now: Date): StartRoute {
+  if (session.isLogin !== true || reference === null) return { kind: 'guest' };
+  const wholeHours = Math.trunc((now.getTime() - reference.getTime()) / HOUR_MS);
+  if (wholeHours >= LOGIN_WINDOW_HOURS) return { kind: 'guest' };
+  return {
+    kind: 'subscriber',
+    murl: session.murl ?? 'null',
+    eid: session.eid ?? 'null',
+    edate: session.edate ?? 'null',
+  };
+}

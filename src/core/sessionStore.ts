@@ -1,0 +1,99 @@
+import { formatLastTime } from './lastTime';
+import { sessionKeys } from './sessionKeys';
+
+/** Where the store keeps its entries: the platform's key-value store, values as JSON text. */
+export interface KeyValueBackend {
+  loadAll(): Promise<[string, string][]>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Erases every entry of the app (and only the app's). */
+  clear(): Promise<void>;
+}
+
+type Value = string | boolean;
+
+/**
+ * The app's saved login: an in-memory copy for the immediate reads the screens rely on, saved in
+ * the background. Saves are applied in the order issued (one queue), so a clear followed by a
+ * login ends on disk as it ends in memory. A failed save is not reported; the copy stays.
+ */
+export class SessionStore {
+  private readonly values = new Map<string, Value>();
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly backend: KeyValueBackend) {}
+
+  /** Opens the store: loads every saved entry. Entries that do not decode are ignored. */
+  static async open(backend: KeyValueBackend): Promise<SessionStore> {
+    const store = new SessionStore(backend);
+    for (const [key, raw] of await backend.loadAll()) {
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (typeof value === 'string' || typeof value === 'boolean') store.values.set(key, value);
+      } catch {
+        // A foreign or damaged entry reads as absent.
+      }
+    }
+    return store;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setString(key: string, value: string): void {
+    this.set(key, value);
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.set(key, value);
+  }
+
+  /** Erases every entry at once; the permanent copy follows in the background. */
+  clear(): void {
+    this.values.clear();
+    this.enqueue(() => this.backend.clear());
+  }
+
+  /** Resolves when every save issued so far has been applied (or has failed). */
+  whenSaved(): Promise<void> {
+    return this.queue;
+  }
+
+  private set(key: string, value: Value): void {
+    this.values.set(key, value);
+    const raw = JSON.stringify(value);
+    this.enqueue(() => this.backend.setItem(key, raw));
+  }
+
+  private enqueue(save: () => Promise<void>): void {
+    this.queue = this.queue.then(save).catch(() => undefined);
+  }
+}
+
+export interface LoginValues {
+  emailid: string;
+  eid: string;
+  edate: string;
+  murl: string;
+}
+
+/** Writes a successful login: the five entries in their order, then "lastTime" = now. */
+export function saveLogin(store: SessionStore, login: LoginValues, now: Date): void {
+  store.setString(sessionKeys.emailid, login.emailid);
+  store.setString(sessionKeys.eid, login.eid);
+  store.setString(sessionKeys.edate, login.edate);
+  store.setString(sessionKeys.murl, login.murl);
+  store.setBool(sessionKeys.isLogin, true);
+  store.setString(sessionKeys.lastTime, formatLastTime(now));
+}
+
+/** Erases the saved login (and every other entry of the app, the update prompt's record too). */
+export function eraseLogin(store: SessionStore): void {
+  store.clear();
+}

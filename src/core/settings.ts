@@ -1,0 +1,100 @@
+/**
+ * The build's settings. They are constants of a build: `app.config.ts` reads them from the
+ * `EPAPER_*` environment variables, validates them with `validateSettings`, and the app reads
+ * the result through `src/settings.ts`.
+ */
+export interface Settings {
+  /** Account service and e-paper site root; ends in "/". May be origin-relative ("/epaper/") in a web build. */
+  baseUrl: string;
+  playStoreUrl: string;
+  appStoreUrl: string;
+  /** Short download link, written without a scheme. */
+  shareLinkUrl: string;
+  /** Mail domain (without "@") appended to a bare user id at sign-in. */
+  userIdMailDomain: string;
+  appTitle: string;
+}
+
+/** The local demo publisher, so that a fresh clone runs without any setting. */
+export const DEMO_PORT = 8790;
+
+export const defaultSettings: Settings = {
+  baseUrl: '/epaper/',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.velkaro.epaper',
+  appStoreUrl: 'https://apps.apple.com/app/velkaro-epaper/id1000000000',
+  shareLinkUrl: 'velkaro.example/app',
+  userIdMailDomain: 'velkaro.example',
+  appTitle: 'Velkaro ePaper',
+};
+
+/** Environment variable that carries each setting at build time. */
+export const settingsEnvNames: Record<keyof Settings, string> = {
+  baseUrl: 'EPAPER_BASE_URL',
+  playStoreUrl: 'EPAPER_PLAY_STORE_URL',
+  appStoreUrl: 'EPAPER_APP_STORE_URL',
+  shareLinkUrl: 'EPAPER_SHARE_LINK_URL',
+  userIdMailDomain: 'EPAPER_USER_ID_MAIL_DOMAIN',
+  appTitle: 'EPAPER_APP_TITLE',
+};
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Reads the settings from the build environment, with the demo publisher's values where none is
+ * given, and refuses what would not work or would not be safe: `baseUrl` must end in "/" and be
+ * https, or http on a loopback host (it never leaves the device), or origin-relative ("/epaper/")
+ * for a web build, which resolves it against the page's origin at start.
+ */
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const settings = { ...defaultSettings };
+  for (const key of Object.keys(settingsEnvNames) as (keyof Settings)[]) {
+    const value = env[settingsEnvNames[key]];
+    if (value !== undefined && value !== '') settings[key] = value;
+  }
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new Error(`Invalid settings: ${problems.join('; ')}`);
+  return settings;
+}
+
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  const { baseUrl } = settings;
+  if (!baseUrl.endsWith('/')) problems.push(`${settingsEnvNames.baseUrl} must end in "/"`);
+  if (!baseUrl.startsWith('/') || baseUrl.startsWith('//')) {
+    if (!isSafeAbsoluteUrl(baseUrl)) {
+      problems.push(
+        `${settingsEnvNames.baseUrl} must be an https address, an http address on a loopback host, or an origin-relative path such as "/epaper/"`,
+      );
+    }
+  }
+  for (const key of ['playStoreUrl', 'appStoreUrl'] as const) {
+    if (!isSafeAbsoluteUrl(settings[key])) problems.push(`${settingsEnvNames[key]} must be an https address`);
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(settings.shareLinkUrl)) {
+    problems.push(`${settingsEnvNames.shareLinkUrl} is written without a scheme`);
+  }
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(settings.userIdMailDomain)) {
+    problems.push(`${settingsEnvNames.userIdMailDomain} must be a mail domain without "@"`);
+  }
+  if (settings.appTitle.trim() === '') problems.push(`${settingsEnvNames.appTitle} must not be empty`);
+  return problems;
+}
+
+function isSafeAbsoluteUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname));
+}
+
+/**
+ * The base address the app uses. An origin-relative one is resolved against the web page's
+ * origin; Android and iOS have no origin, so they take the demo publisher on the device's loopback.
+ */
+export function resolveBaseUrl(baseUrl: string, origin: string | undefined): string {
+  if (!baseUrl.startsWith('/')) return baseUrl;
+  return (origin ?? `http://127.0.0.1:${DEMO_PORT}`) + baseUrl;
+}

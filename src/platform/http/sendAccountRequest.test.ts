@@ -1,0 +1,139 @@
+import { inspect } from 'node:util';
+
+import type { AccountRequest, SendOutcome } from '../../core/accountTypes';
+import { buildSignInLogin } from '../../core/buildAccountRequests';
+import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import { sendAccountRequest, TransportError } from './sendAccountRequest';
+
+const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
+
+let server: AccountTestServer;
+beforeAll(async () => {
+  server = await startAccountTestServer();
+});
+afterAll(() => server.close());
+
+function login(baseUrl: string, timeoutMs = 60000): AccountRequest {
+  return { ...buildSignInLogin(baseUrl, { emailId: 'a@b.c', password: PASSWORD, eid: '1', edate: '' }), timeoutMs };
+}
+
+/** Sends and records, in order, the time-out handler's run and the outcome's arrival. */
+async function sendRecording(request: AccountRequest): Promise<{ outcome: SendOutcome; events: string[] }> {
+  const events: string[] = [];
+  const outcome = await sendAccountRequest(request, () => events.push('onTimeout'));
+  events.push('outcome');
+  return { outcome, events };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+describe('answers', () => {
+  it.each([
+    ['200', 200, '{"status":true,"message":"Login successful"}'],
+    ['201', 201, '{"status":false}'],
+    ['500 with its body', 500, 'Internal error'],
+    ['404 with an empty body', 404, ''],
+  ])('passes on %s', async (_name, status, body) => {
+    server.respond(() => ({ status, body }));
+    expect(await sendAccountRequest(login(server.baseUrl), () => undefined)).toEqual({ kind: 'answer', status, body });
+  });
+
+  it.each<[string, string, Buffer, string]>([
+    ['latin1 that names its charset', 'application/json; charset=ISO-8859-1', Buffer.from('"Café ü"', 'latin1'), '"Café ü"'],
+    ['a quoted, upper-case label', 'application/json; charset="LATIN1"', Buffer.from('"Ñ"', 'latin1'), '"Ñ"'],
+    ['windows-1252 0x80-0x9f', 'text/plain; charset=windows-1252', Buffer.from([0x80, 0x93, 0x94, 0xe9]), '€“”é'],
+    ['UTF-8 that names none', 'application/json', Buffer.from('"Café ü €"', 'utf8'), '"Café ü €"'],
+    ['UTF-8 beyond Latin', 'application/json', Buffer.from('"नमस्ते"', 'utf8'), '"नमस्ते"'],
+    ['UTF-8 that names itself', 'application/json;charset=utf-8', Buffer.from('"ü"', 'utf8'), '"ü"'],
+    ['an unknown label as UTF-8', 'application/json; charset=x-unheard-of', Buffer.from('"ü"', 'utf8'), '"ü"'],
+  ])('decodes %s', async (_name, contentType, bytes, text) => {
+    server.respond(() => ({ headers: { 'Content-Type': contentType }, body: bytes }));
+    expect(await sendAccountRequest(login(server.baseUrl), () => undefined)).toEqual({
+      kind: 'answer',
+      status: 200,
+      body: text,
+    });
+  });
+});
+
+describe('time-out', () => {
+  it.each<[string, (late: Promise<void>) => Promise<TestReply>]>([
+    [
+      'no answer at all',
+      async (late) => {
+        await late;
+        return {};
+      },
+    ],
+    ['a body that stops halfway', async (late) => ({ pauseMidBody: late })],
+  ])('on %s: runs the handler, then gives the time-out answer, and aborts', async (_name, reply) => {
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    const before = server.requests.length;
+    server.respond(() => reply(late));
+
+    const { outcome, events } = await sendRecording(login(server.baseUrl, 80));
+    expect(events).toEqual(['onTimeout', 'outcome']);
+    expect(outcome).toEqual({ kind: 'answer', status: 500, body: 'Connection timed out' });
+
+    const received = server.requests[before];
+    await received.aborted;
+    expect(received.wasAborted()).toBe(true);
+
+    releaseLate();
+    await pause(50);
+    expect(events).toEqual(['onTimeout', 'outcome']);
+  });
+
+  it('does not run the handler once the answer is in', async () => {
+    server.respond(() => ({}));
+    const { outcome, events } = await sendRecording(login(server.baseUrl, 40));
+    await pause(80);
+    expect(outcome).toMatchObject({ kind: 'answer', status: 200 });
+    expect(events).toEqual(['outcome']);
+  });
+});
+
+describe('transport failure', () => {
+  async function closedBaseUrl(): Promise<string> {
+    const gone = await startAccountTestServer();
+    await gone.close();
+    return gone.baseUrl;
+  }
+
+  it.each<[string, () => Promise<string>]>([
+    ['connection refused', closedBaseUrl],
+    [
+      'connection closed without an answer',
+      async () => {
+        server.respond(() => ({ destroy: 'beforeAnswer' }));
+        return server.baseUrl;
+      },
+    ],
+    [
+      'socket destroyed mid-answer',
+      async () => {
+        server.respond(() => ({ destroy: 'midBody', body: `{"message":"${'x'.repeat(4000)}"}` }));
+        return server.baseUrl;
+      },
+    ],
+  ])('%s: a transport failure, no time-out handler, no address in the error', async (_name, target) => {
+    const baseUrl = await target();
+    const { outcome, events } = await sendRecording(login(baseUrl, 200));
+    await pause(250);
+    expect(events).toEqual(['outcome']);
+    expect(outcome.kind).toBe('transportFailure');
+    const error = (outcome as Extract<SendOutcome, { kind: 'transportFailure' }>).error;
+    expect(error).toBeInstanceOf(TransportError);
+    const texts = [String(error), (error as Error).stack ?? '', inspect(error, { depth: 10 }), JSON.stringify(error)];
+    for (const text of texts) {
+      expect(text).not.toContain('Pw9kXv');
+      expect(text).not.toContain('api/login');
+    }
+  });
+
+  it('names the failure kind', async () => {
+    const outcome = await sendAccountRequest(login(await closedBaseUrl()), () => undefined);
+    expect(outcome).toMatchObject({ kind: 'transportFailure', error: { reason: 'TypeError', code: 'ECONNREFUSED' } });
+  });
+});

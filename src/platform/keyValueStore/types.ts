@@ -1,0 +1,1 @@
+export type { KeyValueBackend } from '../../core/sessionStore';

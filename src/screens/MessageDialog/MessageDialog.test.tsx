@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigationRef';
+import { advance, renderApp } from '../../testing/renderApp';
+import { showAlertDialog } from '../../ui/messageDialog';
+
+/** Starts the app and waits until the splash has handed over to the guest page. */
+async function onGuestPage() {
+  const app = await renderApp();
+  await advance(3100);
+  return app;
+}
+
+const show = (text: string) => showAlertDialog(navigationRef, text);
+
+describe('message dialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stacks two dialogs and each OK closes the top one', async () => {
+    const app = await onGuestPage();
+    await advance(0).then(() => show('first'));
+    await advance(0).then(() => show('second'));
+    await advance(0);
+    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog', 'MessageDialog']);
+    await fireEvent.press(screen.getAllByText('OK').at(-1)!);
+    await advance(500);
+    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  it('a tap outside leaves the same stack as OK', async () => {
+    const app = await onGuestPage();
+    show('by OK');
+    await advance(0);
+    await fireEvent.press(screen.getByText('OK'));
+    await advance(500);
+    const afterOk = app.stack();
+    show('by tap outside');
+    await advance(0);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await advance(500);
+    expect(app.stack()).toEqual(afterOk);
+    expect(afterOk).toEqual(['PreviewPage']);
+  });
+});

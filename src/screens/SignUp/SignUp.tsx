@@ -1,0 +1,13 @@
+import { Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation/types';
+
+/** Placeholder until the page is built: shows its name and inputs. */
+export function SignUp({ route }: ScreenProps<'SignUp'>) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' }}>
+      <Text>SignUp</Text>
+      <Text>{JSON.stringify(route.params ?? {})}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { formatLastTime } from '../../core/lastTime';
+import { resetSessionStoreForTests } from '../../sessionStore';
+import { advance, renderApp } from '../../testing/renderApp';
+
+const murl = 'http://127.0.0.1:8790/epaper/Home/MIndex?eid=3&edate=2026-12-19&emailid=reader%40velkaro.example';
+
+async function storeSession(hoursAgo: number) {
+  const lastTime = formatLastTime(new Date(Date.now() - hoursAgo * 3_600_000));
+  await AsyncStorage.multiSet([
+    ['isLogin', 'true'],
+    ['lastTime', JSON.stringify(lastTime)],
+    ['murl', JSON.stringify(murl)],
+    ['eid', '"3"'],
+    ['edate', '"2026-12-19"'],
+  ]);
+}
+
+describe('Splash routing', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetSessionStoreForTests();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('waits three seconds after the store is read, then replaces itself with the guest page', async () => {
+    const app = await renderApp();
+    await advance(2900);
+    expect(app.stack()).toEqual(['Splash']);
+    await advance(200);
+    expect(app.stack()).toEqual(['PreviewPage']);
+  });
+
+  it('pushes the subscriber page above the splash for a login younger than six hours', async () => {
+    await storeSession(5.9);
+    const app = await renderApp();
+    await advance(2900);
+    expect(app.stack()).toEqual(['Splash']);
+    await advance(200);
+    expect(app.stack()).toEqual(['Splash', 'SubscriptionPage']);
+  });
+
+  it('routes a damaged lastTime to the guest page', async () => {
+    await storeSession(1);
+    await AsyncStorage.setItem('lastTime', JSON.stringify('2026-13-45 99:00:00.000'));
+    const app = await renderApp();
+    await advance(3100);
+    expect(app.stack()).toEqual(['PreviewPage']);
+  });
+});

@@ -1,0 +1,121 @@
+import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
+import { debugLog } from '../../core/debugLog';
+import { readAnswer, REQUEST_FAILED_TEXT } from '../../core/readAnswer';
+import { sendAccountRequest } from '../../platform/http/sendAccountRequest';
+
+/** What one call site states: its request, its failure text, when it clears the busy flag, its handling. */
+export interface AccountCallSite {
+  request: AccountRequest;
+  /** Dialog text when the status code is not 200/201; null shows nothing. Also shown for a 200/201 answer that is not a JSON object; when null, DEFAULT_FAILURE_TEXT "Request failed" is shown then. */
+  failureText: string | null;
+  /** 'onAnswer': the busy flag is cleared as soon as the answer (or time-out answer) is in hand; 'afterHandling': after onSuccess / the failure dialog. */
+  clearBusy: 'onAnswer' | 'afterHandling';
+  /** login only: remove the input focus first so the keyboard closes. */
+  dismissKeyboard?: boolean;
+  /** The call site's handling of a 200/201 JSON-object answer. Return 'handedOver' when it started a follow-up request (the social registration starting the login) that now owns the busy flag, so the routine must not clear it. */
+  onSuccess(answer: AnswerObject): void | 'handedOver';
+}
+
+/** The screen's side of the routine. */
+export interface RequestUi {
+  setLoading(loading: boolean): void;
+  showAlertDialog(text: string): void;
+  dismissKeyboard(): void;
+}
+
+export const TRANSPORT_FAILURE_TEXT = 'Could not reach the server. Please check your connection and try again.';
+export const TIMEOUT_DIALOG_TEXT = 'Connection timed out';
+/** Shown for a 200/201 answer that is not a JSON object at a call site without a failure text. */
+export const DEFAULT_FAILURE_TEXT = REQUEST_FAILED_TEXT;
+
+/**
+ * The request routine that every account call site runs. It always ends with the busy flag
+ * cleared and the user told, except where the handling hands the flag over to the login it
+ * started. A request that fails without an answer, or whose success answer cannot be read, is
+ * reported instead of leaving the busy indicator turning.
+ */
+export async function runAccountRequest(
+  site: AccountCallSite,
+  ui: RequestUi,
+  send: typeof sendAccountRequest = sendAccountRequest,
+): Promise<void> {
+  if (site.dismissKeyboard === true) ui.dismissKeyboard();
+  ui.setLoading(true);
+
+  const outcome = await send(site.request, () => {
+    ui.setLoading(false);
+    ui.showAlertDialog(TIMEOUT_DIALOG_TEXT);
+  });
+
+  if (outcome.kind === 'transportFailure') {
+    // Only the error's name: its text is not ours and might quote the address.
+    debugLog('request failed before an answer:', errorName(outcome.error));
+    ui.setLoading(false);
+    ui.showAlertDialog(TRANSPORT_FAILURE_TEXT);
+    return;
+  }
+
+  debugLog(outcome.status);
+  debugLog(outcome.body);
+  if (site.clearBusy === 'onAnswer') ui.setLoading(false);
+
+  let handedOver = false;
+  try {
+    const reading = readAnswer(outcome.status, outcome.body);
+    switch (reading.kind) {
+      case 'success':
+        handedOver = site.onSuccess(reading.answer) === 'handedOver';
+        break;
+      case 'failure':
+        if (site.failureText !== null) ui.showAlertDialog(site.failureText);
+        break;
+      case 'notJsonObject':
+        ui.showAlertDialog(site.failureText ?? DEFAULT_FAILURE_TEXT);
+        break;
+    }
+  } finally {
+    if (site.clearBusy === 'afterHandling' && !handedOver) ui.setLoading(false);
+  }
+}
+
+function errorName(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return typeof name === 'string' ? name : typeof error;
+}
+
+/**
+ * One press, one request: while a screen's request or social flow is under way, a press of its
+ * main or social buttons does nothing. A ref-like guard rather than the `isLoading` state, because
+ * two taps can land before React re-renders. Work that running work starts itself (the login after
+ * a social registration) joins with `hold`, so the guard stays closed until that login has ended.
+ */
+export interface BusyGuard {
+  /** True while any pressed or held work is under way. */
+  isBusy(): boolean;
+  /** A button press: starts `task` at once and returns its promise, or does nothing and returns null while busy. */
+  press(task: () => void | Promise<void>): Promise<void> | null;
+  /** Work started from within running work: always starts, and keeps the guard closed until it ends. */
+  hold(task: () => void | Promise<void>): Promise<void>;
+}
+
+export function createBusyGuard(): BusyGuard {
+  let running = 0;
+  const hold = (task: () => void | Promise<void>): Promise<void> => {
+    running++;
+    let result: void | Promise<void>;
+    try {
+      result = task();
+    } catch (error) {
+      running--;
+      return Promise.reject(error);
+    }
+    return Promise.resolve(result).finally(() => {
+      running--;
+    });
+  };
+  return {
+    isBusy: () => running > 0,
+    press: (task) => (running > 0 ? null : hold(task)),
+    hold,
+  };
+}

@@ -1,0 +1,22 @@
+import { act, render } from '@testing-library/react-native';
+
+import { MyApp } from '../MyApp';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/types';
+
+/** Renders the whole app (real navigation, real screens) and gives the page stack's route names. */
+export async function renderApp() {
+  const view = await render(<MyApp />);
+  return { ...view, stack: stackNames };
+}
+
+export function stackNames(): (keyof RootStackParamList)[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as keyof RootStackParamList);
+}
+
+/** Lets pending promises and the timers due within `ms` run, inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  isLoading: boolean;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A screen's main button: a white label, replaced by a white circular progress indicator at 0.75
+ * of its size while the screen's request runs. It stays pressable; the screen decides what a
+ * press does while busy.
+ */
+export function BusyButton({ label, onPress, isLoading, color, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLoading }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, style]}
+    >
+      <View style={styles.content}>
+        {isLoading ? (
+          <ActivityIndicator testID="busy-indicator" color="#FFFFFF" style={styles.indicator} />
+        ) : (
+          <Text style={styles.label}>{label}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    shadowColor: '#9E9E9E',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.6,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  content: { justifyContent: 'center', alignItems: 'center' },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  indicator: { transform: [{ scale: 0.75 }] },
+});

@@ -1,0 +1,11 @@
+import { Dimensions } from 'react-native';
+
+/** The window's width in logical pixels, as the platform's metrics give it. */
+export function screenWidth(): number {
+  return Dimensions.get('window').width;
+}
+
+/** The window's height in logical pixels. */
+export function screenHeight(): number {
+  return Dimensions.get('window').height;
+}
