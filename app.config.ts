@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// The config is evaluated by Node, which cannot load the app's TypeScript modules by itself.
+import 'tsx/cjs';
 
 import { readSettings } from './src/core/settings';
 

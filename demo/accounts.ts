@@ -6,7 +6,7 @@ import { accountStatements, type DemoDatabase, type LoginType, type UserRow } fr
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 
 /**
- * The account service of Part 2.1, from the service's side: `login`, `RegisterUser` (loginType
+ * The account service, from the service's side: `login`, `RegisterUser` (loginType
  * 0, 1, 2) and `ForgotPassword`. Each operation takes the decoded JSON body and the query of the
  * request. Parameters are read from the body; the query is read only for what only the query
  * carries (the sign-in login's "eid" and "edate"). The two are never compared: the protocol lets
@@ -56,12 +56,12 @@ type Kind = 'string' | 'number';
 type Values<S extends Record<string, Kind>> = { [K in keyof S]: S[K] extends 'number' ? number : string };
 
 /** Every member the protocol sends must be there with its JSON type; other members are ignored. */
-function readMembers<S extends Record<string, Kind>>(body: unknown, spec: S): Values<S> | Malformed {
+function readMembers<S extends Record<string, Kind>>(body: unknown, members: S): Values<S> | Malformed {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { malformed: 'The request body must be a JSON object' };
   }
   const values: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(spec)) {
+  for (const [name, kind] of Object.entries(members)) {
     const value = Object.hasOwn(body, name) ? (body as Record<string, unknown>)[name] : undefined;
     if (value === undefined) return { malformed: `Missing member "${name}"` };
     if (kind === 'number' ? !Number.isFinite(value) : typeof value !== 'string') {

@@ -57,7 +57,7 @@ export function decideWebBuild(facts: WebBuildFacts): WebBuildDecision {
 }
 
 /** The EPAPER_* settings that the build reads, with the origin-relative base address of the demo. */
-export function webBuildEnv(env: NodeJS.ProcessEnv): Record<string, string> {
+export function webBuildEnv(env: Record<string, string | undefined>): Record<string, string> {
   const result: Record<string, string> = {};
   for (const name of Object.values(settingsEnvNames)) {
     const value = env[name];
@@ -83,7 +83,7 @@ function newestFile(target: string, root: string): { file: string; mtimeMs: numb
   return newest;
 }
 
-export function readWebBuildFacts(root: string, env: NodeJS.ProcessEnv): WebBuildFacts {
+export function readWebBuildFacts(root: string, env: Record<string, string | undefined>): WebBuildFacts {
   const dir = path.join(root, WEB_BUILD_DIR);
   const index = path.join(dir, 'index.html');
   let newestInput: WebBuildFacts['newestInput'];

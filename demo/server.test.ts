@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from './server';
+import { startDemoServer, userIdMailDomainFrom, type DemoServer } from './server';
 
 /** The demo publisher, over real HTTP, as the app and a browser meet it. */
 
@@ -275,5 +275,19 @@ describe('web build', () => {
     const { code, body } = await rawGet(target);
     expect(code).toBe(400);
     expect(body).not.toContain('secret');
+  });
+});
+
+describe('userIdMailDomainFrom', () => {
+  it.each([
+    ['no setting', {}, 'velkaro.example'],
+    ['an empty setting', { EPAPER_USER_ID_MAIL_DOMAIN: '' }, 'velkaro.example'],
+    ['a domain', { EPAPER_USER_ID_MAIL_DOMAIN: 'news.example' }, 'news.example'],
+  ])('takes %s as the app does', (_name, env, domain) => {
+    expect(userIdMailDomainFrom(env)).toBe(domain);
+  });
+
+  it('refuses what the app refuses', () => {
+    expect(() => userIdMailDomainFrom({ EPAPER_USER_ID_MAIL_DOMAIN: '@news.example' })).toThrow(/mail domain/);
   });
 });

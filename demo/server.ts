@@ -2,14 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { defaultSettings, settingsEnvNames } from '../src/core/settings';
+import { defaultSettings, settingsEnvNames, settingsProblems } from '../src/core/settings';
 import { createAccountService, isMalformed, type AccountService, type Outcome } from './accounts';
 import { openDemoDatabase, type DemoDatabase } from './db';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { serveStatic } from './staticFiles';
 
 /**
- * The demo publisher: the account service (Part 2.1, from the service's side) and the e-paper
+ * The demo publisher: the account service (from the service's side) and the e-paper
  * site under "/epaper/", and the app's web build at "/", all on one loopback origin so that the
  * web build can frame the site and watch its navigations.
  */
@@ -41,9 +41,14 @@ export const MAX_BODY_BYTES = 64 * 1024;
 /** Beyond this much, an oversized body is no longer read to its end: the connection is cut. */
 const MAX_DRAIN_BYTES = 1024 * 1024;
 
-/** The mail domain of user ids, taken from the environment the same way the app's build takes it. */
-export function userIdMailDomainFrom(env: NodeJS.ProcessEnv): string {
-  return env[settingsEnvNames.userIdMailDomain]?.trim() || defaultSettings.userIdMailDomain;
+/** The mail domain of user ids, read and checked as the app's build reads it (`readSettings`). */
+export function userIdMailDomainFrom(env: Record<string, string | undefined>): string {
+  const name = settingsEnvNames.userIdMailDomain;
+  const value = env[name];
+  const userIdMailDomain = value !== undefined && value !== '' ? value : defaultSettings.userIdMailDomain;
+  const problem = settingsProblems({ ...defaultSettings, userIdMailDomain }).find((text) => text.startsWith(name));
+  if (problem) throw new Error(`Invalid settings: ${problem}`);
+  return userIdMailDomain;
 }
 
 export function isLoopbackHost(host: string): boolean {

@@ -1,5 +1,3 @@
-import { sendAccountRequest } from '../platform/http/sendAccountRequest';
-import { startAccountTestServer, type AccountTestServer } from '../testing/accountTestServer';
 import type { AccountRequest } from './accountTypes';
 import {
   buildEmailRegistration,
@@ -15,11 +13,7 @@ const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
 const PASSWORD_IN_QUERY = 'Pw9kXv%26a%3Db%23c%2Bd%25e%20f%C3%BC';
 const PASSWORD_IN_JSON = '"Pw9kXv&a=b#c+d%e fü"';
 
-let server: AccountTestServer;
-beforeAll(async () => {
-  server = await startAccountTestServer();
-});
-afterAll(() => server.close());
+const BASE = 'https://epaper.example/';
 
 type Row = [name: string, build: (baseUrl: string) => AccountRequest, target: string, body: string, timeoutMs: number];
 
@@ -91,45 +85,32 @@ const rows: Row[] = [
   ],
 ];
 
-describe('account requests on the wire', () => {
-  it.each(rows)('%s', async (_name, build, target, body, timeoutMs) => {
-    const request = build(server.baseUrl);
-    expect(request.url).toBe(server.baseUrl.slice(0, -1) + target);
+describe('account requests', () => {
+  it.each(rows)('%s', (_name, build, target, body, timeoutMs) => {
+    const request = build(BASE);
+    expect(request.url).toBe('https://epaper.example' + target);
+    expect(request.body).toBe(body);
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' });
     expect(request.timeoutMs).toBe(timeoutMs);
-
-    const before = server.requests.length;
-    const outcome = await sendAccountRequest(request, () => {
-      throw new Error('no time-out expected');
-    });
-    expect(outcome).toMatchObject({ kind: 'answer', status: 200 });
-
-    const received = server.requests[before];
-    expect(received.method).toBe('POST');
-    expect(received.url).toBe(target);
-    expect(received.body.toString('utf8')).toBe(body);
-    expect(received.headers.accept).toBe('application/json');
-    expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(received.headers['content-length']).toBe(String(Buffer.byteLength(body)));
   });
 
-  it('delivers the password unchanged through query and body', async () => {
-    const request = buildSignInLogin(server.baseUrl, { emailId: 'a@b.c', password: PASSWORD, eid: '', edate: '' });
-    await sendAccountRequest(request, () => undefined);
-    const received = server.requests[server.requests.length - 1];
-    expect(new URLSearchParams(received.rawQuery).get('password')).toBe(PASSWORD);
-    expect(JSON.parse(received.body.toString('utf8')).password).toBe(PASSWORD);
+  it('puts the password into the query percent-encoded and into the body plain', () => {
+    const request = buildSignInLogin(BASE, { emailId: 'a@b.c', password: PASSWORD, eid: '', edate: '' });
+    expect(new URL(request.url).searchParams.get('password')).toBe(PASSWORD);
+    expect(JSON.parse(request.body).password).toBe(PASSWORD);
   });
 });
 
-describe('account request building', () => {
+describe('awkward input', () => {
   it('lower-cases addresses beyond ASCII', () => {
-    const request = buildForgotPassword('https://epaper.example/', { emailId: 'ÜBER@Example.COM' });
+    const request = buildForgotPassword(BASE, { emailId: 'ÜBER@Example.COM' });
     expect(request.url).toBe('https://epaper.example/api/ForgotPassword?emailid=%C3%BCber%40example.com');
     expect(request.body).toBe('{"emailid":"über@example.com"}');
   });
 
   it('sends a lone surrogate half as U+FFFD instead of throwing', () => {
-    const request = buildSignUpLogin('https://epaper.example/', { emailId: 'a@b.c', password: 'ab\uD800', eid: '' });
+    const request = buildSignUpLogin(BASE, { emailId: 'a@b.c', password: 'ab\uD800', eid: '' });
     expect(request.url).toBe('https://epaper.example/api/login?emailid=a%40b.c&password=ab%EF%BF%BD&edid=');
   });
 });

@@ -1,5 +1,12 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput, type ReturnKeyTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 interface Props {
@@ -8,21 +15,26 @@ interface Props {
   onChangeText: (text: string) => void;
   /** The error line under the field; shown when not null. */
   errorText: string | null;
-  /** Dots for each character; the platforms then offer paste and select-all but not copy or cut. */
+  /**
+   * Dots for each character; the platforms then offer paste and select-all but not copy or cut,
+   * and with autocorrection off iOS applies no smart dashes or quotes.
+   */
   hidden?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   right?: ReactNode;
   testID?: string;
+  /** The field with its error line, e.g. to share a row. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A text field with a grey hint and an error line; every field uses the ordinary text keyboard. */
 export const TextField = forwardRef<NativeTextInput, Props>(function TextField(
-  { hint, value, onChangeText, errorText, hidden = false, returnKeyType, onSubmitEditing, right, testID },
+  { hint, value, onChangeText, errorText, hidden = false, returnKeyType, onSubmitEditing, right, testID, style },
   ref,
 ) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <TextInput
         ref={ref}
         mode="flat"

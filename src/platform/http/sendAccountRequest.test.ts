@@ -1,7 +1,14 @@
-import { inspect } from 'node:util';
+import { format } from 'node:util';
 
 import type { AccountRequest, SendOutcome } from '../../core/accountTypes';
-import { buildSignInLogin } from '../../core/buildAccountRequests';
+import {
+  buildEmailRegistration,
+  buildForgotPassword,
+  buildSignInLogin,
+  buildSignUpLogin,
+  buildSocialRegistration,
+  buildUserIdRegistration,
+} from '../../core/buildAccountRequests';
 import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
 import { sendAccountRequest, TransportError } from './sendAccountRequest';
 
@@ -27,6 +34,52 @@ async function sendRecording(request: AccountRequest): Promise<{ outcome: SendOu
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+describe('every request kind arrives as built', () => {
+  it.each<[string, (baseUrl: string) => AccountRequest]>([
+    ['sign-in login', (base) => buildSignInLogin(base, { emailId: 'A@b.c', password: PASSWORD, eid: '1', edate: '' })],
+    ['sign-up login', (base) => buildSignUpLogin(base, { emailId: 'A@b.c', password: PASSWORD, eid: '1' })],
+    [
+      'social registration',
+      (base) => buildSocialRegistration(base, { email: 'A@b.c', firstName: 'Ann', lastName: 'Lee', from: 'signIn' }),
+    ],
+    [
+      'e-mail registration',
+      (base) =>
+        buildEmailRegistration(base, {
+          emailId: 'a@b.c',
+          password: PASSWORD,
+          firstName: 'Ann',
+          lastName: 'Lee',
+          mobileNumber: '98765 43210',
+        }),
+    ],
+    ['user-id registration', (base) => buildUserIdRegistration(base, { userId: 'ann lee', password: PASSWORD })],
+    ['password reset', (base) => buildForgotPassword(base, { emailId: 'A@b.c' })],
+  ])('%s: the target and body bytes unchanged, the two headers', async (_name, build) => {
+    server.respond(() => ({}));
+    const request = build(server.baseUrl);
+    const before = server.requests.length;
+    expect(await sendAccountRequest(request, () => undefined)).toMatchObject({ kind: 'answer', status: 200 });
+
+    const received = server.requests[before];
+    expect(received.method).toBe('POST');
+    expect(server.baseUrl.slice(0, -1) + received.url).toBe(request.url);
+    expect(received.path).toBe(request.kind === 'RegisterUser' ? '//api/RegisterUser' : `/api/${request.kind}`);
+    expect(received.body.equals(Buffer.from(request.body, 'utf8'))).toBe(true);
+    expect(received.headers.accept).toBe('application/json');
+    expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('delivers the password unchanged through query and body', async () => {
+    server.respond(() => ({}));
+    const before = server.requests.length;
+    await sendAccountRequest(login(server.baseUrl), () => undefined);
+    const received = server.requests[before];
+    expect(new URLSearchParams(received.rawQuery).get('password')).toBe(PASSWORD);
+    expect(JSON.parse(received.body.toString('utf8')).password).toBe(PASSWORD);
+  });
+});
+
 describe('answers', () => {
   it.each([
     ['200', 200, '{"status":true,"message":"Login successful"}'],
@@ -39,7 +92,12 @@ describe('answers', () => {
   });
 
   it.each<[string, string, Buffer, string]>([
-    ['latin1 that names its charset', 'application/json; charset=ISO-8859-1', Buffer.from('"Café ü"', 'latin1'), '"Café ü"'],
+    [
+      'latin1 that names its charset',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('"Café ü"', 'latin1'),
+      '"Café ü"',
+    ],
     ['a quoted, upper-case label', 'application/json; charset="LATIN1"', Buffer.from('"Ñ"', 'latin1'), '"Ñ"'],
     ['windows-1252 0x80-0x9f', 'text/plain; charset=windows-1252', Buffer.from([0x80, 0x93, 0x94, 0xe9]), '€“”é'],
     ['UTF-8 that names none', 'application/json', Buffer.from('"Café ü €"', 'utf8'), '"Café ü €"'],
@@ -125,7 +183,7 @@ describe('transport failure', () => {
     expect(outcome.kind).toBe('transportFailure');
     const error = (outcome as Extract<SendOutcome, { kind: 'transportFailure' }>).error;
     expect(error).toBeInstanceOf(TransportError);
-    const texts = [String(error), (error as Error).stack ?? '', inspect(error, { depth: 10 }), JSON.stringify(error)];
+    const texts = [String(error), (error as Error).stack ?? '', format('%o', error), JSON.stringify(error)];
     for (const text of texts) {
       expect(text).not.toContain('Pw9kXv');
       expect(text).not.toContain('api/login');

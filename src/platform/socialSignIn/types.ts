@@ -1,5 +1,49 @@
-/** Google Sign-In, Firebase Authentication and Facebook Login, as the account screens use them. */
+/**
+ * Google Sign-In, Firebase Authentication and Facebook Login, as the account screens use them:
+ * only the calls the sign-in flows make and the results they read. The flows decide what to do
+ * with each result; the adapter only talks to the SDKs.
+ */
 export interface SocialSignIn {
-  /** Initialises the default Firebase app. */
+  /**
+   * False where the SDKs do not run (the web build): the Google and Facebook buttons then say
+   * "Not supported" instead of starting a flow, and every call below rejects.
+   */
+  readonly supported: boolean;
+  /** Makes sure the default Firebase app is there; rejects when it is not. */
   initializeFirebase(): Promise<void>;
+  /** A new Google Sign-In client for one attempt: standard sign-in, no additional scopes. */
+  createGoogleClient(): GoogleClient;
+  /** Signs in to Firebase Authentication (default app) with a Google credential made from the tokens. */
+  signInToFirebaseWithGoogle(tokens: GoogleTokens): Promise<FirebaseUser>;
+  /** Facebook Login's log-out; resolves when it has finished. */
+  facebookLogOut(): Promise<void>;
+  /** Facebook Login with exactly "public_profile" then "email". */
+  facebookLogIn(): Promise<FacebookLoginOutcome>;
+  /** The logged-in user's profile from the Graph API's `/me`, asked for "name" and "email". */
+  facebookProfile(): Promise<Record<string, unknown>>;
 }
+
+export interface GoogleClient {
+  signOut(): Promise<void>;
+  /** Shows Google's account chooser. */
+  signIn(): Promise<GoogleChooserResult>;
+}
+
+export type GoogleChooserResult = { kind: 'account'; account: GoogleAccount } | { kind: 'cancelled' };
+
+export interface GoogleAccount {
+  /** The account's authentication: its ID and access tokens. */
+  getTokens(): Promise<GoogleTokens>;
+}
+
+export interface GoogleTokens {
+  idToken: string | null;
+  accessToken: string | null;
+}
+
+export interface FirebaseUser {
+  displayName: string | null;
+  email: string | null;
+}
+
+export type FacebookLoginOutcome = { kind: 'success' } | { kind: 'cancelled' } | { kind: 'failed'; error: unknown };

@@ -1,0 +1,90 @@
+import { captureEdition } from './captureEdition';
+import type { NavigationEffect } from './decideNavigation';
+import { decideGuestNavigation, type GuestNavigationContext } from './decideGuestNavigation';
+
+const site = 'https://epaper.velkaro.example/';
+const context: GuestNavigationContext = {
+  eid: '7',
+  edate: '2021-01-31',
+  platform: 'android',
+  playStoreUrl: 'https://play.example/app',
+  appStoreUrl: 'https://apps.example/app',
+};
+const allowing = (address: string): NavigationEffect => ({ type: 'log', line: 'allowing navigation to ' + address });
+
+describe('decideGuestNavigation', () => {
+  it.each<[string, string, boolean, NavigationEffect[]]>([
+    ['mail goes to the mail app', 'mailto:desk@velkaro.example', false, [{ type: 'launch', url: 'mailto:desk@velkaro.example', wait: false }]],
+    ['a download starts a download', site + 'Home/Download?file=e.pdf', false, [{ type: 'download', url: site + 'Home/Download?file=e.pdf' }]],
+    ['RateUs opens Google Play on Android', site + 'RateUs', false, [{ type: 'launch', url: 'https://play.example/app', wait: false }]],
+    ['sms waits and fails with "Not supported"', 'sms:+4912345', false, [{ type: 'launch', url: 'sms:+4912345', wait: true, failureText: 'Not supported' }]],
+    [
+      'whatsapp prints "whatsapp", waits and fails with its own text',
+      'whatsapp://send?text=hi',
+      false,
+      [{ type: 'log', line: 'whatsapp' }, { type: 'launch', url: 'whatsapp://send?text=hi', wait: true, failureText: 'Could not launch Whatsapp' }],
+    ],
+    ['tel waits and fails with "Not supported"', 'tel:+4912345', false, [{ type: 'launch', url: 'tel:+4912345', wait: true, failureText: 'Not supported' }]],
+    ['Home/Subscription asks the store who is signed in', site + 'Home/Subscription', false, [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }]],
+    ['/Login opens the sign-in screen', site + 'Account/Login', false, [{ type: 'log', line: 'edid=7' }, { type: 'openSignIn', eid: '7', edate: '2021-01-31' }]],
+    ['Home/Login counts as /Login', site + 'Home/Login', false, [{ type: 'log', line: 'edid=7' }, { type: 'openSignIn', eid: '7', edate: '2021-01-31' }]],
+    ['any other address loads', site + 'Home/Index', true, [allowing(site + 'Home/Index')]],
+    ['/Logoff starts the logoff and the page still loads', site + 'Account/Logoff', true, [{ type: 'logout' }, allowing(site + 'Account/Logoff')]],
+    ['/Logoff goes on to the later rules', site + 'Account/Logoff?next=mailto:x@y.z', false, [{ type: 'logout' }, { type: 'launch', url: site + 'Account/Logoff?next=mailto:x@y.z', wait: false }]],
+    ['"Logoff" without the slash is an ordinary address', site + 'Home?do=Logoff', true, [allowing(site + 'Home?do=Logoff')]],
+    ['mail beats a download, whatever the position', site + 'Download/mailto:x@y.z', false, [{ type: 'launch', url: site + 'Download/mailto:x@y.z', wait: false }]],
+    ['Home/Subscription beats /Login', site + 'Home/Subscription/Login', false, [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }]],
+    ['the tests are case-sensitive', site + 'home/download/MAILTO:x', true, [allowing(site + 'home/download/MAILTO:x')]],
+    ['the query and fragment count', site + 'Home/Index#RateUs', false, [{ type: 'launch', url: 'https://play.example/app', wait: false }]],
+  ])('%s', (_name, address, allow, effects) => {
+    expect(decideGuestNavigation(address, context)).toEqual({ allow, effects });
+  });
+
+  it.each([
+    ['ios', 'https://apps.example/app'],
+    ['web', 'https://apps.example/app'],
+    ['android', 'https://play.example/app'],
+  ])('RateUs on %s opens %s', (platform, url) => {
+    expect(decideGuestNavigation(site + 'RateUs', { ...context, platform }).effects).toEqual([
+      { type: 'launch', url, wait: false },
+    ]);
+  });
+
+  it('captures an edition address, lets it load, and hands the capture to the rules after it', () => {
+    const edition = site + 'Home/MIndex?eid=12&edate=2021-02-01';
+    expect(decideGuestNavigation(edition, context)).toEqual({
+      allow: true,
+      effects: [{ type: 'capture', mIndexUrl: edition, eid: '12', edate: '2021-02-01' }, allowing(edition)],
+    });
+    const editionLogin = site + 'Home/MIndex?eid=12&edate=2021-02-01&from=/Login';
+    expect(decideGuestNavigation(editionLogin, context).effects.slice(1)).toEqual([
+      { type: 'log', line: 'edid=12' },
+      { type: 'openSignIn', eid: '12', edate: '2021-02-01&from=/Login' },
+    ]);
+  });
+
+  it('before any edition the sign-in screen gets empty values', () => {
+    const fresh = { ...context, eid: '', edate: '' };
+    expect(decideGuestNavigation(site + 'Account/Login', fresh).effects).toContainEqual({ type: 'openSignIn', eid: '', edate: '' });
+    expect(decideGuestNavigation(site + 'Home/Subscription', fresh).effects).toEqual([
+      { type: 'openSubscriptionOrSignIn', eid: '', edate: '' },
+    ]);
+  });
+});
+
+describe('captureEdition', () => {
+  it.each([
+    ['a plain edition', 'Home/MIndex?eid=12&edate=2021-02-01', '12', '2021-02-01'],
+    ['further parameters stay in edate', 'Home/MIndex?eid=12&edate=2021-02-01&page=3&x=y', '12', '2021-02-01&page=3&x=y'],
+    ['parameters before eid are skipped', 'Home/MIndex?pub=1&eid=12&edate=2021-02-01', '12', '2021-02-01'],
+    ['no eid= gives an empty eid', 'Home/MIndex?edate=2021-02-01&x=1', '', ''],
+    ['no eid= but &edate', 'Home/MIndex?pub=1&edate=2021-02-01', '', '2021-02-01'],
+    ['no &edate gives an empty edate, eid to the end', 'Home/MIndex?eid=12&page=3', '12&page=3', ''],
+    ['&edate before eid=', 'Home/MIndex?x=1&edate=2021-02-01&eid=12', '12', '2021-02-01&eid=12'],
+    ['a bare marker at the end', 'Home/MIndex?eid=12&edate', '12', ''],
+    ['nothing at all', 'Home/MIndex?', '', ''],
+  ])('%s', (_name, query, eid, edate) => {
+    const address = site + query;
+    expect(captureEdition(address)).toEqual({ mIndexUrl: address, eid, edate });
+  });
+});

@@ -1,0 +1,74 @@
+/**
+ * What a reader page does with an address its web view is about to open. The rules are data (an
+ * ordered table of rows); `decideNavigation` reads them and the page only carries out the effects.
+ * The allow/prevent answer is known from the address alone, so it is given synchronously (Android
+ * allows the load by itself when no answer comes within 250 ms); effects that wait (a launch
+ * result, a store read) run after the answer.
+ */
+export type NavigationEffect =
+  /** A debug console line. */
+  | { type: 'log'; line: string }
+  /** Start the page's logoff without waiting for it. */
+  | { type: 'logout' }
+  /**
+   * Hand an address to the platform's default handler. With `wait`, the launch result is looked at
+   * and a failure shows `failureText`; without it, the result is ignored.
+   */
+  | { type: 'launch'; url: string; wait: boolean; failureText?: string }
+  /** Start an edition download of the address. */
+  | { type: 'download'; url: string }
+  /** Open the system share sheet, anchored at the page's rectangle. */
+  | { type: 'share'; text: string; subject: string }
+  /** Remember an edition address app-wide, and its edition id and date on the page. */
+  | { type: 'capture'; mIndexUrl: string; eid: string; edate: string }
+  /** Push the sign-in screen with these values. */
+  | { type: 'openSignIn'; eid: string; edate: string }
+  /** Read the stored "emailid" and "murl": the subscriber page when someone is signed in, else the sign-in screen. */
+  | { type: 'openSubscriptionOrSignIn'; eid: string; edate: string };
+
+export interface NavigationDecision {
+  allow: boolean;
+  effects: NavigationEffect[];
+}
+
+/** What one rule does: its effects, and its answer, or none when the following rules go on. */
+export interface RuleOutcome<Context> {
+  effects: NavigationEffect[];
+  allow?: boolean;
+  /** Values the following rules see instead (an edition capture hands on its edition id and date). */
+  context?: Context;
+}
+
+export interface NavigationRule<Context> {
+  /** Case-sensitive text searched for anywhere in the whole address; "" matches every address. */
+  contains: string;
+  apply(address: string, context: Context): RuleOutcome<Context>;
+}
+
+/** Runs the rows in order until one answers; the effects of every matching row are kept in order. */
+export function decideNavigation<Context>(
+  rules: readonly NavigationRule<Context>[],
+  address: string,
+  context: Context,
+): NavigationDecision {
+  const effects: NavigationEffect[] = [];
+  let current = context;
+  for (const rule of rules) {
+    if (!address.includes(rule.contains)) continue;
+    const outcome = rule.apply(address, current);
+    effects.push(...outcome.effects);
+    if (outcome.allow !== undefined) return { allow: outcome.allow, effects };
+    if (outcome.context !== undefined) current = outcome.context;
+  }
+  // Every page's table ends in a row that matches all addresses; a table without one keeps the page where it is.
+  return { allow: false, effects };
+}
+
+export const prevent = <Context>(...effects: NavigationEffect[]): RuleOutcome<Context> => ({ allow: false, effects });
+export const allow = <Context>(...effects: NavigationEffect[]): RuleOutcome<Context> => ({ allow: true, effects });
+export const log = (line: string): NavigationEffect => ({ type: 'log', line });
+
+/** The store page that "RateUs" opens: Google Play on Android, the App Store everywhere else. */
+export function storePageUrl(platform: string, urls: { playStoreUrl: string; appStoreUrl: string }): string {
+  return platform === 'android' ? urls.playStoreUrl : urls.appStoreUrl;
+}

@@ -1,0 +1,59 @@
+import { defaultSettings, readSettings, resolveBaseUrl } from './settings';
+
+describe('readSettings', () => {
+  it('takes the demo publisher when nothing is set', () => {
+    expect(readSettings({})).toEqual(defaultSettings);
+  });
+
+  it('reads every setting from its environment variable', () => {
+    expect(
+      readSettings({
+        EPAPER_BASE_URL: 'https://epaper.example.com/',
+        EPAPER_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=x',
+        EPAPER_APP_STORE_URL: 'https://apps.apple.com/app/id1',
+        EPAPER_SHARE_LINK_URL: 'epaper.example.com/app',
+        EPAPER_USER_ID_MAIL_DOMAIN: 'epaper.example.com',
+        EPAPER_APP_TITLE: 'Daily',
+      }),
+    ).toEqual({
+      baseUrl: 'https://epaper.example.com/',
+      playStoreUrl: 'https://play.google.com/store/apps/details?id=x',
+      appStoreUrl: 'https://apps.apple.com/app/id1',
+      shareLinkUrl: 'epaper.example.com/app',
+      userIdMailDomain: 'epaper.example.com',
+      appTitle: 'Daily',
+    });
+  });
+
+  it.each([
+    ['https', 'https://epaper.example.com/'],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8790/epaper/'],
+    ['http on localhost', 'http://localhost/'],
+    ['http on ::1', 'http://[::1]:8790/'],
+    ['origin-relative', '/epaper/'],
+  ])('accepts a base address: %s', (_name, baseUrl) => {
+    expect(readSettings({ EPAPER_BASE_URL: baseUrl }).baseUrl).toBe(baseUrl);
+  });
+
+  it.each([
+    ['plain http on a public host', { EPAPER_BASE_URL: 'http://epaper.example.com/' }, 'EPAPER_BASE_URL'],
+    ['a base address without the final slash', { EPAPER_BASE_URL: 'https://epaper.example.com' }, 'end in "/"'],
+    ['a protocol-relative address', { EPAPER_BASE_URL: '//evil.example/' }, 'EPAPER_BASE_URL'],
+    ['another scheme', { EPAPER_BASE_URL: 'javascript:alert(1)/' }, 'EPAPER_BASE_URL'],
+    ['a share link with a scheme', { EPAPER_SHARE_LINK_URL: 'https://x.example' }, 'without a scheme'],
+    ['a mail domain with "@"', { EPAPER_USER_ID_MAIL_DOMAIN: '@x.example' }, 'without "@"'],
+    ['a store page over http', { EPAPER_PLAY_STORE_URL: 'http://play.example/' }, 'EPAPER_PLAY_STORE_URL'],
+  ])('refuses %s with a message naming the setting', (_name, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
+
+describe('resolveBaseUrl', () => {
+  it.each([
+    ['/epaper/', 'http://127.0.0.1:4000', 'http://127.0.0.1:4000/epaper/'],
+    ['/epaper/', undefined, 'http://127.0.0.1:8790/epaper/'],
+    ['https://e.example/', 'http://127.0.0.1:4000', 'https://e.example/'],
+  ])('%s from origin %s is %s', (baseUrl, origin, expected) => {
+    expect(resolveBaseUrl(baseUrl, origin)).toBe(expected);
+  });
+});

@@ -1,0 +1,150 @@
+import { useRef } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { AnswerObject } from '../../core/accountTypes';
+import { buildSignInLogin, buildSocialRegistration } from '../../core/buildAccountRequests';
+import { debugLog } from '../../core/debugLog';
+import { isStatusTrue, messageText } from '../../core/readAnswer';
+import { saveLogin } from '../../core/sessionStore';
+import { skipLoginAddress, subscriberAddress } from '../../core/subscriberAddress';
+import { validateSignIn } from '../../core/validateSignIn';
+import type { StackNavigation } from '../../navigation/types';
+import { openSessionStore } from '../../sessionStore';
+import { getMIndexUrl, settings } from '../../settings';
+import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
+import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
+import { startSocialFlow, type SocialProvider, type SocialScreen } from '../shared/socialButtons';
+import { useScreenState } from '../shared/useScreenState';
+
+/** The answer that means a Google or Facebook address already has an account: sign in all the same. */
+export const ALREADY_REGISTERED_TEXT = 'Email id already registered !!';
+
+export interface SignInFields {
+  /** The "Email" field's text: an e-mail address or a bare user id. */
+  emailController: string;
+  passwordController: string;
+  isLoading: boolean;
+  obscurePassword: boolean;
+  passwordError: boolean;
+  emailError: boolean;
+  /** The login name sent to the service (see `validateSignIn`). */
+  emailId: string;
+  subscriberUrl: string;
+  validCount: number;
+  /** The last 200/201 answer to this screen's requests; its `message` shows under "Log in". */
+  lastAnswer: AnswerObject;
+}
+
+const initialFields = (): SignInFields => ({
+  emailController: '',
+  passwordController: '',
+  isLoading: false,
+  obscurePassword: true,
+  passwordError: false,
+  emailError: false,
+  emailId: '',
+  subscriberUrl: '',
+  validCount: 0,
+  lastAnswer: {},
+});
+
+/**
+ * The sign-in screen's state and operations. One press sends one request: while a login, a
+ * social registration or a social flow of this screen is under way, "Log in" and the Google and
+ * Facebook buttons do nothing.
+ */
+export function useSignInState(navigation: StackNavigation, eid: string, edate: string) {
+  const { state, setState, current, isOpen } = useScreenState(initialFields);
+  const guard = useRef(createBusyGuard()).current;
+
+  function showAlertDialog(text: string): void {
+    if (isOpen()) showMessageDialog(navigation, text);
+  }
+
+  const ui: RequestUi = {
+    setLoading: (isLoading) => setState({ isLoading }),
+    showAlertDialog,
+    dismissKeyboard: () => Keyboard.dismiss(),
+  };
+
+  /** The "Log in" press: checks both fields and sends the login only when both are filled. */
+  function _validate(): Promise<void> | undefined {
+    const { emailController, passwordController } = current();
+    const check = validateSignIn(emailController, passwordController, settings.userIdMailDomain);
+    setState(check);
+    return check.validCount === 2 ? authenticateUser() : undefined;
+  }
+
+  function authenticateUser(): Promise<void> {
+    const { emailId, passwordController } = current();
+    return runAccountRequest(
+      {
+        request: buildSignInLogin(settings.baseUrl, { emailId, password: passwordController, eid, edate }),
+        failureText: 'Internal Server Error',
+        clearBusy: 'onAnswer',
+        dismissKeyboard: true,
+        onSuccess: (answer) => {
+          const subscriberUrl = subscriberAddress(getMIndexUrl(), current().emailId);
+          setState({ lastAnswer: answer, subscriberUrl });
+          if (isStatusTrue(answer) && isOpen()) {
+            navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
+            void saveSession(current().emailId, subscriberUrl);
+          }
+        },
+      },
+      ui,
+    );
+  }
+
+  async function saveSession(emailid: string, murl: string): Promise<void> {
+    try {
+      saveLogin(await openSessionStore(), { emailid, eid, edate, murl }, new Date());
+      debugLog('last time set');
+    } catch {
+      // A store that cannot be opened loses only the saved login; the subscriber page is open.
+    }
+  }
+
+  /** A Google or Facebook account's registration; an accepted or known address goes on to the login. */
+  function registerUserSocial(firstName: string, lastName: string, email: string): Promise<void> {
+    return guard.hold(() =>
+      runAccountRequest(
+        {
+          request: buildSocialRegistration(settings.baseUrl, { email, firstName, lastName, from: 'signIn' }),
+          failureText: 'Internal server error',
+          clearBusy: 'afterHandling',
+          onSuccess: (answer) => {
+            setState({ lastAnswer: answer });
+            if (messageText(answer) !== ALREADY_REGISTERED_TEXT && !isStatusTrue(answer)) return;
+            setState({ emailId: email });
+            void guard.hold(authenticateUser);
+            return 'handedOver';
+          },
+        },
+        ui,
+      ),
+    );
+  }
+
+  const socialScreen: SocialScreen = { from: 'signIn', showAlertDialog, registerUserSocial };
+
+  return {
+    state,
+    setEmailText: (emailController: string) => setState({ emailController }),
+    setPasswordText: (passwordController: string) => setState({ passwordController }),
+    togglePassword: () => setState({ obscurePassword: !current().obscurePassword }),
+    pressLogIn: () => void guard.press(_validate),
+    pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
+    openPassReset: () => navigation.push('PassReset', { eid, edate }),
+    openSignUp: () => navigation.push('SignUp', { eid, edate }),
+    skipLogin: () => {
+      const murl = skipLoginAddress(getMIndexUrl());
+      debugLog(murl);
+      debugLog('skipLoginUrl');
+      navigation.push('SubscriptionPage', { murl, eid, edate });
+    },
+    registerUserSocial,
+    authenticateUser,
+    showAlertDialog,
+  };
+}

@@ -1,0 +1,279 @@
+import { format } from 'node:util';
+
+import type { AnswerObject, SendOutcome } from '../../core/accountTypes';
+import { buildSignInLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
+import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import {
+  createBusyGuard,
+  runAccountRequest,
+  TRANSPORT_FAILURE_TEXT,
+  type AccountCallSite,
+  type RequestUi,
+} from './runAccountRequest';
+
+const BASE = 'https://epaper.example/';
+const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
+
+/** A screen that writes down, in order, everything the routine makes it do. */
+function recordingUi(events: string[]): RequestUi {
+  return {
+    setLoading: (loading) => events.push(`loading ${loading}`),
+    showAlertDialog: (text) => events.push(`dialog ${text}`),
+    dismissKeyboard: () => events.push('dismissKeyboard'),
+  };
+}
+
+type FakeSend = 'timeout' | SendOutcome;
+
+function fakeSend(events: string[], behaviour: FakeSend) {
+  return async (_request: unknown, onTimeout: () => void): Promise<SendOutcome> => {
+    events.push('send');
+    if (behaviour !== 'timeout') return behaviour;
+    onTimeout();
+    return { kind: 'answer', status: 500, body: 'Connection timed out' };
+  };
+}
+
+const ok = (status = 200): SendOutcome => ({ kind: 'answer', status, body: '{"status":true,"message":"Hi"}' });
+const serverError: SendOutcome = { kind: 'answer', status: 500, body: '' };
+const notJson: SendOutcome = { kind: 'answer', status: 200, body: '<html>busy</html>' };
+const noAnswer: SendOutcome = { kind: 'transportFailure', error: new TypeError('Network request failed') };
+
+type Site = Pick<AccountCallSite, 'failureText' | 'clearBusy' | 'dismissKeyboard'> & { handsOver?: boolean };
+const signInLogin: Site = { failureText: 'Internal Server Error', clearBusy: 'onAnswer', dismissKeyboard: true };
+const registration: Site = { failureText: 'Internal server error', clearBusy: 'afterHandling' };
+const socialHandingOver: Site = { ...registration, handsOver: true };
+const passwordReset: Site = { failureText: null, clearBusy: 'onAnswer' };
+
+describe('runAccountRequest', () => {
+  it.each<[string, Site, FakeSend, string[]]>([
+    [
+      'login success: keyboard first, busy cleared before the handling',
+      signInLogin,
+      ok(),
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onSuccess'],
+    ],
+    [
+      '201 handled as 200',
+      signInLogin,
+      ok(201),
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onSuccess'],
+    ],
+    [
+      'registration success: busy cleared after it',
+      registration,
+      ok(),
+      ['loading true', 'send', 'onSuccess', 'loading false'],
+    ],
+    ['handed over to the login: busy left set', socialHandingOver, ok(), ['loading true', 'send', 'onSuccess']],
+    [
+      'login failure code',
+      signInLogin,
+      serverError,
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'dialog Internal Server Error'],
+    ],
+    [
+      'registration failure code',
+      registration,
+      serverError,
+      ['loading true', 'send', 'dialog Internal server error', 'loading false'],
+    ],
+    ['failure code without a failure text', passwordReset, serverError, ['loading true', 'send', 'loading false']],
+    [
+      'login time-out: two dialogs, the time-out first',
+      signInLogin,
+      'timeout',
+      [
+        'dismissKeyboard',
+        'loading true',
+        'send',
+        'loading false',
+        'dialog Connection timed out',
+        'loading false',
+        'dialog Internal Server Error',
+      ],
+    ],
+    [
+      'registration time-out',
+      registration,
+      'timeout',
+      [
+        'loading true',
+        'send',
+        'loading false',
+        'dialog Connection timed out',
+        'dialog Internal server error',
+        'loading false',
+      ],
+    ],
+    [
+      'success answer that is not a JSON object: the failure text',
+      registration,
+      notJson,
+      ['loading true', 'send', 'dialog Internal server error', 'loading false'],
+    ],
+    [
+      'success answer that is not a JSON object, no failure text: "Request failed"',
+      passwordReset,
+      notJson,
+      ['loading true', 'send', 'loading false', 'dialog Request failed'],
+    ],
+    [
+      'transport failure: busy cleared and the user told, never handed over',
+      socialHandingOver,
+      noAnswer,
+      ['loading true', 'send', 'loading false', `dialog ${TRANSPORT_FAILURE_TEXT}`],
+    ],
+  ])('%s', async (_name, site, behaviour, expected) => {
+    const events: string[] = [];
+    const answers: AnswerObject[] = [];
+    await runAccountRequest(
+      {
+        request: buildSignInLogin(BASE, { emailId: 'a@b.c', password: 'x', eid: '', edate: '' }),
+        failureText: site.failureText,
+        clearBusy: site.clearBusy,
+        dismissKeyboard: site.dismissKeyboard,
+        onSuccess: (answer) => {
+          events.push('onSuccess');
+          answers.push(answer);
+          return site.handsOver === true ? 'handedOver' : undefined;
+        },
+      },
+      recordingUi(events),
+      fakeSend(events, behaviour),
+    );
+    expect(events).toEqual(expected);
+    if (expected.includes('onSuccess')) expect(answers).toEqual([{ status: true, message: 'Hi' }]);
+  });
+
+  it('clears the busy flag even when the handling throws', async () => {
+    const events: string[] = [];
+    const run = runAccountRequest(
+      {
+        request: buildSignInLogin(BASE, { emailId: 'a@b.c', password: 'x', eid: '', edate: '' }),
+        failureText: null,
+        clearBusy: 'afterHandling',
+        onSuccess: () => {
+          throw new Error('handling failed');
+        },
+      },
+      recordingUi(events),
+      fakeSend(events, ok()),
+    );
+    await expect(run).rejects.toThrow('handling failed');
+    expect(events).toEqual(['loading true', 'send', 'loading false']);
+  });
+});
+
+describe('no password on any failure path', () => {
+  const globals = globalThis as { __DEV__?: unknown };
+  let server: AccountTestServer;
+  beforeAll(async () => {
+    server = await startAccountTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    globals.__DEV__ = true;
+  });
+  afterEach(() => {
+    delete globals.__DEV__;
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, TestReply | 'refused', string]>([
+    ['failure code', { status: 500, body: '{"status":false,"message":"Internal error"}' }, 'Internal Server Error'],
+    ['not a JSON object', { body: 'Service Unavailable' }, 'Internal Server Error'],
+    ['time-out', { delayMs: 400 }, 'Internal Server Error'],
+    ['connection refused', 'refused', TRANSPORT_FAILURE_TEXT],
+    ['connection closed without an answer', { destroy: 'beforeAnswer' }, TRANSPORT_FAILURE_TEXT],
+    [
+      'socket destroyed mid-answer',
+      { destroy: 'midBody', body: `{"message":"${'x'.repeat(4000)}"}` },
+      TRANSPORT_FAILURE_TEXT,
+    ],
+  ])('%s', async (_name, reply, lastDialog) => {
+    let baseUrl = server.baseUrl;
+    if (reply === 'refused') {
+      const gone = await startAccountTestServer();
+      await gone.close();
+      baseUrl = gone.baseUrl;
+    } else {
+      server.respond(() => reply);
+    }
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => void lines.push(format(...parts)));
+    }
+
+    for (const request of [
+      buildSignInLogin(baseUrl, { emailId: 'a@b.c', password: PASSWORD, eid: '1', edate: '' }),
+      buildUserIdRegistration(baseUrl, { userId: 'reader', password: PASSWORD }),
+    ]) {
+      const events: string[] = [];
+      await runAccountRequest(
+        {
+          request: { ...request, timeoutMs: 80 },
+          failureText: 'Internal Server Error',
+          clearBusy: 'onAnswer',
+          onSuccess: () => undefined,
+        },
+        recordingUi(events),
+      );
+      expect(events.filter((event) => event.startsWith('dialog')).pop()).toBe(`dialog ${lastDialog}`);
+      expect(events.filter((event) => event.startsWith('loading')).pop()).toBe('loading false');
+      for (const text of events) expect(text).not.toContain('Pw9kXv');
+    }
+
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line).not.toContain('Pw9kXv');
+      expect(line).not.toContain(encodeURIComponent(PASSWORD));
+      expect(line).not.toContain('api/');
+    }
+  });
+});
+
+describe('createBusyGuard', () => {
+  it('ignores presses while a social registration and the login it hands over to are under way', async () => {
+    const guard = createBusyGuard();
+    let finishLogin!: () => void;
+    let loginStarted = false;
+    const login = () =>
+      new Promise<void>((resolve) => {
+        loginStarted = true;
+        finishLogin = resolve;
+      });
+
+    const social = guard.press(async () => {
+      await Promise.resolve();
+      void guard.hold(login);
+    });
+    expect(social).not.toBeNull();
+    expect(guard.press(() => undefined)).toBeNull();
+    await social;
+
+    expect(loginStarted).toBe(true);
+    expect(guard.isBusy()).toBe(true);
+    expect(guard.press(() => undefined)).toBeNull();
+
+    finishLogin();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(guard.isBusy()).toBe(false);
+    expect(guard.press(() => undefined)).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'a task that throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['a task that rejects', () => Promise.reject(new Error('boom'))],
+  ])('opens again after %s', async (_name, task) => {
+    const guard = createBusyGuard();
+    await expect(guard.press(task)).rejects.toThrow('boom');
+    expect(guard.isBusy()).toBe(false);
+  });
+});
