@@ -1,5 +1,17 @@
+import type { DownloadRequest } from '../../core/requestDownload';
+
+/** Called for every status or progress change of any task: task id, status (3 = complete), percent. */
+export type DownloadCallback = (taskId: string | undefined, status: number | undefined, progress: number | undefined) => void;
+
 /** The platform's background download manager. */
 export interface DownloadManager {
   /** Readies the manager at process start (debug output on, normal certificate checks). */
   initialise(): Promise<void>;
+  /** The one callback for every task's reports; a later registration replaces it. */
+  registerCallback(callback: DownloadCallback): void;
+  /** Where downloads are saved, or null where the platform cannot save them. */
+  saveDirectory(): Promise<string | null>;
+  fileExists(path: string): Promise<boolean>;
+  /** Starts a download; resolves with its task id once the manager has taken it, or null when refused. */
+  enqueue(request: DownloadRequest): Promise<string | null>;
 }

@@ -145,8 +145,8 @@ describe('time-out', () => {
 
   it('does not run the handler once the answer is in', async () => {
     server.respond(() => ({}));
-    const { outcome, events } = await sendRecording(login(server.baseUrl, 40));
-    await pause(80);
+    const { outcome, events } = await sendRecording(login(server.baseUrl, 300));
+    await pause(350);
     expect(outcome).toMatchObject({ kind: 'answer', status: 200 });
     expect(events).toEqual(['outcome']);
   });

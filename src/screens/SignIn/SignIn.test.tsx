@@ -58,7 +58,7 @@ describe('sign-in screen', () => {
     await renderAccountStack('SignIn');
     await logIn('  Reader7 ', 'pa ss&=#+%');
 
-    await new Promise((r) => setTimeout(r, 500)); console.log(stack(), dialogs(), server.requests.length); screen.debug();
+    await new Promise((r) => setTimeout(r, 500)); const { sendAccountRequest } = jest.requireActual('../../platform/http/sendAccountRequest'); const o = await sendAccountRequest({ url: server.baseUrl + 'api/login', method: 'POST', headers: {}, body: '{}', timeoutMs: 5000 }, () => {}); process.stderr.write(JSON.stringify([o, o.error?.message, settings.baseUrl, stack(), dialogs(), server.requests.length, String(globalThis.fetch).slice(0,80)]) + '\n');
     await waitFor(() => expect(subscriberPages()).toHaveLength(1));
     const login = server.requests[0];
     expect(login.path).toBe('/api/login');

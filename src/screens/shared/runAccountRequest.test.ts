@@ -183,7 +183,7 @@ describe('no password on any failure path', () => {
   it.each<[string, TestReply | 'refused', string]>([
     ['failure code', { status: 500, body: '{"status":false,"message":"Internal error"}' }, 'Internal Server Error'],
     ['not a JSON object', { body: 'Service Unavailable' }, 'Internal Server Error'],
-    ['time-out', { delayMs: 400 }, 'Internal Server Error'],
+    ['time-out', { delayMs: 400, status: 200 }, 'Internal Server Error'],
     ['connection refused', 'refused', TRANSPORT_FAILURE_TEXT],
     ['connection closed without an answer', { destroy: 'beforeAnswer' }, TRANSPORT_FAILURE_TEXT],
     [
@@ -212,7 +212,8 @@ describe('no password on any failure path', () => {
       const events: string[] = [];
       await runAccountRequest(
         {
-          request: { ...request, timeoutMs: 80 },
+          // Only the time-out row waits for the short time; the others never reach it.
+          request: { ...request, timeoutMs: reply !== 'refused' && reply.delayMs !== undefined ? 80 : 60000 },
           failureText: 'Internal Server Error',
           clearBusy: 'onAnswer',
           onSuccess: () => undefined,

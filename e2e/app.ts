@@ -1,0 +1,93 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { REPO_ROOT, startDemoServer, type DemoServer } from '../demo/server';
+import { launchBrowser } from './browser';
+import { ensureE2eWebBuild } from './webBuild';
+
+/**
+ * One test file's app: the web build (made once per change of the sources), the demo publisher
+ * on a free port with a fresh database for the file, one browser for the file and a fresh
+ * browser context (no stored session) with a page at the app's address for every test.
+ */
+
+export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');
+/** Build, server and browser start: the export alone may take half a minute on a cold cache. */
+const SETUP_TIMEOUT_MS = 240_000;
+
+export interface AppUnderTest {
+  readonly server: DemoServer;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  /** The app's page, not yet loaded: call `open()`. */
+  readonly page: Page;
+  /** Loads the app's address in `page`. */
+  open(): Promise<void>;
+  /** Saves a screenshot of `page` as e2e/artifacts/<name>.png. */
+  screenshot(name: string): Promise<void>;
+  /** Uncaught errors of the app's page during the present test. */
+  readonly pageErrors: Error[];
+}
+
+/** Registers the file's set-up and tear-down and hands out the running app. */
+export function useApp(): AppUnderTest {
+  let server: DemoServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const pageErrors: Error[] = [];
+
+  beforeAll(async () => {
+    const webBuildDir = await ensureE2eWebBuild();
+    server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir });
+    browser = await launchBrowser();
+  }, SETUP_TIMEOUT_MS);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    pageErrors.length = 0;
+    context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is only there inside a test`);
+    return value;
+  };
+
+  return {
+    get server() {
+      return need(server, 'server');
+    },
+    get browser() {
+      return need(browser, 'browser');
+    },
+    get context() {
+      return need(context, 'context');
+    },
+    get page() {
+      return need(page, 'page');
+    },
+    async open() {
+      await need(page, 'page').goto(need(server, 'server').url);
+    },
+    async screenshot(name: string) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      await need(page, 'page').screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+    },
+    pageErrors,
+  };
+}

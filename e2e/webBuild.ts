@@ -1,0 +1,135 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { WEB_BUILD_INPUTS, webBuildEnv } from '../demo/ensureWebBuild';
+import { REPO_ROOT } from '../demo/server';
+
+/**
+ * The browser tests make their own web build in e2e/.build/<hash>/, apart from the dist/ of
+ * `npm start`, so that a test run never serves a build of other sources or other settings. The
+ * hash covers the contents of every build input and the EPAPER_* settings; a build with that hash
+ * is reused, so the ~10 s export runs once per change, not once per test file. Test files run in
+ * parallel workers: one worker builds while the others wait on a lock folder.
+ */
+
+export const BUILD_ROOT = path.join(REPO_ROOT, 'e2e', '.build');
+const LOCK = path.join(BUILD_ROOT, 'lock');
+const EXTRA_INPUTS = ['package-lock.json'];
+const WAIT_STEP_MS = 250;
+
+/** The settings the tests' build is made with: the demo's origin-relative base address. */
+export function e2eBuildEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  return { ...webBuildEnv(env), EPAPER_BASE_URL: '/epaper/' };
+}
+
+function addFiles(hash: ReturnType<typeof createHash>, target: string): void {
+  let stat;
+  try {
+    stat = statSync(target);
+  } catch {
+    return;
+  }
+  if (stat.isDirectory()) {
+    for (const entry of readdirSync(target).sort()) {
+      // Tests and test helpers are not part of the bundle.
+      if (/\.test\.tsx?$/.test(entry)) continue;
+      addFiles(hash, path.join(target, entry));
+    }
+    return;
+  }
+  hash.update(path.relative(REPO_ROOT, target).split(path.sep).join('/'));
+  hash.update('\0');
+  hash.update(readFileSync(target));
+  hash.update('\0');
+}
+
+export function webBuildHash(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  for (const input of [...WEB_BUILD_INPUTS, ...EXTRA_INPUTS]) addFiles(hash, path.join(REPO_ROOT, input));
+  hash.update(JSON.stringify(Object.entries(env).sort()));
+  return hash.digest('hex').slice(0, 16);
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the lock folder, or answers false while a live process holds it. A dead holder's lock is taken over. */
+function tryLock(): boolean {
+  mkdirSync(BUILD_ROOT, { recursive: true });
+  try {
+    mkdirSync(LOCK);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    let holder = NaN;
+    try {
+      holder = Number(readFileSync(path.join(LOCK, 'pid'), 'utf8'));
+    } catch {
+      // The holder has made the folder and not yet written its pid.
+      return false;
+    }
+    if (!Number.isInteger(holder) || isAlive(holder)) return false;
+    rmSync(LOCK, { recursive: true, force: true });
+    return tryLock();
+  }
+  writeFileSync(path.join(LOCK, 'pid'), String(process.pid));
+  return true;
+}
+
+function runExport(outputDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-8000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && existsSync(path.join(outputDir, 'index.html'))) resolve();
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The folder of a web build of the present sources, made when there is none yet. */
+export async function ensureE2eWebBuild(): Promise<string> {
+  const env = e2eBuildEnv();
+  const hash = webBuildHash(env);
+  const dir = path.join(BUILD_ROOT, hash);
+  while (!existsSync(path.join(dir, 'index.html'))) {
+    if (!tryLock()) {
+      await sleep(WAIT_STEP_MS);
+      continue;
+    }
+    try {
+      if (existsSync(path.join(dir, 'index.html'))) break;
+      const partial = path.join(BUILD_ROOT, `partial-${process.pid}`);
+      rmSync(partial, { recursive: true, force: true });
+      await runExport(partial, env);
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(partial, dir);
+      // Older builds are of no further use.
+      for (const entry of readdirSync(BUILD_ROOT)) {
+        if (entry !== hash && entry !== 'lock') rmSync(path.join(BUILD_ROOT, entry), { recursive: true, force: true });
+      }
+    } finally {
+      rmSync(LOCK, { recursive: true, force: true });
+    }
+  }
+  return dir;
+}

@@ -1,0 +1,300 @@
+import type { FacebookLoginOutcome, FirebaseUser, GoogleChooserResult, SocialSignIn } from '../../platform/socialSignIn/types';
+import { facebookFlow, googleSignUp, type SocialScreen } from './socialFlows';
+
+type From = SocialScreen['from'];
+
+interface FakeOptions {
+  chooser?: 'account' | 'cancelled' | Error;
+  tokens?: Error;
+  firebaseUser?: FirebaseUser | Error;
+  facebookLogin?: FacebookLoginOutcome;
+  profile?: Record<string, unknown> | Error;
+  /** Keeps Facebook's log-out pending until the returned function is called. */
+  holdFacebookLogOut?: boolean;
+  googleSignOut?: Error;
+}
+
+/** The three services as the adapter offers them, recording each call in order. */
+function fakeServices(options: FakeOptions = {}) {
+  const calls: string[] = [];
+  let finishLogOut = () => undefined as void;
+  const fail = <T>(value: T | Error): Promise<T> => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
+  const services: SocialSignIn = {
+    supported: true,
+    initializeFirebase: async () => undefined,
+    createGoogleClient: () => {
+      calls.push('google: new client');
+      return {
+        signOut: () => {
+          calls.push('google: sign out');
+          return fail<void>(options.googleSignOut ?? undefined);
+        },
+        signIn: () => {
+          calls.push('google: chooser');
+          const chooser = options.chooser ?? 'account';
+          if (chooser instanceof Error) return Promise.reject(chooser);
+          const result: GoogleChooserResult =
+            chooser === 'cancelled'
+              ? { kind: 'cancelled' }
+              : {
+                  kind: 'account',
+                  account: {
+                    getTokens: () => {
+                      calls.push('google: tokens');
+                      return fail(options.tokens ?? { idToken: 'id-token', accessToken: 'access-token' });
+                    },
+                  },
+                };
+          return Promise.resolve(result);
+        },
+      };
+    },
+    signInToFirebaseWithGoogle: (tokens) => {
+      calls.push(`firebase: sign in with ${tokens.idToken} + ${tokens.accessToken}`);
+      return fail(options.firebaseUser ?? { displayName: 'Asha Rao', email: 'Asha@Example.com' });
+    },
+    facebookLogOut: () => {
+      calls.push('facebook: log out');
+      if (!options.holdFacebookLogOut) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        finishLogOut = resolve;
+      });
+    },
+    facebookLogIn: () => {
+      calls.push('facebook: log in');
+      return Promise.resolve(options.facebookLogin ?? { kind: 'success' });
+    },
+    facebookProfile: () => {
+      calls.push('facebook: profile');
+      return fail(options.profile ?? { id: '17', name: 'Asha Rao', email: 'Asha@Example.com' });
+    },
+  };
+  return { services, calls, finishLogOut: () => finishLogOut() };
+}
+
+function fakeScreen(from: From) {
+  const dialogs: string[] = [];
+  const registrations: [string, string, string][] = [];
+  const screen: SocialScreen = {
+    from,
+    showAlertDialog: (text) => dialogs.push(text),
+    registerUserSocial: (firstName, lastName, email) => {
+      registrations.push([firstName, lastName, email]);
+    },
+  };
+  return { screen, dialogs, registrations };
+}
+
+const globals = globalThis as { __DEV__?: unknown };
+let consoleLines: string[];
+beforeEach(() => {
+  globals.__DEV__ = true;
+  consoleLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    consoleLines.push(parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+  });
+});
+afterEach(() => {
+  delete globals.__DEV__;
+  jest.restoreAllMocks();
+});
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the Google flow', () => {
+  it.each<[From, string[]]>([
+    ['signIn', ['google: new client', 'google: chooser', 'google: tokens', 'firebase: sign in with id-token + access-token']],
+    ['signUp', ['google: new client', 'google: sign out', 'google: chooser', 'google: tokens', 'firebase: sign in with id-token + access-token']],
+  ])('on the %s screen: asks the services in order and registers the Firebase user', async (from, order) => {
+    const { services, calls } = fakeServices();
+    const { screen, dialogs, registrations } = fakeScreen(from);
+    await googleSignUp(screen, services);
+    expect(calls).toEqual(order);
+    expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('makes a new client for every attempt', async () => {
+    const { services, calls } = fakeServices({ chooser: 'cancelled' });
+    const { screen } = fakeScreen('signUp');
+    await googleSignUp(screen, services);
+    await googleSignUp(screen, services);
+    expect(calls.filter((call) => call === 'google: new client')).toHaveLength(2);
+  });
+
+  it('does not wait for the sign-out, and a failed sign-out does not stop the chooser', async () => {
+    const { services, calls } = fakeServices({ googleSignOut: new Error('not signed in') });
+    const { screen, registrations } = fakeScreen('signUp');
+    await googleSignUp(screen, services);
+    expect(calls).toContain('google: chooser');
+    expect(registrations).toHaveLength(1);
+  });
+
+  it.each<[From, string[]]>([
+    ['signIn', ['Failed to fetch data']],
+    ['signUp', []],
+  ])('a cancelled chooser on the %s screen shows %j and registers nothing', async (from, shown) => {
+    const { services, calls } = fakeServices({ chooser: 'cancelled' });
+    const { screen, dialogs, registrations } = fakeScreen(from);
+    await googleSignUp(screen, services);
+    expect(dialogs).toEqual(shown);
+    expect(registrations).toEqual([]);
+    expect(calls).not.toContain('google: tokens');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['three words: the third is dropped', 'Asha Devi Rao', 'Asha', 'Devi'],
+    ['two spaces: an empty last name', 'Asha  Rao', 'Asha', ''],
+    ['a leading space: an empty first name', ' Asha Rao', '', 'Asha'],
+    ['one word: an empty last name', 'Asha', 'Asha', ''],
+  ])('display name with %s', async (_case, displayName, firstName, lastName) => {
+    const { services } = fakeServices({ firebaseUser: { displayName, email: 'asha@example.com' } });
+    const { screen, registrations } = fakeScreen('signIn');
+    await googleSignUp(screen, services);
+    expect(registrations).toEqual([[firstName, lastName, 'asha@example.com']]);
+  });
+
+  it('registers a user without a display name with empty names', async () => {
+    const { services } = fakeServices({ firebaseUser: { displayName: null, email: 'asha@example.com' } });
+    const { screen, registrations } = fakeScreen('signIn');
+    await googleSignUp(screen, services);
+    expect(registrations).toEqual([['', '', 'asha@example.com']]);
+  });
+
+  it.each([null, ''])('a Firebase user with e-mail %j ends the flow before registering', async (email) => {
+    const { services } = fakeServices({ firebaseUser: { displayName: 'Asha Rao', email } });
+    const { screen, dialogs, registrations } = fakeScreen('signIn');
+    await googleSignUp(screen, services);
+    expect(registrations).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each<[string, FakeOptions]>([
+    ['Google Sign-In (chooser)', { chooser: Object.assign(new Error('Play services missing'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }) }],
+    ['Google Sign-In (tokens)', { tokens: new Error('token fetch failed') }],
+    ['Firebase Authentication', { firebaseUser: Object.assign(new Error('bad credential'), { code: 'auth/invalid-credential' }) }],
+  ])('an error of %s ends the flow with a console line and nothing shown', async (_service, options) => {
+    const { services } = fakeServices(options);
+    const { screen, dialogs, registrations } = fakeScreen('signIn');
+    await expect(googleSignUp(screen, services)).resolves.toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(registrations).toEqual([]);
+    expect(consoleLines.some((line) => line.startsWith('Google sign-in failed:'))).toBe(true);
+  });
+
+  it('writes the name and address, never a token', async () => {
+    const { services } = fakeServices();
+    await googleSignUp(fakeScreen('signIn').screen, services);
+    expect(consoleLines).toEqual(expect.arrayContaining(['Asha Rao', 'Asha@Example.com']));
+    expect(consoleLines.join('\n')).not.toMatch(/id-token|access-token/);
+  });
+});
+
+describe('the Facebook flow', () => {
+  it.each<[From, string[]]>([
+    ['signIn', ['facebook: log in', 'facebook: profile']],
+    ['signUp', ['facebook: log out', 'facebook: log in', 'facebook: profile']],
+  ])('on the %s screen: asks the services in order and registers the profile', async (from, order) => {
+    const { services, calls } = fakeServices();
+    const { screen, registrations, dialogs } = fakeScreen(from);
+    await facebookFlow(screen, services);
+    expect(calls).toEqual(order);
+    expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('on the sign-up screen asks for the login at once behind the log-out, and writes "fb sign out" when it ends', async () => {
+    const { services, calls, finishLogOut } = fakeServices({ holdFacebookLogOut: true });
+    const { screen, registrations } = fakeScreen('signUp');
+    await facebookFlow(screen, services);
+    expect(calls).toEqual(['facebook: log out', 'facebook: log in', 'facebook: profile']);
+    expect(registrations).toHaveLength(1);
+    expect(consoleLines).not.toContain('fb sign out');
+    finishLogOut();
+    await flush();
+    expect(consoleLines).toContain('fb sign out');
+  });
+
+  it.each<[string, FacebookLoginOutcome]>([
+    ['cancelled', { kind: 'cancelled' }],
+    ['failed', { kind: 'failed', error: { code: 'LOGIN_FAILED', message: 'network' } }],
+  ])('a %s login ends the flow without a message', async (_case, facebookLogin) => {
+    const { services, calls } = fakeServices({ facebookLogin });
+    const { screen, dialogs, registrations } = fakeScreen('signIn');
+    await facebookFlow(screen, services);
+    expect(calls).not.toContain('facebook: profile');
+    expect(dialogs).toEqual([]);
+    expect(registrations).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the "email" permission refused', { id: '17', name: 'Asha Rao' }],
+    ['an empty address', { id: '17', name: 'Asha Rao', email: '' }],
+    ['an address that is not a text', { id: '17', name: 'Asha Rao', email: 42 }],
+  ])('a profile with %s ends the flow before registering', async (_case, profile) => {
+    const { services } = fakeServices({ profile });
+    const { screen, dialogs, registrations } = fakeScreen('signUp');
+    await facebookFlow(screen, services);
+    expect(registrations).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['three words', 'Asha Devi Rao', 'Asha', 'Devi'],
+    ['two spaces', 'Asha  Rao', 'Asha', ''],
+    ['a leading space', ' Asha Rao', '', 'Asha'],
+    ['no name at all', undefined, '', ''],
+  ])('profile name with %s', async (_case, name, firstName, lastName) => {
+    const { services } = fakeServices({ profile: { id: '17', name, email: 'asha@example.com' } });
+    const { screen, registrations } = fakeScreen('signIn');
+    await facebookFlow(screen, services);
+    expect(registrations).toEqual([[firstName, lastName, 'asha@example.com']]);
+  });
+
+  it('an error of the profile request ends the flow with a console line and nothing shown', async () => {
+    const { services } = fakeServices({ profile: new Error('graph request failed') });
+    const { screen, dialogs, registrations } = fakeScreen('signIn');
+    await expect(facebookFlow(screen, services)).resolves.toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(registrations).toEqual([]);
+    expect(consoleLines).toContain('Facebook sign-in failed: graph request failed');
+  });
+});
+
+describe('where the SDKs do not run', () => {
+  it.each([
+    ['Google', googleSignUp],
+    ['Facebook', facebookFlow],
+  ])('the %s button says "Not supported" and asks no service', async (_provider, flow) => {
+    const { services, calls } = fakeServices();
+    const { screen, dialogs, registrations } = fakeScreen('signUp');
+    await flow(screen, { ...services, supported: false });
+    expect(dialogs).toEqual(['Not supported']);
+    expect(calls).toEqual([]);
+    expect(registrations).toEqual([]);
+  });
+});
+
+describe('the flow waits for the registration', () => {
+  it('ends only when the screen says the registration (and its login) ended', async () => {
+    const { services } = fakeServices();
+    let finish = () => undefined as void;
+    const screen: SocialScreen = {
+      from: 'signIn',
+      showAlertDialog: () => undefined,
+      registerUserSocial: () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    };
+    let ended = false;
+    const flow = googleSignUp(screen, services).then(() => {
+      ended = true;
+    });
+    await flush();
+    expect(ended).toBe(false);
+    finish();
+    await flow;
+    expect(ended).toBe(true);
+  });
+});

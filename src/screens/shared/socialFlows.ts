@@ -1,0 +1,126 @@
+import { debugLog } from '../../core/debugLog';
+import { splitDisplayName } from '../../core/splitDisplayName';
+import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import type { SocialSignIn } from '../../platform/socialSignIn/types';
+
+/** The screen whose Google or Facebook button was tapped: the flows run on its state. */
+export interface SocialScreen {
+  from: 'signIn' | 'signUp';
+  showAlertDialog(text: string): void;
+  /** May return the registration's promise, so that a caller can tell when it (and its login) ended. */
+  registerUserSocial(firstName: string, lastName: string, email: string): void | Promise<void>;
+}
+
+export const NOT_SUPPORTED_TEXT = 'Not supported';
+export const CHOOSER_CANCELLED_TEXT = 'Failed to fetch data';
+
+/** The account as the registration needs it, or null when the flow ended before. */
+type Account = { name: string; email: string } | null;
+
+/**
+ * The Google flow: a new client, Google's account chooser, the account's tokens, Firebase
+ * Authentication with a Google credential, then the registration with the user's name and
+ * e-mail address. The sign-up screen signs the client out first; a cancelled chooser is reported
+ * on the sign-in screen only. An error of Google Sign-In or Firebase ends the flow with a console
+ * line and nothing shown, before the screen has changed at all.
+ */
+export async function googleSignUp(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+  if (!services.supported) {
+    screen.showAlertDialog(NOT_SUPPORTED_TEXT);
+    return;
+  }
+  let account: Account;
+  try {
+    account = await chooseGoogleAccount(screen, services);
+  } catch (error) {
+    debugLog('Google sign-in failed:', describeError(error));
+    return;
+  }
+  if (account !== null) await register(screen, account);
+}
+
+async function chooseGoogleAccount(screen: SocialScreen, services: SocialSignIn): Promise<Account> {
+  const client = services.createGoogleClient();
+  if (screen.from === 'signUp') {
+    // Not waited for: the chooser is asked for at once behind it.
+    client.signOut().catch((error: unknown) => debugLog('Google sign-out failed:', describeError(error)));
+  }
+  const chosen = await client.signIn();
+  if (chosen.kind === 'cancelled') {
+    if (screen.from === 'signIn') screen.showAlertDialog(CHOOSER_CANCELLED_TEXT);
+    return null;
+  }
+  const tokens = await chosen.account.getTokens();
+  const user = await services.signInToFirebaseWithGoogle(tokens);
+  debugLog(user.displayName);
+  debugLog(user.email);
+  return withEmail(user.displayName ?? '', user.email);
+}
+
+/**
+ * Facebook Login's log-out, as the sign-up screen starts its Facebook flow with it; nobody waits
+ * for it, and "fb sign out" is written when it has finished.
+ */
+export function facebookSignOut(services: SocialSignIn = socialSignIn): void {
+  services.facebookLogOut().then(
+    () => debugLog('fb sign out'),
+    (error: unknown) => debugLog('Facebook log-out failed:', describeError(error)),
+  );
+}
+
+/**
+ * The Facebook flow: a login with "public_profile" and "email", the profile's name and e-mail
+ * address, then the registration. A cancelled or failed login ends it without a message; so does
+ * an error of the profile request (with a console line).
+ */
+export async function facebookFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+  if (!services.supported) {
+    screen.showAlertDialog(NOT_SUPPORTED_TEXT);
+    return;
+  }
+  let account: Account;
+  try {
+    account = await obtainFacebookAccount(screen, services);
+  } catch (error) {
+    debugLog('Facebook sign-in failed:', describeError(error));
+    return;
+  }
+  if (account !== null) await register(screen, account);
+}
+
+async function obtainFacebookAccount(screen: SocialScreen, services: SocialSignIn): Promise<Account> {
+  if (screen.from === 'signUp') facebookSignOut(services);
+  const outcome = await services.facebookLogIn();
+  if (outcome.kind === 'cancelled') {
+    debugLog('Facebook login cancelled');
+    return null;
+  }
+  if (outcome.kind === 'failed') {
+    debugLog('Facebook login failed:', describeError(outcome.error));
+    return null;
+  }
+  const profile = await services.facebookProfile();
+  debugLog(profile);
+  return withEmail(typeof profile.name === 'string' ? profile.name : '', profile.email);
+}
+
+/** No e-mail address (none on the account, or the permission refused): nothing to register. */
+function withEmail(name: string, email: unknown): Account {
+  if (typeof email !== 'string' || email === '') {
+    debugLog('no e-mail address obtained; nothing registered');
+    return null;
+  }
+  return { name, email };
+}
+
+async function register(screen: SocialScreen, account: { name: string; email: string }): Promise<void> {
+  const { firstName, lastName } = splitDisplayName(account.name);
+  await screen.registerUserSocial(firstName, lastName, account.email);
+}
+
+/** The error's code and message: what the SDKs report, without anything the flow holds. */
+function describeError(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return [code, message].filter((part) => typeof part === 'string' || typeof part === 'number').join(' ') || 'unknown error';
+}
