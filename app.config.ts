@@ -1,17 +1,25 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 // The config is evaluated by Node, which cannot load the app's TypeScript modules by itself.
 import 'tsx/cjs';
 
+import { readNativeSettings } from './plugins/readNativeSettings';
+import { withLinkQueries } from './plugins/withLinkQueries';
+import { withNetworkSecurity } from './plugins/withNetworkSecurity';
+import { withNoBackup } from './plugins/withNoBackup';
+import { withStoragePermission } from './plugins/withStoragePermission';
 import { readSettings } from './src/core/settings';
 
 /**
  * The build's configuration. The publisher's settings come from the EPAPER_* environment
  * variables at build time (see .env.example); anything in the bundle is public, so no secret
- * belongs there.
+ * belongs there. The Google and Facebook ids and the Firebase config files come the same way;
+ * without them a build takes development placeholders, with which the social sign-in fails.
  */
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
-  return {
+  const native = readNativeSettings(process.env, projectRoot, settings.appTitle);
+  const expoConfig: ExpoConfig = {
     ...config,
     name: settings.appTitle,
     slug: 'epaper-reader',
@@ -19,9 +27,39 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: true, bundleIdentifier: process.env.EPAPER_IOS_BUNDLE_ID || 'com.velkaro.epaper' },
-    android: { package: process.env.EPAPER_ANDROID_PACKAGE || 'com.velkaro.epaper' },
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: process.env.EPAPER_IOS_BUNDLE_ID || 'com.velkaro.epaper',
+      googleServicesFile: native.googleServiceInfoPlist,
+    },
+    android: {
+      package: process.env.EPAPER_ANDROID_PACKAGE || 'com.velkaro.epaper',
+      googleServicesFile: native.googleServicesFile,
+      allowBackup: false,
+      permissions: ['android.permission.INTERNET'],
+    },
     web: { favicon: './assets/favicon.png', name: settings.appTitle, lang: 'en-US' },
-    extra: { settings },
+    plugins: [
+      // CocoaPods with static frameworks, the linkage the Google and Facebook pods also build with.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/auth',
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: native.googleIosUrlScheme }],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: native.facebookAppId,
+          clientToken: native.facebookClientToken,
+          displayName: native.facebookDisplayName,
+          scheme: `fb${native.facebookAppId}`,
+          // The SDK only serves the login: no app events, no advertising id.
+          isAutoInitEnabled: false,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+        },
+      ],
+      ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAuth'] } }],
+    ],
+    extra: { settings, googleWebClientId: native.googleWebClientId },
   };
+  return withPlugins(expoConfig, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
 };

@@ -12,3 +12,88 @@ if (!process.env.SHOW_DEBUG_LOGS) {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 }
+
+// The reader pages' native parts: the web view renders as a plain view, downloads never start,
+// and the App Store lookup does not leave the machine (the prompt stays silent).
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = () => createElement(View, { testID: 'native-web-view' });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('react-native-blob-util', () => {
+  const task = () =>
+    Object.assign(new Promise(() => undefined), {
+      taskId: 'mock-task',
+      progress: () => undefined,
+      cancel: () => undefined,
+    });
+  const blobUtil = {
+    config: () => ({ fetch: jest.fn(task) }),
+    fetch: jest.fn(task),
+    fs: {
+      dirs: { DocumentDir: '/documents' },
+      exists: jest.fn(async () => false),
+      unlink: jest.fn(async () => undefined),
+    },
+  };
+  return { __esModule: true, default: blobUtil };
+});
+jest.mock('./src/platform/storeVersion/storeVersion', () => ({
+  storeVersion: { lookupStoreVersion: async () => null, installedVersion: () => '1.0.0' },
+}));
+
+// Google Sign-In, Firebase Authentication and Facebook Login: native SDKs, mocked at their entry
+// points. By default every sign-in is cancelled; a test sets the answers it needs.
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(() => ({ app: { name: '[DEFAULT]' } })),
+  GoogleAuthProvider: {
+    credential: jest.fn((idToken: string | null, accessToken: string | null) => ({
+      providerId: 'google.com',
+      token: idToken,
+      secret: accessToken,
+    })),
+  },
+  signInWithCredential: jest.fn(async () => ({ user: { displayName: null, email: null } })),
+}));
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    signOut: jest.fn(async () => null),
+    getTokens: jest.fn(async () => ({ idToken: 'mock-id-token', accessToken: 'mock-access-token' })),
+  },
+}));
+type MockGraphCallback = (error?: Record<string, unknown>, result?: Record<string, unknown>) => void;
+class MockGraphRequest {
+  constructor(
+    public graphPath: string,
+    public config: Record<string, unknown> = {},
+    public callback?: MockGraphCallback,
+  ) {}
+}
+/** Answers each request with `GraphRequestManager.mockAnswer` (a test may replace it). */
+class MockGraphRequestManager {
+  static mockAnswer: (request: MockGraphRequest) => Parameters<MockGraphCallback> = () => [undefined, {}];
+  requests: MockGraphRequest[] = [];
+  batchCallback?: MockGraphCallback;
+  addRequest(request: MockGraphRequest) {
+    this.requests.push(request);
+    return this;
+  }
+  addBatchCallback(callback: MockGraphCallback) {
+    this.batchCallback = callback;
+    return this;
+  }
+  start() {
+    for (const request of this.requests) request.callback?.(...MockGraphRequestManager.mockAnswer(request));
+    this.batchCallback?.(undefined, {});
+  }
+}
+jest.mock('react-native-fbsdk-next', () => ({
+  GraphRequest: MockGraphRequest,
+  GraphRequestManager: MockGraphRequestManager,
+  LoginManager: { logOut: jest.fn(), logInWithPermissions: jest.fn(async () => ({ isCancelled: true })) },
+  Settings: { initializeSDK: jest.fn() },
+}));

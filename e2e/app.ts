@@ -14,6 +14,8 @@ import { ensureE2eWebBuild } from './webBuild';
  */
 
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');
+/** What the browser shows before the app was opened, and again once the back button has left it. */
+export const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
 /** Build, server and browser start: the export alone may take half a minute on a cold cache. */
 const SETUP_TIMEOUT_MS = 240_000;
 
@@ -23,7 +25,7 @@ export interface AppUnderTest {
   readonly context: BrowserContext;
   /** The app's page, not yet loaded: call `open()`. */
   readonly page: Page;
-  /** Loads the app's address in `page`. */
+  /** Loads the app's address in `page`, after a page of its own (`BEFORE_THE_APP`). */
   open(): Promise<void>;
   /** Saves a screenshot of `page` as e2e/artifacts/<name>.png. */
   screenshot(name: string): Promise<void>;
@@ -82,6 +84,8 @@ export function useApp(): AppUnderTest {
       return need(page, 'page');
     },
     async open() {
+      // A page before the app, so that leaving the app by the back button has somewhere to go.
+      await need(page, 'page').goto(BEFORE_THE_APP);
       await need(page, 'page').goto(need(server, 'server').url);
     },
     async screenshot(name: string) {

@@ -14,28 +14,112 @@ const allowing = (address: string): NavigationEffect => ({ type: 'log', line: 'a
 
 describe('decideGuestNavigation', () => {
   it.each<[string, string, boolean, NavigationEffect[]]>([
-    ['mail goes to the mail app', 'mailto:desk@velkaro.example', false, [{ type: 'launch', url: 'mailto:desk@velkaro.example', wait: false }]],
-    ['a download starts a download', site + 'Home/Download?file=e.pdf', false, [{ type: 'download', url: site + 'Home/Download?file=e.pdf' }]],
-    ['RateUs opens Google Play on Android', site + 'RateUs', false, [{ type: 'launch', url: 'https://play.example/app', wait: false }]],
-    ['sms waits and fails with "Not supported"', 'sms:+4912345', false, [{ type: 'launch', url: 'sms:+4912345', wait: true, failureText: 'Not supported' }]],
+    [
+      'mail goes to the mail app',
+      'mailto:desk@velkaro.example',
+      false,
+      [{ type: 'launch', url: 'mailto:desk@velkaro.example', wait: false }],
+    ],
+    [
+      'a download starts a download',
+      site + 'Home/Download?file=e.pdf',
+      false,
+      [{ type: 'download', url: site + 'Home/Download?file=e.pdf' }],
+    ],
+    [
+      'RateUs opens Google Play on Android',
+      site + 'RateUs',
+      false,
+      [{ type: 'launch', url: 'https://play.example/app', wait: false }],
+    ],
+    [
+      'sms waits and fails with "Not supported"',
+      'sms:+4912345',
+      false,
+      [{ type: 'launch', url: 'sms:+4912345', wait: true, failureText: 'Not supported' }],
+    ],
     [
       'whatsapp prints "whatsapp", waits and fails with its own text',
       'whatsapp://send?text=hi',
       false,
-      [{ type: 'log', line: 'whatsapp' }, { type: 'launch', url: 'whatsapp://send?text=hi', wait: true, failureText: 'Could not launch Whatsapp' }],
+      [
+        { type: 'log', line: 'whatsapp' },
+        { type: 'launch', url: 'whatsapp://send?text=hi', wait: true, failureText: 'Could not launch Whatsapp' },
+      ],
     ],
-    ['tel waits and fails with "Not supported"', 'tel:+4912345', false, [{ type: 'launch', url: 'tel:+4912345', wait: true, failureText: 'Not supported' }]],
-    ['Home/Subscription asks the store who is signed in', site + 'Home/Subscription', false, [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }]],
-    ['/Login opens the sign-in screen', site + 'Account/Login', false, [{ type: 'log', line: 'edid=7' }, { type: 'openSignIn', eid: '7', edate: '2021-01-31' }]],
-    ['Home/Login counts as /Login', site + 'Home/Login', false, [{ type: 'log', line: 'edid=7' }, { type: 'openSignIn', eid: '7', edate: '2021-01-31' }]],
+    [
+      'tel waits and fails with "Not supported"',
+      'tel:+4912345',
+      false,
+      [{ type: 'launch', url: 'tel:+4912345', wait: true, failureText: 'Not supported' }],
+    ],
+    [
+      'Home/Subscription asks the store who is signed in',
+      site + 'Home/Subscription',
+      false,
+      [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }],
+    ],
+    [
+      '/Login opens the sign-in screen',
+      site + 'Account/Login',
+      false,
+      [
+        { type: 'log', line: 'edid=7' },
+        { type: 'openSignIn', eid: '7', edate: '2021-01-31' },
+      ],
+    ],
+    [
+      'Home/Login counts as /Login',
+      site + 'Home/Login',
+      false,
+      [
+        { type: 'log', line: 'edid=7' },
+        { type: 'openSignIn', eid: '7', edate: '2021-01-31' },
+      ],
+    ],
     ['any other address loads', site + 'Home/Index', true, [allowing(site + 'Home/Index')]],
-    ['/Logoff starts the logoff and the page still loads', site + 'Account/Logoff', true, [{ type: 'logout' }, allowing(site + 'Account/Logoff')]],
-    ['/Logoff goes on to the later rules', site + 'Account/Logoff?next=mailto:x@y.z', false, [{ type: 'logout' }, { type: 'launch', url: site + 'Account/Logoff?next=mailto:x@y.z', wait: false }]],
-    ['"Logoff" without the slash is an ordinary address', site + 'Home?do=Logoff', true, [allowing(site + 'Home?do=Logoff')]],
-    ['mail beats a download, whatever the position', site + 'Download/mailto:x@y.z', false, [{ type: 'launch', url: site + 'Download/mailto:x@y.z', wait: false }]],
-    ['Home/Subscription beats /Login', site + 'Home/Subscription/Login', false, [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }]],
-    ['the tests are case-sensitive', site + 'home/download/MAILTO:x', true, [allowing(site + 'home/download/MAILTO:x')]],
-    ['the query and fragment count', site + 'Home/Index#RateUs', false, [{ type: 'launch', url: 'https://play.example/app', wait: false }]],
+    [
+      '/Logoff starts the logoff and the page still loads',
+      site + 'Account/Logoff',
+      true,
+      [{ type: 'logout' }, allowing(site + 'Account/Logoff')],
+    ],
+    [
+      '/Logoff goes on to the later rules',
+      site + 'Account/Logoff?next=mailto:x@y.z',
+      false,
+      [{ type: 'logout' }, { type: 'launch', url: site + 'Account/Logoff?next=mailto:x@y.z', wait: false }],
+    ],
+    [
+      '"Logoff" without the slash is an ordinary address',
+      site + 'Home?do=Logoff',
+      true,
+      [allowing(site + 'Home?do=Logoff')],
+    ],
+    [
+      'mail beats a download, whatever the position',
+      site + 'Download/mailto:x@y.z',
+      false,
+      [{ type: 'launch', url: site + 'Download/mailto:x@y.z', wait: false }],
+    ],
+    [
+      'Home/Subscription beats /Login',
+      site + 'Home/Subscription/Login',
+      false,
+      [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }],
+    ],
+    [
+      'the tests are case-sensitive',
+      site + 'home/download/MAILTO:x',
+      true,
+      [allowing(site + 'home/download/MAILTO:x')],
+    ],
+    [
+      'the query and fragment count',
+      site + 'Home/Index#RateUs',
+      false,
+      [{ type: 'launch', url: 'https://play.example/app', wait: false }],
+    ],
   ])('%s', (_name, address, allow, effects) => {
     expect(decideGuestNavigation(address, context)).toEqual({ allow, effects });
   });
@@ -65,7 +149,11 @@ describe('decideGuestNavigation', () => {
 
   it('before any edition the sign-in screen gets empty values', () => {
     const fresh = { ...context, eid: '', edate: '' };
-    expect(decideGuestNavigation(site + 'Account/Login', fresh).effects).toContainEqual({ type: 'openSignIn', eid: '', edate: '' });
+    expect(decideGuestNavigation(site + 'Account/Login', fresh).effects).toContainEqual({
+      type: 'openSignIn',
+      eid: '',
+      edate: '',
+    });
     expect(decideGuestNavigation(site + 'Home/Subscription', fresh).effects).toEqual([
       { type: 'openSubscriptionOrSignIn', eid: '', edate: '' },
     ]);
@@ -75,7 +163,12 @@ describe('decideGuestNavigation', () => {
 describe('captureEdition', () => {
   it.each([
     ['a plain edition', 'Home/MIndex?eid=12&edate=2021-02-01', '12', '2021-02-01'],
-    ['further parameters stay in edate', 'Home/MIndex?eid=12&edate=2021-02-01&page=3&x=y', '12', '2021-02-01&page=3&x=y'],
+    [
+      'further parameters stay in edate',
+      'Home/MIndex?eid=12&edate=2021-02-01&page=3&x=y',
+      '12',
+      '2021-02-01&page=3&x=y',
+    ],
     ['parameters before eid are skipped', 'Home/MIndex?pub=1&eid=12&edate=2021-02-01', '12', '2021-02-01'],
     ['no eid= gives an empty eid', 'Home/MIndex?edate=2021-02-01&x=1', '', ''],
     ['no eid= but &edate', 'Home/MIndex?pub=1&edate=2021-02-01', '', '2021-02-01'],

@@ -27,7 +27,8 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
   { contains: 'Download', apply: (address) => prevent({ type: 'download', url: address }) },
   {
     contains: 'RateUs',
-    apply: (_address, context) => prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
+    apply: (_address, context) =>
+      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
   },
   {
     contains: 'sms:',

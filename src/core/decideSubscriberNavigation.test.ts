@@ -15,27 +15,88 @@ const allowing = (address: string) => log('allowing navigation to ' + address);
 
 describe('decideSubscriberNavigation', () => {
   it.each<[string, string, boolean, NavigationEffect[]]>([
-    ['mail goes to the mail app', 'mailto:desk@velkaro.example', false, [{ type: 'launch', url: 'mailto:desk@velkaro.example', wait: false }]],
+    [
+      'mail goes to the mail app',
+      'mailto:desk@velkaro.example',
+      false,
+      [{ type: 'launch', url: 'mailto:desk@velkaro.example', wait: false }],
+    ],
     [
       'Shareapp opens the share sheet with the share text, link right after it',
       site + 'Home/Shareapp',
       false,
-      [log('Sharing is caring'), { type: 'share', text: 'Download Velkaro Epaper official app: - velkaro.example/app', subject: '' }],
+      [
+        log('Sharing is caring'),
+        { type: 'share', text: 'Download Velkaro Epaper official app: - velkaro.example/app', subject: '' },
+      ],
     ],
-    ['a download starts a download', site + 'Download?f=e.pdf', false, [log('download==>>' + site + 'Download?f=e.pdf'), { type: 'download', url: site + 'Download?f=e.pdf' }]],
-    ['RateUs opens the App Store on iOS', site + 'RateUs', false, [log('rate'), { type: 'launch', url: 'https://apps.example/app', wait: false }]],
+    [
+      'a download starts a download',
+      site + 'Download?f=e.pdf',
+      false,
+      [log('download==>>' + site + 'Download?f=e.pdf'), { type: 'download', url: site + 'Download?f=e.pdf' }],
+    ],
+    [
+      'RateUs opens the App Store on iOS',
+      site + 'RateUs',
+      false,
+      [log('rate'), { type: 'launch', url: 'https://apps.example/app', wait: false }],
+    ],
     ['sms does not wait', 'sms:+4912345', false, [log('sms'), { type: 'launch', url: 'sms:+4912345', wait: false }]],
-    ['whatsapp waits and fails with its text', 'whatsapp://send', false, [log('whatsapp'), { type: 'launch', url: 'whatsapp://send', wait: true, failureText: 'Could not launch Whatsapp' }]],
+    [
+      'whatsapp waits and fails with its text',
+      'whatsapp://send',
+      false,
+      [
+        log('whatsapp'),
+        { type: 'launch', url: 'whatsapp://send', wait: true, failureText: 'Could not launch Whatsapp' },
+      ],
+    ],
     ['tel does not wait', 'tel:+4912345', false, [log('tel'), { type: 'launch', url: 'tel:+4912345', wait: false }]],
-    ['Home/Login opens the sign-in screen with the page values', site + 'Home/Login', false, [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }]],
-    ['Logoff starts the logoff and loads the logoff page', site + 'Account/Logoff', true, [{ type: 'logout' }, allowing(site + 'Account/Logoff')]],
+    [
+      'Home/Login opens the sign-in screen with the page values',
+      site + 'Home/Login',
+      false,
+      [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }],
+    ],
+    [
+      'Logoff starts the logoff and loads the logoff page',
+      site + 'Account/Logoff',
+      true,
+      [{ type: 'logout' }, allowing(site + 'Account/Logoff')],
+    ],
     ['any other address loads', site + 'Home/Index', true, [allowing(site + 'Home/Index')]],
     ['/Login without Home/Login loads', site + 'Account/Login', true, [allowing(site + 'Account/Login')]],
-    ['Home/Subscription loads and does nothing else', site + 'Home/Subscription', true, [allowing(site + 'Home/Subscription')]],
-    ['an edition address is not captured here', site + 'Home/MIndex?eid=1&edate=x', true, [allowing(site + 'Home/MIndex?eid=1&edate=x')]],
-    ['Logoff with Download downloads and does not log off', site + 'Logoff/Download', false, [log('download==>>' + site + 'Logoff/Download'), { type: 'download', url: site + 'Logoff/Download' }]],
-    ['Logoff with Home/Login only signs in', site + 'Home/Login?Logoff', false, [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }]],
-    ['mail beats Shareapp', site + 'Shareapp/mailto:x', false, [{ type: 'launch', url: site + 'Shareapp/mailto:x', wait: false }]],
+    [
+      'Home/Subscription loads and does nothing else',
+      site + 'Home/Subscription',
+      true,
+      [allowing(site + 'Home/Subscription')],
+    ],
+    [
+      'an edition address is not captured here',
+      site + 'Home/MIndex?eid=1&edate=x',
+      true,
+      [allowing(site + 'Home/MIndex?eid=1&edate=x')],
+    ],
+    [
+      'Logoff with Download downloads and does not log off',
+      site + 'Logoff/Download',
+      false,
+      [log('download==>>' + site + 'Logoff/Download'), { type: 'download', url: site + 'Logoff/Download' }],
+    ],
+    [
+      'Logoff with Home/Login only signs in',
+      site + 'Home/Login?Logoff',
+      false,
+      [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }],
+    ],
+    [
+      'mail beats Shareapp',
+      site + 'Shareapp/mailto:x',
+      false,
+      [{ type: 'launch', url: site + 'Shareapp/mailto:x', wait: false }],
+    ],
     ['the tests are case-sensitive', site + 'shareapp/logoff', true, [allowing(site + 'shareapp/logoff')]],
   ])('%s', (_name, address, allow, effects) => {
     expect(decideSubscriberNavigation(address, context)).toEqual({ allow, effects });

@@ -2,7 +2,11 @@
  * A download manager's report on one task, as posted to the reader page: task id, status,
  * progress in percent. Any item may be absent.
  */
-export type DownloadReport = readonly [taskId: string | undefined, status: number | undefined, progress: number | undefined];
+export type DownloadReport = readonly [
+  taskId: string | undefined,
+  status: number | undefined,
+  progress: number | undefined,
+];
 
 /** The task states the download manager reports; only "complete" is acted on. */
 export const DownloadStatus = {

@@ -24,10 +24,12 @@ describe('fetchAppStoreVersion', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const json = (status: number, body: string): Reply => (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(body);
-  };
+  const json =
+    (status: number, body: string): Reply =>
+    (res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    };
 
   it.each<[string, Reply, string | null]>([
     ['the listed version', json(200, '{"resultCount":1,"results":[{"version":"2.3.1","bundleId":"x"}]}'), '2.3.1'],

@@ -35,9 +35,17 @@ describe('validateEmailForm', () => {
   it.each([
     ['nine digits fail the phone', { phone: '987654321' }, { mobileError: true }],
     ['eleven characters fail the phone', { phone: '98765432100' }, { mobileError: true }],
-    ['seven characters fail the password', { password: 'secret1', confirmPassword: 'secret1' }, { passwordError: true }],
+    [
+      'seven characters fail the password',
+      { password: 'secret1', confirmPassword: 'secret1' },
+      { passwordError: true },
+    ],
     ['a confirmation differing in case does not match', { confirmPassword: 'Secret12' }, { passwordsMatch: false }],
-    ['a confirmation with a trailing space does not match', { confirmPassword: 'secret12 ' }, { passwordsMatch: false }],
+    [
+      'a confirmation with a trailing space does not match',
+      { confirmPassword: 'secret12 ' },
+      { passwordsMatch: false },
+    ],
     ['an address the validator rejects', { email: 'jon@example' }, { emailError: true }],
     ['blanks only are no address', { email: '   ' }, { emailError: true }],
     [

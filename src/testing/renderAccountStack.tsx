@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -59,9 +59,21 @@ export async function renderAccountStack(first: 'SignIn' | 'SignUp' | 'PassReset
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  await settle();
+  await openPage(first);
+}
+
+/** Pushes an account screen with the edition, as the reader pages do. */
+export async function openPage(page: 'SignIn' | 'SignUp' | 'PassReset'): Promise<void> {
   await act(async () => {
-    accountNavigation.dispatch({ type: 'PUSH', payload: { name: first, params: EDITION } });
+    accountNavigation.dispatch(StackActions.push(page, EDITION));
   });
+  await settle();
+}
+
+/** Lets the text fields' own short timers (their hint appears 50 ms after mounting) run inside act. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
 /** The page stack's route names, bottom first. */

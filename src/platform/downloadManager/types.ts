@@ -1,7 +1,11 @@
 import type { DownloadRequest } from '../../core/requestDownload';
 
 /** Called for every status or progress change of any task: task id, status (3 = complete), percent. */
-export type DownloadCallback = (taskId: string | undefined, status: number | undefined, progress: number | undefined) => void;
+export type DownloadCallback = (
+  taskId: string | undefined,
+  status: number | undefined,
+  progress: number | undefined,
+) => void;
 
 /** The platform's background download manager. */
 export interface DownloadManager {

@@ -4,21 +4,31 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Settings } from '../../core/settings';
 import { resetSessionStoreForTests } from '../../sessionStore';
 import { setMIndexUrl, settings } from '../../settings';
-import { startAccountTestServer, type AccountTestServer } from '../../testing/accountTestServer';
-import { dialogs, EDITION, renderAccountStack, stack, subscriberPages } from '../../testing/renderAccountStack';
+import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import type { SocialProvider, SocialScreen } from '../shared/socialButtons';
+import {
+  accountNavigation,
+  dialogs,
+  EDITION,
+  renderAccountStack,
+  stack,
+  subscriberPages,
+} from '../../testing/renderAccountStack';
+import { TRANSPORT_FAILURE_TEXT } from '../shared/runAccountRequest';
 
-let mockBaseUrl = '';
 let mockTimeoutMs = 10_000;
 jest.mock('../../settings', () => {
   const actual = jest.requireActual('../../settings');
+  return { ...actual, settings: { ...actual.settings } };
+});
+/** Stands in for a Google or Facebook flow when a test sets it; otherwise the buttons' own flow runs. */
+let mockSocialFlow: ((screen: SocialScreen) => Promise<void>) | null = null;
+jest.mock('../shared/socialButtons', () => {
+  const actual = jest.requireActual('../shared/socialButtons');
   return {
     ...actual,
-    settings: {
-      ...actual.settings,
-      get baseUrl() {
-        return mockBaseUrl;
-      },
-    } satisfies Settings,
+    startSocialFlow: (provider: SocialProvider, screen: SocialScreen) =>
+      mockSocialFlow === null ? actual.startSocialFlow(provider, screen) : mockSocialFlow(screen),
   };
 });
 jest.mock('../../platform/http/sendAccountRequest', () => {
@@ -35,16 +45,27 @@ const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 let server: AccountTestServer;
 beforeAll(async () => {
   server = await startAccountTestServer();
-  mockBaseUrl = server.baseUrl;
+  (settings as Settings).baseUrl = server.baseUrl;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   mockTimeoutMs = 10_000;
+  mockSocialFlow = null;
   setMIndexUrl(M_INDEX);
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });
+
+/** A handler whose answer waits until the test opens the gate. */
+function gated(reply: TestReply) {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { handler: () => gate.then(() => reply), open: () => open() };
+}
+
+const busy = () => screen.queryByTestId('busy-indicator', { includeHiddenElements: true }) !== null;
+const loginName = `Reader7@${settings.userIdMailDomain}`;
 
 async function logIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -53,28 +74,177 @@ async function logIn(email: string, password: string) {
 }
 
 describe('sign-in screen', () => {
-  it('signs in a bare user id and saves the session', async () => {
+  it('signs in a bare user id: sent lower-cased, put into the address and stored as typed', async () => {
     server.respond(() => ({ body: '{"status":true,"message":"Welcome"}' }));
     await renderAccountStack('SignIn');
     await logIn('  Reader7 ', 'pa ss&=#+%');
 
-    await new Promise((r) => setTimeout(r, 500)); const { sendAccountRequest } = jest.requireActual('../../platform/http/sendAccountRequest'); const o = await sendAccountRequest({ url: server.baseUrl + 'api/login', method: 'POST', headers: {}, body: '{}', timeoutMs: 5000 }, () => {}); process.stderr.write(JSON.stringify([o, o.error?.message, settings.baseUrl, stack(), dialogs(), server.requests.length, String(globalThis.fetch).slice(0,80)]) + '\n');
     await waitFor(() => expect(subscriberPages()).toHaveLength(1));
-    const login = server.requests[0];
-    expect(login.path).toBe('/api/login');
-    const query = new URLSearchParams(login.rawQuery);
-    expect(query.get('emailid')).toBe(`reader7@${settings.userIdMailDomain}`);
-    expect(query.get('password')).toBe('pa ss&=#+%');
-    expect(query.get('eid')).toBe(EDITION.eid);
-    const murl = `${M_INDEX}&emailid=${encodeURIComponent(`Reader7@${settings.userIdMailDomain}`)}`;
+    expect(server.requests).toHaveLength(1);
+    const query = new URLSearchParams(server.requests[0].rawQuery);
+    expect(server.requests[0].path).toBe('/api/login');
+    expect([...query]).toEqual([
+      ['emailid', loginName.toLowerCase()],
+      ['password', 'pa ss&=#+%'],
+      ['eid', EDITION.eid],
+      ['edate', EDITION.edate],
+    ]);
+    const murl = `${M_INDEX}&emailid=${encodeURIComponent(loginName)}`;
     expect(subscriberPages()[0]).toEqual({ murl, ...EDITION });
+    expect(stack()).toEqual(['PreviewPage', 'SignIn', 'SubscriptionPage']);
+    expect(busy()).toBe(false);
     await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
     expect(await AsyncStorage.multiGet(['emailid', 'eid', 'edate', 'murl', 'isLogin'])).toEqual([
-      ['emailid', JSON.stringify(`Reader7@${settings.userIdMailDomain}`)],
+      ['emailid', JSON.stringify(loginName)],
       ['eid', JSON.stringify(EDITION.eid)],
       ['edate', JSON.stringify(EDITION.edate)],
       ['murl', JSON.stringify(murl)],
       ['isLogin', 'true'],
     ]);
+  });
+
+  it('shows both errors for two empty fields and sends nothing; a filled field loses only its own', async () => {
+    await renderAccountStack('SignIn');
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(screen.getByText("Value can't be empty")).toBeOnTheScreen();
+    expect(screen.getByText('Invalid Email or Password')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
+    expect(screen.getByText("Value can't be empty")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(screen.queryByText("Value can't be empty")).toBeNull();
+    expect(screen.getByText('Invalid Email or Password')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('keeps a refusal in the red line across a later time-out and its failure dialog', async () => {
+    server.respond(() => ({ body: '{"status":false,"message":"Wrong password"}' }));
+    await renderAccountStack('SignIn');
+    await logIn('reader@example.com', 'wrong');
+    await waitFor(() => expect(screen.getByText('Wrong password')).toBeOnTheScreen());
+    expect(subscriberPages()).toHaveLength(0);
+    expect(dialogs()).toEqual([]);
+
+    mockTimeoutMs = 150;
+    server.respond(() => ({ delayMs: 2000 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(dialogs()).toEqual(['Connection timed out', 'Internal Server Error']));
+    // Under the dialogs, hidden from the screen reader while they are open.
+    expect(screen.getByText('Wrong password', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(busy()).toBe(false);
+  });
+
+  it.each([
+    ['a server failure', { status: 500 }, 'Internal Server Error'],
+    ['a success answer that is not a JSON object', { body: '<html>' }, 'Internal Server Error'],
+    ['no answer at all', { destroy: 'beforeAnswer' } as const, TRANSPORT_FAILURE_TEXT],
+  ])('tells the user of %s and stops the busy indicator', async (_name, reply: TestReply, text) => {
+    server.respond(() => reply);
+    await renderAccountStack('SignIn');
+    await logIn('reader@example.com', 'secret');
+    await waitFor(() => expect(dialogs()).toEqual([text]));
+    expect(busy()).toBe(false);
+    expect(subscriberPages()).toHaveLength(0);
+  });
+
+  it('ignores presses of "Log in" and the social buttons while a login runs', async () => {
+    const answer = gated({ body: '{"status":false,"message":"Wrong password"}' });
+    server.respond(answer.handler);
+    await renderAccountStack('SignIn');
+    await logIn('reader@example.com', 'secret');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(busy()).toBe(true);
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    expect(screen.queryByText("Value can't be empty")).toBeNull();
+    expect(dialogs()).toEqual([]);
+
+    answer.open();
+    await waitFor(() => expect(screen.getByText('Wrong password')).toBeOnTheScreen());
+    expect(server.requests).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(screen.getByText("Value can't be empty")).toBeOnTheScreen();
+  });
+
+  it('skips the login to the subscriber page without a request or a saved session', async () => {
+    await renderAccountStack('SignIn');
+    await fireEvent.press(screen.getByText('Skip Login'));
+    expect(subscriberPages()).toEqual([{ murl: `${M_INDEX}&isskiplogin=true`, ...EDITION }]);
+    expect(server.requests).toHaveLength(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['Forgot Password ?', 'PassReset'],
+    ['Sign Up', 'SignUp'],
+  ] as const)('"%s" opens %s on top with the edition', async (link, page) => {
+    await renderAccountStack('SignIn');
+    await fireEvent.press(screen.getByText(link));
+    expect(stack()).toEqual(['PreviewPage', 'SignIn', page]);
+    expect(accountNavigation.getRootState()?.routes[2].params).toEqual(EDITION);
+  });
+
+  it('shows and hides the password with the eye', async () => {
+    await renderAccountStack('SignIn');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    await fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('says that a social sign-in is not supported in this build', async () => {
+    await renderAccountStack('SignIn');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
+    expect(dialogs()).toEqual(['Not supported']);
+  });
+});
+
+describe('sign-in screen, social registration', () => {
+  const socialAccount = (email: string) => {
+    mockSocialFlow = (screenState) => screenState.registerUserSocial('Ann', 'Lee', email);
+  };
+
+  it.each([
+    ['an address already registered', '{"status":false,"message":"Email id already registered !!"}'],
+    ['a new registration', '{"status":true,"message":"Registered"}'],
+  ])('goes on to the login after %s, holding off presses until the login answers', async (_name, registration) => {
+    const login = gated({ body: '{"status":true,"message":"Welcome"}' });
+    server.respond((request) => (request.path === '/api/login' ? login.handler() : { body: registration }));
+    socialAccount('Ann.Lee@Example.com');
+    await renderAccountStack('SignIn');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+
+    const [register, loginRequest] = server.requests;
+    expect(register.path).toBe('//api/RegisterUser');
+    expect(JSON.parse(register.body.toString()).emailid).toBe('ann.lee@example.com');
+    expect(new URLSearchParams(loginRequest.rawQuery).get('emailid')).toBe('ann.lee@example.com');
+    expect(busy()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+
+    login.open();
+    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+    expect(server.requests).toHaveLength(2);
+    expect(subscriberPages()[0].murl).toBe(`${M_INDEX}&emailid=${encodeURIComponent('Ann.Lee@Example.com')}`);
+    await waitFor(async () => expect(await AsyncStorage.getItem('emailid')).toBe('"Ann.Lee@Example.com"'));
+  });
+
+  it.each([
+    ['a refused registration shows its message', { body: '{"status":false,"message":"Blocked"}' }, 'Blocked', []],
+    ['a server failure', { status: 503 }, null, ['Internal server error']],
+  ])('%s and sends no login', async (_name, reply: TestReply, redLine, shown) => {
+    server.respond(() => reply);
+    socialAccount('ann@example.com');
+    await renderAccountStack('SignIn');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
+    await waitFor(() => expect(busy()).toBe(false));
+    await waitFor(() => expect(dialogs()).toEqual(shown));
+    if (redLine !== null) expect(screen.getByText(redLine)).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
 import type { AnswerObject } from '../../core/accountTypes';
 import { buildSignInLogin, buildSocialRegistration } from '../../core/buildAccountRequests';
 import { debugLog } from '../../core/debugLog';
-import { isStatusTrue, messageText } from '../../core/readAnswer';
+import { isStatusTrue } from '../../core/readAnswer';
 import { saveLogin } from '../../core/sessionStore';
 import { skipLoginAddress, subscriberAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
@@ -15,9 +16,6 @@ import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
 import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
 import { startSocialFlow, type SocialProvider, type SocialScreen } from '../shared/socialButtons';
 import { useScreenState } from '../shared/useScreenState';
-
-/** The answer that means a Google or Facebook address already has an account: sign in all the same. */
-export const ALREADY_REGISTERED_TEXT = 'Email id already registered !!';
 
 export interface SignInFields {
   /** The "Email" field's text: an e-mail address or a bare user id. */
@@ -55,7 +53,7 @@ const initialFields = (): SignInFields => ({
  */
 export function useSignInState(navigation: StackNavigation, eid: string, edate: string) {
   const { state, setState, current, isOpen } = useScreenState(initialFields);
-  const guard = useRef(createBusyGuard()).current;
+  const [guard] = useState(createBusyGuard);
 
   function showAlertDialog(text: string): void {
     if (isOpen()) showMessageDialog(navigation, text);
@@ -115,7 +113,7 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
           clearBusy: 'afterHandling',
           onSuccess: (answer) => {
             setState({ lastAnswer: answer });
-            if (messageText(answer) !== ALREADY_REGISTERED_TEXT && !isStatusTrue(answer)) return;
+            if (!acceptsSocialLogin(answer)) return;
             setState({ emailId: email });
             void guard.hold(authenticateUser);
             return 'handedOver';

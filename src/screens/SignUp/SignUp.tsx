@@ -1,13 +1,180 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
+import { BusyButton } from '../../ui/BusyButton';
+import { TextField } from '../../ui/TextField';
+import { appBlue, dGrey, POPPINS_B } from '../../ui/theme';
+import { OrDivider } from '../shared/OrDivider';
+import { SocialButtonRow } from '../shared/SocialButtonRow';
+import { useSignUpState } from './useSignUpState';
 
-/** Placeholder until the page is built: shows its name and inputs. */
-export function SignUp({ route }: ScreenProps<'SignUp'>) {
+const GREY = '#9E9E9E';
+const SHORT_PASSWORD_TEXT = 'Password must be of atleast 8 characters';
+const MISMATCH_TEXT = "Passwords don't match";
+
+/** The sign-up screen: the e-mail form or the user-id form, the social buttons and the way back to sign-in. */
+export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
+  const { eid, edate } = route.params;
+  const screen = useSignUpState(navigation, eid, edate);
+  const { state, text } = screen;
+  const lastName = useRef<NativeTextInput>(null);
+  const email = useRef<NativeTextInput>(null);
+  const password = useRef<NativeTextInput>(null);
+  const confirm = useRef<NativeTextInput>(null);
+  const phone = useRef<NativeTextInput>(null);
+  const userPassword = useRef<NativeTextInput>(null);
+  const userConfirm = useRef<NativeTextInput>(null);
+
+  const emailForm = (
+    <>
+      <View style={styles.nameRow}>
+        <TextField
+          style={styles.name}
+          hint="First Name"
+          value={state.firstNameController}
+          onChangeText={text('firstNameController')}
+          errorText={state.firstNameError ? state.nameErrorText : null}
+          returnKeyType="next"
+          onSubmitEditing={() => lastName.current?.focus()}
+        />
+        <View style={styles.nameGap} />
+        <TextField
+          ref={lastName}
+          style={styles.name}
+          hint="Last Name"
+          value={state.lastNameController}
+          onChangeText={text('lastNameController')}
+          errorText={state.lastNameError ? state.nameErrorText : null}
+          returnKeyType="next"
+          onSubmitEditing={() => email.current?.focus()}
+        />
+      </View>
+      <TextField
+        ref={email}
+        hint="Email"
+        value={state.emailController}
+        onChangeText={text('emailController')}
+        errorText={state.emailError ? 'Please enter a valid email address' : null}
+        returnKeyType="next"
+        onSubmitEditing={() => password.current?.focus()}
+      />
+      <TextField
+        ref={password}
+        hint="Password"
+        hidden
+        value={state.passwordController}
+        onChangeText={text('passwordController')}
+        errorText={state.passwordError ? SHORT_PASSWORD_TEXT : null}
+        returnKeyType="next"
+        onSubmitEditing={() => confirm.current?.focus()}
+      />
+      <TextField
+        ref={confirm}
+        hint="Confirm Password"
+        hidden
+        value={state.confirmPasswordController}
+        onChangeText={text('confirmPasswordController')}
+        errorText={state.passwordsMatch ? null : MISMATCH_TEXT}
+        returnKeyType="next"
+        onSubmitEditing={() => phone.current?.focus()}
+      />
+      <TextField
+        ref={phone}
+        hint="Phone Number"
+        value={state.phoneController}
+        onChangeText={text('phoneController')}
+        errorText={state.mobileError ? 'Mobile Number must be of 10 digits' : null}
+      />
+    </>
+  );
+
+  const userIdForm = (
+    <>
+      <TextField
+        hint="User ID"
+        value={state.userIdController}
+        onChangeText={text('userIdController')}
+        errorText={state.userIdError ? "Value can't be empty" : null}
+        returnKeyType="next"
+        onSubmitEditing={() => userPassword.current?.focus()}
+      />
+      <TextField
+        ref={userPassword}
+        hint="Password"
+        hidden
+        value={state.userPasswordController}
+        onChangeText={text('userPasswordController')}
+        errorText={state.userPasswordError ? SHORT_PASSWORD_TEXT : null}
+        returnKeyType="next"
+        onSubmitEditing={() => userConfirm.current?.focus()}
+      />
+      <TextField
+        ref={userConfirm}
+        hint="Confirm Password"
+        hidden
+        value={state.userConfirmPasswordController}
+        onChangeText={text('userConfirmPasswordController')}
+        errorText={state.userPasswordsMatch ? null : MISMATCH_TEXT}
+      />
+    </>
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' }}>
-      <Text>SignUp</Text>
-      <Text>{JSON.stringify(route.params ?? {})}</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>ePaper</Text>
+        <Text style={styles.title}>Register Here !</Text>
+        {state.userIdMode ? userIdForm : emailForm}
+        <View style={styles.buttonRow}>
+          <Pressable accessibilityRole="button" onPress={screen.toggleMode} style={styles.modeButton}>
+            <Text style={styles.modeLabel}>{state.userIdMode ? 'Sign up with email' : 'Sign up with username'}</Text>
+          </Pressable>
+          <View style={styles.buttonGap} />
+          <BusyButton
+            label="Sign Up"
+            isLoading={state.isLoading}
+            color={appBlue}
+            onPress={screen.pressSignUp}
+            style={styles.signUpButton}
+          />
+        </View>
+        <OrDivider />
+        <SocialButtonRow onPress={screen.pressSocial} />
+        <Text style={styles.haveAccount}>Already Have An Account?</Text>
+        <Pressable accessibilityRole="link" onPress={screen.openSignIn} style={styles.centred}>
+          <Text style={styles.signIn}>Sign in</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  heading: { fontFamily: POPPINS_B, fontStyle: 'italic', fontSize: 32, color: appBlue, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1 },
+  nameGap: { width: 12 },
+  buttonRow: { flexDirection: 'row', marginTop: 16 },
+  modeButton: {
+    flex: 1,
+    height: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: appBlue,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  modeLabel: { color: appBlue, textAlign: 'center' },
+  buttonGap: { width: 12 },
+  signUpButton: { flex: 1 },
+  haveAccount: { color: GREY, textAlign: 'center', marginTop: 8 },
+  centred: { alignSelf: 'center', paddingVertical: 6 },
+  signIn: { color: appBlue, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,4 +1,9 @@
-import type { FacebookLoginOutcome, FirebaseUser, GoogleChooserResult, SocialSignIn } from '../../platform/socialSignIn/types';
+import type {
+  FacebookLoginOutcome,
+  FirebaseUser,
+  GoogleChooserResult,
+  SocialSignIn,
+} from '../../platform/socialSignIn/types';
 import { facebookFlow, googleSignUp, type SocialScreen } from './socialFlows';
 
 type From = SocialScreen['from'];
@@ -18,7 +23,8 @@ interface FakeOptions {
 function fakeServices(options: FakeOptions = {}) {
   const calls: string[] = [];
   let finishLogOut = () => undefined as void;
-  const fail = <T>(value: T | Error): Promise<T> => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
+  const fail = <T>(value: T | Error): Promise<T> =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
   const services: SocialSignIn = {
     supported: true,
     initializeFirebase: async () => undefined,
@@ -103,8 +109,20 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the Google flow', () => {
   it.each<[From, string[]]>([
-    ['signIn', ['google: new client', 'google: chooser', 'google: tokens', 'firebase: sign in with id-token + access-token']],
-    ['signUp', ['google: new client', 'google: sign out', 'google: chooser', 'google: tokens', 'firebase: sign in with id-token + access-token']],
+    [
+      'signIn',
+      ['google: new client', 'google: chooser', 'google: tokens', 'firebase: sign in with id-token + access-token'],
+    ],
+    [
+      'signUp',
+      [
+        'google: new client',
+        'google: sign out',
+        'google: chooser',
+        'google: tokens',
+        'firebase: sign in with id-token + access-token',
+      ],
+    ],
   ])('on the %s screen: asks the services in order and registers the Firebase user', async (from, order) => {
     const { services, calls } = fakeServices();
     const { screen, dialogs, registrations } = fakeScreen(from);
@@ -170,9 +188,15 @@ describe('the Google flow', () => {
   });
 
   it.each<[string, FakeOptions]>([
-    ['Google Sign-In (chooser)', { chooser: Object.assign(new Error('Play services missing'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }) }],
+    [
+      'Google Sign-In (chooser)',
+      { chooser: Object.assign(new Error('Play services missing'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }) },
+    ],
     ['Google Sign-In (tokens)', { tokens: new Error('token fetch failed') }],
-    ['Firebase Authentication', { firebaseUser: Object.assign(new Error('bad credential'), { code: 'auth/invalid-credential' }) }],
+    [
+      'Firebase Authentication',
+      { firebaseUser: Object.assign(new Error('bad credential'), { code: 'auth/invalid-credential' }) },
+    ],
   ])('an error of %s ends the flow with a console line and nothing shown', async (_service, options) => {
     const { services } = fakeServices(options);
     const { screen, dialogs, registrations } = fakeScreen('signIn');

@@ -122,5 +122,7 @@ async function register(screen: SocialScreen, account: { name: string; email: st
 function describeError(error: unknown): string {
   if (typeof error !== 'object' || error === null) return String(error);
   const { code, message } = error as { code?: unknown; message?: unknown };
-  return [code, message].filter((part) => typeof part === 'string' || typeof part === 'number').join(' ') || 'unknown error';
+  return (
+    [code, message].filter((part) => typeof part === 'string' || typeof part === 'number').join(' ') || 'unknown error'
+  );
 }

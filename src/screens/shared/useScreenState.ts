@@ -7,9 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * `isOpen` is false once the screen has left the page stack: late answers then touch nothing.
  */
 export function useScreenState<T extends object>(initial: () => T) {
-  const mirror = useRef<T | null>(null);
-  if (mirror.current === null) mirror.current = initial();
-  const [state, setRendered] = useState<T>(mirror.current);
+  const [state, setRendered] = useState<T>(initial);
+  const mirror = useRef<T>(state);
   const open = useRef(true);
 
   useEffect(() => {
@@ -20,10 +19,10 @@ export function useScreenState<T extends object>(initial: () => T) {
   }, []);
 
   const setState = useCallback((patch: Partial<T>) => {
-    mirror.current = { ...(mirror.current as T), ...patch };
+    mirror.current = { ...mirror.current, ...patch };
     if (open.current) setRendered(mirror.current);
   }, []);
-  const current = useCallback(() => mirror.current as T, []);
+  const current = useCallback(() => mirror.current, []);
   const isOpen = useCallback(() => open.current, []);
 
   return { state, setState, current, isOpen };

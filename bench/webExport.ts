@@ -1,0 +1,116 @@
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { REPO_ROOT } from '../demo/server';
+
+/**
+ * The blank app is exported by the repository's own Expo toolchain: a throw-away project folder
+ * holds bench/blank/index.tsx as its `main`, a `node_modules` link to the repository's, and a
+ * Metro config that watches the linked folder (Metro crawls only the project and its watch
+ * folders). Nothing is installed; the versions are exactly the app's.
+ */
+
+const BLANK_ENTRY = path.join(REPO_ROOT, 'bench', 'blank', 'index.tsx');
+const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+const METRO_CONFIG = `const { realpathSync } = require('fs');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [realpathSync(path.join(__dirname, 'node_modules'))];
+module.exports = config;
+`;
+
+export interface BlankExport {
+  /** The exported web build. */
+  dir: string;
+  /** Removes the project folder and its export. */
+  remove(): void;
+}
+
+function runExpoExport(projectDir: string, outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && existsSync(path.join(outputDir, 'index.html'))) resolve();
+      else reject(new Error(`expo export of the blank app failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+export async function exportBlankApp(): Promise<BlankExport> {
+  const projectDir = mkdtempSync(path.join(os.tmpdir(), 'epaper-bench-blank-'));
+  const remove = () => rmSync(projectDir, { recursive: true, force: true });
+  try {
+    copyFileSync(BLANK_ENTRY, path.join(projectDir, 'index.tsx'));
+    symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+    writeFileSync(
+      path.join(projectDir, 'package.json'),
+      JSON.stringify({ name: 'epaper-bench-blank', version: '1.0.0', private: true, main: 'index.tsx' }),
+    );
+    writeFileSync(
+      path.join(projectDir, 'app.json'),
+      JSON.stringify({ expo: { name: 'Blank', slug: 'epaper-bench-blank', web: { lang: 'en-US' } } }),
+    );
+    writeFileSync(path.join(projectDir, 'metro.config.js'), METRO_CONFIG);
+    const dir = path.join(projectDir, 'dist');
+    await runExpoExport(projectDir, dir);
+    return { dir, remove };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
+
+export interface BundleSize {
+  /** Gzip (level 9) of every file, summed: what a browser downloads compressed to start the app. */
+  gzipBytes: number;
+  rawBytes: number;
+  files: number;
+}
+
+/** The code a first visit loads before anything shows: the HTML, JavaScript and CSS of an export. */
+const CODE_FILE = /\.(html|js|mjs|css)$/;
+
+export function codeSize(dir: string): BundleSize {
+  const size: BundleSize = { gzipBytes: 0, rawBytes: 0, files: 0 };
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (CODE_FILE.test(entry.name)) {
+        const bytes = readFileSync(file);
+        size.gzipBytes += gzipSync(bytes, { level: 9 }).length;
+        size.rawBytes += bytes.length;
+        size.files += 1;
+      }
+    }
+  };
+  walk(dir);
+  if (size.files === 0) throw new Error('the export holds no HTML or JavaScript');
+  return size;
+}

@@ -1,0 +1,63 @@
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+/**
+ * What the browser tests look at. Pages below the top one stay mounted (a reader page keeps its
+ * web view under the sign-in screen), so every lookup of the app's own elements keeps to what is
+ * visible.
+ */
+
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** An element of the app by its exact text. */
+export function text(page: Page, value: string): Locator {
+  return shown(page.getByText(value, { exact: true }));
+}
+
+/** A text field of the app by its hint. */
+export function field(page: Page, hint: string): Locator {
+  return shown(page.getByPlaceholder(hint, { exact: true }));
+}
+
+export function button(page: Page, label: string): Locator {
+  return shown(page.getByRole('button', { name: label, exact: true }));
+}
+
+/** The reader page's web view that is on screen. */
+export function webView(page: Page): Locator {
+  return shown(page.locator('iframe'));
+}
+
+/** The e-paper site inside the web view that is on screen. */
+export function site(page: Page): FrameLocator {
+  return webView(page).contentFrame();
+}
+
+/** The address the web view on screen shows. */
+export function siteAddress(page: Page): Promise<string> {
+  return webView(page).evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href ?? '');
+}
+
+/** The number of reader web views on the page stack, shown or not. */
+export function webViewCount(page: Page): Promise<number> {
+  return page.locator('iframe').count();
+}
+
+/** Waits until the page stack holds exactly `count` web views (pages that left the stack are unmounted). */
+export async function waitForWebViews(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll('iframe').length === n, count);
+}
+
+/** The app's stored entries (the web build keeps them in localStorage under its own prefix). */
+export function storedSession(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const prefix = 'velkaro-epaper:';
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) entries[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}

@@ -1,0 +1,178 @@
+import { readFile } from 'node:fs/promises';
+
+import { DEMO_ACCOUNT } from '../demo/db';
+import { formatLastTime } from '../src/core/lastTime';
+import { useApp } from './app';
+import { button, field, site, siteAddress, storedSession, text, waitForWebViews } from './ui';
+
+jest.setTimeout(90_000);
+
+/** The reader's walk through the app in a browser, against the demo publisher with a fresh database. */
+describe('a visit in the browser', () => {
+  const app = useApp();
+
+  async function openGuestPage() {
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+  }
+
+  /** Guest page → second edition (captured) → the site's login link → sign-in screen. */
+  async function toSignIn(): Promise<void> {
+    await openGuestPage();
+    await site(app.page).locator('#edition-2').click();
+    await site(app.page).locator('#edition-title').waitFor();
+    await site(app.page).locator('#login-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+  }
+
+  async function logIn(email: string, password: string): Promise<void> {
+    await field(app.page, 'Email').fill(email);
+    await field(app.page, 'Password').fill(password);
+    await button(app.page, 'Log in').click();
+  }
+
+  async function subscriberBanner(): Promise<string> {
+    const banner = site(app.page).locator('#view-banner[data-view="subscriber"]');
+    await banner.waitFor();
+    return (await banner.textContent()) ?? '';
+  }
+
+  it('walks from the splash through sign-up, login, a message, a download and the logoff', async () => {
+    await app.open();
+    await app.page.getByTestId('splash').waitFor();
+    await site(app.page).locator('#edition-1').waitFor();
+    await app.screenshot('guest-page');
+
+    // The edition is captured: the subscriber address is built from it.
+    await site(app.page).locator('#edition-2').click();
+    await site(app.page).locator('#edition-title').waitFor();
+    const edition = await siteAddress(app.page);
+    expect(edition).toMatch(/\/epaper\/Home\/MIndex\?eid=2&edate=\d{4}-\d{2}-\d{2}$/);
+
+    // The login link is not loaded: the sign-in screen opens over the guest page.
+    await site(app.page).locator('#login-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+    await app.screenshot('sign-in');
+
+    await text(app.page, 'Sign Up').click();
+    await text(app.page, 'Register Here !').waitFor();
+    const email = 'asha.verma@example.com';
+    const password = 'monsoon42';
+    await field(app.page, 'First Name').fill('Asha');
+    await field(app.page, 'Last Name').fill('Verma');
+    await field(app.page, 'Email').fill(email);
+    await field(app.page, 'Password').fill(password);
+    await field(app.page, 'Confirm Password').fill(password);
+    await field(app.page, 'Phone Number').fill('9876543210');
+    await button(app.page, 'Sign Up').click();
+
+    // The mail-message dialog: its "OK" leads to a sign-in screen.
+    await text(app.page, 'Registration successful. Please check your mail to verify your account.').waitFor();
+    await app.screenshot('sign-up-mail-message');
+    await button(app.page, 'OK').click();
+    await text(app.page, 'Welcome !').waitFor();
+
+    await logIn(email, password);
+    expect(await subscriberBanner()).toBe(`Subscriber edition — signed in as ${email}`);
+    expect(await siteAddress(app.page)).toBe(`${edition}&emailid=${encodeURIComponent(email)}`);
+    expect(await storedSession(app.page)).toMatchObject({
+      emailid: JSON.stringify(email),
+      isLogin: 'true',
+      murl: JSON.stringify(`${edition}&emailid=${encodeURIComponent(email)}`),
+    });
+
+    await site(app.page).locator('#toaster-button').click();
+    await text(app.page, 'Welcome to the Velkaro ePaper').waitFor();
+    await app.screenshot('subscriber-page-message');
+
+    const downloading = app.page.waitForEvent('download');
+    await site(app.page).locator('#download-link').click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^vl_\d{12}\.pdf$/);
+    expect((await readFile(await download.path())).subarray(0, 5).toString()).toBe('%PDF-');
+    await text(app.page, 'Downloaded successfully').waitFor();
+    await app.screenshot('download-finished');
+    await button(app.page, 'OK').click();
+    await text(app.page, 'Downloaded successfully').waitFor({ state: 'detached' });
+
+    // The logoff: a fresh guest page, the session gone, and once the logoff page has loaded
+    // nothing of the signed-in session is left below it.
+    await site(app.page).locator('#logoff-link').click();
+    await waitForWebViews(app.page, 1);
+    await site(app.page).locator('#edition-1').waitFor();
+    expect(await storedSession(app.page)).toEqual({});
+    await app.screenshot('after-logoff');
+    await app.page.goBack();
+    await app.page.waitForURL(/^data:/);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens the subscriber page from the splash after a reload within six hours, not after', async () => {
+    await toSignIn();
+    await logIn(DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password);
+    expect(await subscriberBanner()).toBe(`Subscriber edition — signed in as ${DEMO_ACCOUNT.emailid}`);
+    const murl = await siteAddress(app.page);
+
+    await app.page.reload();
+    await app.page.getByTestId('splash').waitFor();
+    expect(await subscriberBanner()).toBe(`Subscriber edition — signed in as ${DEMO_ACCOUNT.emailid}`);
+    expect(await siteAddress(app.page)).toBe(murl);
+    await app.screenshot('subscriber-page-after-reload');
+
+    const sevenHoursAgo = new Date(Date.now() - 7 * 60 * 60 * 1000);
+    await app.page.evaluate(
+      (lastTime) => localStorage.setItem('velkaro-epaper:lastTime', JSON.stringify(lastTime)),
+      formatLastTime(sevenHoursAgo),
+    );
+    await app.page.reload();
+    await site(app.page).locator('#edition-1').waitFor();
+    expect(await site(app.page).locator('#view-banner').count()).toBe(0);
+  });
+
+  it('skips the login to the subscriber preview of the captured edition', async () => {
+    await toSignIn();
+    await text(app.page, 'Skip Login').click();
+    expect(await subscriberBanner()).toBe('Subscriber edition — preview (login skipped)');
+    expect(await siteAddress(app.page)).toMatch(/\/epaper\/Home\/MIndex\?eid=2&edate=[\d-]+&isskiplogin=true$/);
+    expect(await storedSession(app.page)).toEqual({});
+  });
+
+  it("shows the service's reason for a refused login in the red line", async () => {
+    await toSignIn();
+    await logIn(DEMO_ACCOUNT.emailid, 'not-the-password');
+    await text(app.page, 'Invalid email id or password').waitFor();
+    await app.screenshot('sign-in-refused');
+    await text(app.page, 'Welcome !').waitFor();
+    expect(await storedSession(app.page)).toEqual({});
+  });
+
+  it.each([
+    {
+      name: 'a known address: the mail goes out and "OK" leads back to the sign-in screen',
+      email: DEMO_ACCOUNT.emailid,
+      answer: 'Password reset link has been sent to your email id',
+      after: 'Welcome !',
+      outbox: 1,
+    },
+    {
+      name: 'an unknown address: the service says so and the reset screen stays',
+      email: 'nobody@example.com',
+      answer: 'Email id is not registered',
+      after: 'Forgot Password?',
+      outbox: 0,
+    },
+  ])('asks for a password reset with $name', async ({ email, answer, after, outbox }) => {
+    const sentBefore = (app.server.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
+    await toSignIn();
+    await text(app.page, 'Forgot Password ?').click();
+    await text(app.page, 'Forgot Password?').waitFor();
+    await field(app.page, 'Email').fill(email);
+    await button(app.page, 'Proceed').click();
+    await text(app.page, answer).waitFor();
+    await app.screenshot(`password-reset-${outbox === 1 ? 'sent' : 'unknown'}`);
+    await button(app.page, 'OK').click();
+    await text(app.page, after).waitFor();
+    const sentAfter = (app.server.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
+    expect(sentAfter - sentBefore).toBe(outbox);
+  });
+});

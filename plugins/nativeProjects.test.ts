@@ -1,0 +1,356 @@
+import plist from '@expo/plist';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+/**
+ * Generates the Android and iOS projects the way a device build does (`expo prebuild`), in a
+ * temporary folder, and reads back what matters in them: the Google and Facebook entries, the
+ * link queries and the storage permission of the reader pages, no cleartext traffic in release
+ * builds, and no backup of the saved login. Once with nothing set (a fresh clone), once with
+ * every setting given.
+ */
+
+const run = promisify(execFile);
+const repoRoot = path.resolve(__dirname, '..');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+/** What the config and its plugins read from the repository; node_modules is linked, not copied. */
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'native', 'src/core/settings.ts'];
+const PREBUILD_TIMEOUT_MS = 300_000;
+
+const GIVEN = {
+  EPAPER_APP_TITLE: 'Daily ePaper',
+  EPAPER_BASE_URL: 'https://epaper.example.com/',
+  EPAPER_GOOGLE_SERVICES_JSON: 'secrets/google-services.json',
+  EPAPER_GOOGLE_SERVICE_INFO_PLIST: 'secrets/GoogleService-Info.plist',
+  EPAPER_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.4242-given',
+  EPAPER_FACEBOOK_APP_ID: '1234567890123',
+  EPAPER_FACEBOOK_CLIENT_TOKEN: 'a1b2c3d4e5f6',
+  EPAPER_FACEBOOK_DISPLAY_NAME: 'Daily ePaper Login',
+};
+
+interface Variant {
+  name: string;
+  env: Record<string, string>;
+  googleServicesSource: string;
+  googleServiceInfoSource: string;
+  facebook: { appId: string; clientToken: string; displayName: string };
+  googleIosUrlScheme: string;
+}
+
+const variants: Variant[] = [
+  {
+    name: 'a fresh clone (nothing set)',
+    env: {},
+    googleServicesSource: 'native/dev/google-services.json',
+    googleServiceInfoSource: 'native/dev/GoogleService-Info.plist',
+    facebook: { appId: '000000000000000', clientToken: 'placeholderclienttoken', displayName: 'Velkaro ePaper' },
+    googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-placeholder',
+  },
+  {
+    name: 'every setting given',
+    env: GIVEN,
+    googleServicesSource: GIVEN.EPAPER_GOOGLE_SERVICES_JSON,
+    googleServiceInfoSource: GIVEN.EPAPER_GOOGLE_SERVICE_INFO_PLIST,
+    facebook: {
+      appId: GIVEN.EPAPER_FACEBOOK_APP_ID,
+      clientToken: GIVEN.EPAPER_FACEBOOK_CLIENT_TOKEN,
+      displayName: GIVEN.EPAPER_FACEBOOK_DISPLAY_NAME,
+    },
+    googleIosUrlScheme: GIVEN.EPAPER_GOOGLE_IOS_URL_SCHEME,
+  },
+];
+
+/** Only what the build needs: nothing of the developer's own EPAPER_* variables leaks in. */
+function cleanEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  return {
+    NODE_ENV: 'development',
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...settings,
+  };
+}
+
+function expo(projectRoot: string, args: string[], settings: Record<string, string>) {
+  return run(process.execPath, [path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
+    cwd: projectRoot,
+    env: cleanEnv(settings),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+async function makeProject(projectRoot: string): Promise<void> {
+  for (const file of PROJECT_FILES) {
+    await fs.cp(path.join(repoRoot, file), path.join(projectRoot, file), { recursive: true });
+  }
+  await fs.symlink(path.join(repoRoot, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
+  // Firebase files of a "real" project, kept outside native/dev as a real build would keep them.
+  await fs.mkdir(path.join(projectRoot, 'secrets'));
+  const servicesJson = JSON.parse(await fs.readFile(path.join(repoRoot, 'native/dev/google-services.json'), 'utf8'));
+  servicesJson.project_info.project_id = 'given-project';
+  await fs.writeFile(path.join(projectRoot, GIVEN.EPAPER_GOOGLE_SERVICES_JSON), JSON.stringify(servicesJson));
+  const infoPlist = await fs.readFile(path.join(repoRoot, 'native/dev/GoogleService-Info.plist'), 'utf8');
+  await fs.writeFile(
+    path.join(projectRoot, GIVEN.EPAPER_GOOGLE_SERVICE_INFO_PLIST),
+    infoPlist.replaceAll('epaper-dev-placeholder', 'given-project'),
+  );
+}
+
+/** A generated project, read back. */
+interface Generated {
+  root: string;
+  manifest: AndroidConfig.Manifest.AndroidManifest;
+  strings: Record<string, string>;
+  infoPlist: Record<string, unknown>;
+  iosAppDir: string;
+}
+
+async function readGenerated(root: string): Promise<Generated> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const stringsXml = (await XML.readXMLAsync({
+    path: path.join(root, 'android/app/src/main/res/values/strings.xml'),
+  })) as {
+    resources: { string: { $: { name: string }; _: string }[] };
+  };
+  const strings = Object.fromEntries(stringsXml.resources.string.map((item) => [item.$.name, item._]));
+  const iosEntries = await fs.readdir(path.join(root, 'ios'), { withFileTypes: true });
+  let iosAppDir = '';
+  for (const entry of iosEntries) {
+    const candidate = path.join(root, 'ios', entry.name);
+    if (entry.isDirectory() && (await exists(path.join(candidate, 'Info.plist')))) iosAppDir = candidate;
+  }
+  const infoPlist = plist.parse(await fs.readFile(path.join(iosAppDir, 'Info.plist'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  return { root, manifest, strings, infoPlist, iosAppDir };
+}
+
+const exists = (file: string) =>
+  fs.access(file).then(
+    () => true,
+    () => false,
+  );
+
+async function readXml(file: string): Promise<any> {
+  return XML.readXMLAsync({ path: file });
+}
+
+let workDir: string;
+const generated = new Map<string, Generated>();
+
+beforeAll(async () => {
+  workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'epaper-native-'));
+  // The template once, from the npm cache when it is there; prebuild takes the tarball.
+  const { stdout } = await run('npm', ['pack', TEMPLATE, '--pack-destination', workDir, '--silent'], {
+    env: cleanEnv({}),
+  });
+  const template = path.join(workDir, stdout.trim().split('\n').pop() ?? '');
+  await Promise.all(
+    variants.map(async (variant, index) => {
+      const root = path.join(workDir, `project-${index}`);
+      await fs.mkdir(root);
+      await makeProject(root);
+      await expo(root, ['prebuild', '--no-install', '--template', template], variant.env);
+      generated.set(variant.name, await readGenerated(root));
+    }),
+  );
+}, PREBUILD_TIMEOUT_MS);
+
+afterAll(async () => {
+  if (workDir) await fs.rm(workDir, { recursive: true, force: true });
+});
+
+describe.each(variants)('native projects for $name', (variant) => {
+  const project = () => generated.get(variant.name)!;
+  const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(project().manifest);
+
+  describe('Android', () => {
+    it('carries the Facebook app id, client token and login scheme', () => {
+      const { strings } = project();
+      expect(strings).toMatchObject({
+        facebook_app_id: variant.facebook.appId,
+        facebook_client_token: variant.facebook.clientToken,
+        fb_login_protocol_scheme: `fb${variant.facebook.appId}`,
+      });
+      const metaData = Object.fromEntries(
+        (application()['meta-data'] ?? []).map((item) => [item.$['android:name'], item.$['android:value']]),
+      );
+      expect(metaData).toMatchObject({
+        'com.facebook.sdk.ApplicationId': '@string/facebook_app_id',
+        'com.facebook.sdk.ClientToken': '@string/facebook_client_token',
+        'com.facebook.sdk.ApplicationName': variant.facebook.displayName,
+      });
+      const loginReturn = application().activity?.find(
+        (activity) => activity.$['android:name'] === 'com.facebook.CustomTabActivity',
+      );
+      expect(loginReturn?.['intent-filter']?.[0].data?.[0].$['android:scheme']).toBe(
+        '@string/fb_login_protocol_scheme',
+      );
+    });
+
+    it('carries the given Firebase config file', async () => {
+      const copied = await fs.readFile(path.join(project().root, 'android/app/google-services.json'), 'utf8');
+      expect(copied).toBe(await fs.readFile(path.join(project().root, variant.googleServicesSource), 'utf8'));
+    });
+
+    it('declares the link kinds the reader pages hand to other apps', () => {
+      const intents = (project().manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+      const declared = intents.map(
+        (intent) => `${intent.action?.[0].$['android:name']} ${intent.data?.[0].$['android:scheme']}`,
+      );
+      expect(declared).toEqual(
+        expect.arrayContaining(
+          ['VIEW mailto', 'VIEW sms', 'VIEW tel', 'VIEW whatsapp', 'VIEW https', 'SENDTO mailto', 'SENDTO sms'].map(
+            (pair) => `android.intent.action.${pair}`,
+          ),
+        ),
+      );
+    });
+
+    it('asks for storage only up to Android 9, and for the network', () => {
+      const permissions = project().manifest.manifest['uses-permission'] ?? [];
+      const write = permissions.filter(
+        (item) => item.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+      );
+      expect(write).toHaveLength(1);
+      expect(write[0].$).toMatchObject({ 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' });
+      expect(permissions.map((item) => item.$['android:name'])).toContain('android.permission.INTERNET');
+    });
+
+    it('permits no cleartext traffic in release builds', async () => {
+      expect(application().$).toMatchObject({
+        'android:usesCleartextTraffic': 'false',
+        'android:networkSecurityConfig': '@xml/network_security_config',
+      });
+      const release = await readXml(
+        path.join(project().root, 'android/app/src/main/res/xml/network_security_config.xml'),
+      );
+      expect(release['network-security-config']['base-config'][0].$.cleartextTrafficPermitted).toBe('false');
+      expect(release['network-security-config']['domain-config']).toBeUndefined();
+    });
+
+    it.each(['debug', 'debugOptimized'])(
+      'lets the %s build reach only the loopback and the emulator host over http',
+      async (buildType) => {
+        const debug = await readXml(
+          path.join(project().root, `android/app/src/${buildType}/res/xml/network_security_config.xml`),
+        );
+        const config = debug['network-security-config'];
+        expect(config['base-config'][0].$.cleartextTrafficPermitted).toBe('false');
+        expect(config['domain-config']).toHaveLength(1);
+        expect(config['domain-config'][0].$.cleartextTrafficPermitted).toBe('true');
+        expect(config['domain-config'][0].domain.map((domain: { _: string }) => domain._)).toEqual([
+          '127.0.0.1',
+          'localhost',
+          '10.0.2.2',
+        ]);
+      },
+    );
+
+    it('keeps the saved login out of backups and device transfers', async () => {
+      expect(application().$).toMatchObject({
+        'android:allowBackup': 'false',
+        'android:dataExtractionRules': '@xml/data_extraction_rules',
+      });
+      const rules = (
+        await readXml(path.join(project().root, 'android/app/src/main/res/xml/data_extraction_rules.xml'))
+      )['data-extraction-rules'];
+      for (const kind of ['cloud-backup', 'device-transfer']) {
+        expect(rules[kind][0].include).toBeUndefined();
+        expect(rules[kind][0].exclude.map((item: { $: { domain: string } }) => item.$.domain)).toEqual([
+          'root',
+          'file',
+          'database',
+          'sharedpref',
+          'external',
+        ]);
+      }
+    });
+  });
+
+  describe('iOS', () => {
+    it('carries the Facebook entries and the Google and Facebook URL schemes', () => {
+      const { infoPlist } = project();
+      expect(infoPlist).toMatchObject({
+        FacebookAppID: variant.facebook.appId,
+        FacebookClientToken: variant.facebook.clientToken,
+        FacebookDisplayName: variant.facebook.displayName,
+      });
+      const schemes = (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (type) => type.CFBundleURLSchemes,
+      );
+      expect(schemes).toEqual(expect.arrayContaining([`fb${variant.facebook.appId}`, variant.googleIosUrlScheme]));
+    });
+
+    it('carries the given Firebase config file and links the pods as Firebase needs', async () => {
+      const copied = await fs.readFile(path.join(project().iosAppDir, 'GoogleService-Info.plist'), 'utf8');
+      expect(copied).toBe(await fs.readFile(path.join(project().root, variant.googleServiceInfoSource), 'utf8'));
+      expect(await fs.readFile(path.join(project().root, 'ios/Podfile'), 'utf8')).toContain(
+        '$RNFirebaseDisableSPM = true',
+      );
+      const podfileProperties = JSON.parse(
+        await fs.readFile(path.join(project().root, 'ios/Podfile.properties.json'), 'utf8'),
+      );
+      expect(podfileProperties['ios.useFrameworks']).toBe('static');
+    });
+
+    it('may ask whether WhatsApp, mail, SMS and telephone links open', () => {
+      expect(project().infoPlist.LSApplicationQueriesSchemes).toEqual(
+        expect.arrayContaining(['whatsapp', 'mailto', 'sms', 'tel']),
+      );
+    });
+
+    it('keeps App Transport Security at its defaults, local networking aside', () => {
+      expect(project().infoPlist.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+      });
+    });
+
+    it('keeps the saved login out of iCloud backups', () => {
+      expect(project().infoPlist.RCTAsyncStorageExcludeFromBackup).toBe(true);
+    });
+  });
+});
+
+describe('the Expo config', () => {
+  const projectRoot = () => path.join(workDir, 'project-0');
+
+  it('still reads as public config, with the settings and the web client id for the app', async () => {
+    const { stdout } = await expo(projectRoot(), ['config', '--type', 'public', '--json'], {});
+    const config = JSON.parse(stdout);
+    expect(config.extra.settings.baseUrl).toBe('/epaper/');
+    expect(config.extra.googleWebClientId).toBe('000000000000-placeholder.apps.googleusercontent.com');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a plain-http publisher',
+      { EPAPER_BASE_URL: 'http://epaper.example.com/' },
+      'Invalid settings: EPAPER_BASE_URL must be an https address',
+    ],
+    [
+      'a Facebook app id that is not a number',
+      { EPAPER_FACEBOOK_APP_ID: 'my-app' },
+      'Invalid native settings: EPAPER_FACEBOOK_APP_ID',
+    ],
+    [
+      'a Firebase config file that is not there',
+      { EPAPER_GOOGLE_SERVICE_INFO_PLIST: 'secrets/missing.plist' },
+      'EPAPER_GOOGLE_SERVICE_INFO_PLIST: no readable file at secrets/missing.plist',
+    ],
+  ])('refuses %s with a clear message', async (_case, settings, message) => {
+    await expect(expo(projectRoot(), ['config', '--type', 'public', '--json'], settings)).rejects.toMatchObject({
+      stderr: expect.stringContaining(message),
+    });
+  });
+});

@@ -1,0 +1,130 @@
+import type { NativeEventSubscription } from 'react-native';
+
+import { navigationRef } from '../../navigation/navigationRef';
+
+/**
+ * The browser's back button as the app's back key. React Native for Web has no back key (its
+ * BackHandler does nothing), so the pages register here with the same calls, and the browser's
+ * session history gets one entry per page of the page stack, plus one: the page at the bottom can
+ * still be asked (its web view may go back) before the app is left. A press of the browser's back
+ * button arrives as `popstate` on an entry below the present one, and runs what Android's back
+ * key runs: the most recently registered listener first, and when none takes it, the page stack
+ * goes back one page, or, with one page left, the browser leaves the app.
+ *
+ * The web view keeps its framed site's navigations out of the session history (it replaces the
+ * frame's address instead of pushing), so every entry here is one of ours.
+ *
+ * Entries pushed by an earlier load of the app (before a reload) lead back into a new load of
+ * the app; the first entry of this load is counted as the bottom.
+ */
+
+type BackPressListener = () => boolean | null | undefined;
+
+const listeners: BackPressListener[] = [];
+
+export const BackHandler = {
+  addEventListener(_eventName: 'hardwareBackPress', listener: BackPressListener): NativeEventSubscription {
+    listeners.push(listener);
+    return {
+      remove() {
+        const at = listeners.lastIndexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  },
+  exitApp(): void {
+    leaveApp();
+  },
+};
+
+const STATE_KEY = 'epaperBackKey';
+/** How long a leave that the browser could not make (no page before the app) waits before re-arming. */
+const LEAVE_RETRY_MS = 500;
+
+let installed = false;
+/** The index of the present history entry; 0 is the one the app was loaded in. */
+let index = 0;
+/** A `history.go` of ours is on its way; its `popstate` is not a press. */
+let traversing = false;
+let leaving = false;
+
+function entryIndex(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[STATE_KEY];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+function stackDepth(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+}
+
+/** Brings the history in line with the page stack: as many entries above the bottom as pages. */
+function sync(): void {
+  if (traversing || leaving) return;
+  const target = stackDepth();
+  while (index < target) {
+    index += 1;
+    window.history.pushState({ [STATE_KEY]: index }, '');
+  }
+  if (index > target) {
+    traversing = true;
+    const delta = target - index;
+    index = target;
+    window.history.go(delta);
+  }
+}
+
+function pressBack(): 'taken' | 'popped' | 'left' {
+  for (let at = listeners.length - 1; at >= 0; at -= 1) {
+    if (listeners[at]()) return 'taken';
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return 'popped';
+  }
+  leaveApp();
+  return 'left';
+}
+
+function leaveApp(): void {
+  leaving = true;
+  window.history.go(-(index + 1));
+  // Still here after a while: there was no page before the app. Stay, and catch the next press.
+  setTimeout(() => {
+    leaving = false;
+    sync();
+  }, LEAVE_RETRY_MS);
+}
+
+function onPopState(event: PopStateEvent): void {
+  const reached = entryIndex(event.state);
+  if (traversing) {
+    traversing = false;
+    index = reached;
+    sync();
+    return;
+  }
+  const pressed = reached < index;
+  index = reached;
+  // A page that left the stack brings the history in line through the navigation state change.
+  if (pressed && pressBack() !== 'taken') return;
+  sync();
+}
+
+/** Starts listening to the browser's back button; once per load of the app. */
+export function installBackKey(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  index = 0;
+  window.history.replaceState({ [STATE_KEY]: 0 }, '');
+  window.addEventListener('popstate', onPopState);
+  // Coming back from the page before the app (a leave, then forward) finds the app as it was.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) {
+      leaving = false;
+      index = entryIndex(window.history.state);
+      sync();
+    }
+  });
+  navigationRef.addListener('state', sync);
+  sync();
+}

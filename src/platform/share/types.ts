@@ -1,0 +1,12 @@
+/** What the share sheet is given. */
+export interface ShareContent {
+  text: string;
+  subject: string;
+  /** The native view whose rectangle the sheet is anchored at (a pop-over on tablets); null for none. */
+  anchor: number | null;
+}
+
+/** How the share sheet ended; the pages only look for 'notSupported'. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'failed' | 'notSupported';
+
+export type ShareText = (content: ShareContent) => Promise<ShareOutcome>;

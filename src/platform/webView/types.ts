@@ -1,0 +1,56 @@
+import type { Ref } from 'react';
+
+/** What a reader page holds of its web view: the back key uses it. */
+export interface ReaderWebViewHandle {
+  /** One step back in the web view's own history. */
+  goBack(): void;
+  /** Whether there is a step back, as the last navigation-state change reported it. */
+  readonly canGoBack: boolean;
+}
+
+/**
+ * The reader pages' web view. Every address the web view is about to open — link clicks, form
+ * submissions, script navigations, sub-frames, and windows the site opens — is put to
+ * `onShouldStartLoad`, which answers at once.
+ */
+export interface ReaderWebViewProps {
+  /** The first address. */
+  sourceUrl: string;
+  /** True lets the web view load the address; false keeps it where it is. Synchronous. */
+  onShouldStartLoad(address: string): boolean;
+  /** A window the site opens (target=_blank, window.open); true loads it in this web view. */
+  onOpenWindow(address: string): boolean;
+  /** Load progress in percent, 0–100. */
+  onProgress?(percent: number): void;
+  onPageStarted?(address: string): void;
+  /** A page load has ended, with or without success. */
+  onPageFinished?(address: string): void;
+  /**
+   * Messages a site script posts with `Toaster.postMessage(text)`. Only a page that passes this
+   * gets the "Toaster" channel; other messages are ignored.
+   */
+  onMessage?(text: string): void;
+  /** Swipe gestures for back and forward. */
+  gestureNavigation: boolean;
+  ref?: Ref<ReaderWebViewHandle>;
+}
+
+/** The channel name that tags the page script's messages. */
+export const TOASTER_CHANNEL = 'Toaster';
+
+/** Defines `window.Toaster` before the site's scripts run, forwarding as a tagged message. */
+export const TOASTER_SHIM =
+  'window.Toaster = { postMessage: function (text) { window.ReactNativeWebView.postMessage(' +
+  "JSON.stringify({ channel: 'Toaster', text: String(text) })); } }; true;";
+
+/** The text of a message tagged for the "Toaster" channel, or null for any other message. */
+export function toasterText(data: string): string | null {
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return null;
+    const { channel, text } = message as { channel?: unknown; text?: unknown };
+    return channel === TOASTER_CHANNEL && typeof text === 'string' ? text : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,285 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { downloadCallback } from '../../core/portRegistry';
+import { navigationRef } from '../../navigation/navigationRef';
+import { downloadManager } from '../../platform/downloadManager/downloadManager';
+import { launchUrl } from '../../platform/launcher/launcher';
+import { storeVersion } from '../../platform/storeVersion/storeVersion';
+import { resetSessionStoreForTests } from '../../sessionStore';
+import { getMIndexUrl, settings } from '../../settings';
+import { advance, renderApp } from '../../testing/renderApp';
+import { showAlertDialog } from '../../ui/messageDialog';
+import { back, captureBackKey, resetWebViews, topWebView, webViews } from './readerTestKit';
+
+jest.mock('../../platform/webView/ReaderWebView', () => ({
+  ReaderWebView: jest.requireActual('./readerTestKit').MockReaderWebView,
+}));
+jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
+jest.mock('../../platform/permission/permission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
+jest.mock('../../platform/downloadManager/downloadManager', () => ({
+  downloadManager: {
+    initialise: jest.fn(async () => undefined),
+    registerCallback: jest.fn(),
+    saveDirectory: jest.fn(async () => '/storage/emulated/0/Download'),
+    fileExists: jest.fn(async () => false),
+    enqueue: jest.fn(async () => 'task-1'),
+  },
+}));
+
+const site = settings.baseUrl;
+const edition = site + 'Home/MIndex?eid=12&edate=2021-02-01';
+
+/** Starts the app and waits until the splash has handed over to the guest page. */
+async function onGuestPage() {
+  const app = await renderApp();
+  await advance(3100);
+  expect(app.stack()).toEqual(['PreviewPage']);
+  return app;
+}
+
+/** The site asks the top reader page's web view to open an address; gives the answer. */
+async function open(address: string): Promise<boolean> {
+  let allowed = false;
+  await act(async () => {
+    allowed = topWebView().props.onShouldStartLoad(address);
+  });
+  await advance(0);
+  return allowed;
+}
+
+const routes = () => navigationRef.getRootState()?.routes ?? [];
+const busy = () => screen.queryByTestId('busy-indicator') !== null;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetWebViews();
+  captureBackKey();
+  resetSessionStoreForTests();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('guest page', () => {
+  it('shows the busy indicator until a report above 79 percent, and never again', async () => {
+    await onGuestPage();
+    expect(busy()).toBe(true);
+    await act(async () => topWebView().props.onProgress?.(79));
+    expect(busy()).toBe(true);
+    await act(async () => topWebView().props.onProgress?.(80));
+    expect(busy()).toBe(false);
+    await act(async () => topWebView().props.onProgress?.(10));
+    expect(busy()).toBe(false);
+  });
+
+  it('opens the site at baseUrl with the guest settings and no channel', async () => {
+    await onGuestPage();
+    const { props } = topWebView();
+    expect(props.sourceUrl).toBe(site);
+    expect(props.gestureNavigation).toBe(false);
+    expect(props.onMessage).toBeUndefined();
+  });
+
+  describe('back key', () => {
+    it('goes back in the web history first', async () => {
+      const app = await onGuestPage();
+      topWebView().canGoBack = true;
+      expect(await back()).toBe(true);
+      expect(topWebView().goBack).toHaveBeenCalledTimes(1);
+      expect(app.stack()).toEqual(['PreviewPage']);
+    });
+
+    it('without web history, as the only page, lets the system leave the app', async () => {
+      const app = await onGuestPage();
+      expect(await back()).toBe(false);
+      expect(topWebView().goBack).not.toHaveBeenCalled();
+      expect(app.stack()).toEqual(['PreviewPage']);
+    });
+
+    it('does nothing to the hidden web view while a dialog covers the page', async () => {
+      const app = await onGuestPage();
+      topWebView().canGoBack = true;
+      await act(async () => showAlertDialog(navigationRef, 'covering'));
+      await advance(0);
+      expect(await back()).toBe(true);
+      await advance(500);
+      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(topWebView().goBack).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('rules', () => {
+    it('"/Login" pushes the sign-in screen, with empty values before any edition', async () => {
+      const app = await onGuestPage();
+      expect(await open(site + 'Account/Login')).toBe(false);
+      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
+      expect(routes()[1].params).toEqual({ eid: '', edate: '' });
+    });
+
+    it('captures an edition; "Home/Subscription" then opens the sign-in screen when nobody is stored', async () => {
+      const app = await onGuestPage();
+      expect(await open(edition)).toBe(true);
+      expect(getMIndexUrl()).toBe(edition);
+      expect(await open(site + 'Home/Subscription')).toBe(false);
+      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
+      expect(routes()[1].params).toEqual({ eid: '12', edate: '2021-02-01' });
+    });
+
+    it('"Home/Subscription" opens the subscriber page with the stored address when an e-mail id is stored', async () => {
+      const murl = edition + '&emailid=reader%40velkaro.example';
+      await AsyncStorage.multiSet([
+        ['emailid', JSON.stringify('reader@velkaro.example')],
+        ['murl', JSON.stringify(murl)],
+      ]);
+      const app = await onGuestPage();
+      await open(edition);
+      expect(await open(site + 'Home/Subscription')).toBe(false);
+      expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+      expect(routes()[1].params).toEqual({ murl, eid: '12', edate: '2021-02-01' });
+    });
+
+    it.each([
+      ['sms:+4912345', 'Not supported'],
+      ['tel:+4912345', 'Not supported'],
+      ['whatsapp://send?text=hi', 'Could not launch Whatsapp'],
+    ])('a failed launch of %s shows "%s"', async (address, text) => {
+      jest.mocked(launchUrl).mockResolvedValueOnce(false);
+      const app = await onGuestPage();
+      expect(await open(address)).toBe(false);
+      expect(launchUrl).toHaveBeenCalledWith(address);
+      expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+      expect(screen.getByText(text)).toBeTruthy();
+    });
+
+    it.each([['mailto:desk@velkaro.example'], [site + 'RateUs']])(
+      'a failed launch for %s shows nothing',
+      async (address) => {
+        jest.mocked(launchUrl).mockResolvedValueOnce(false);
+        const app = await onGuestPage();
+        expect(await open(address)).toBe(false);
+        expect(launchUrl).toHaveBeenCalledTimes(1);
+        expect(app.stack()).toEqual(['PreviewPage']);
+      },
+    );
+
+    it('a download is handed to the download manager under its generated name', async () => {
+      await onGuestPage();
+      expect(await open(site + 'Download?file=e.pdf&x=1')).toBe(false);
+      expect(downloadManager.enqueue).toHaveBeenCalledWith(
+        expect.objectContaining({
+          url: site + 'Download?file=e.pdf&x=1',
+          savedDir: '/storage/emulated/0/Download',
+          fileName: expect.stringMatching(/^vl_\d{12}\.pdf$/),
+        }),
+      );
+    });
+  });
+
+  describe('download reports', () => {
+    it.each<[string, [string | undefined, number, number], boolean]>([
+      ['a finished download shows "Downloaded successfully"', ['task-1', 3, 100], true],
+      ['finished at 99 percent shows nothing', ['task-1', 3, 99], false],
+      ['finished without a task id shows nothing', [undefined, 3, 100], false],
+    ])('%s', async (_name, [taskId, status, progress], shows) => {
+      const app = await onGuestPage();
+      expect(downloadManager.registerCallback).toHaveBeenCalledWith(downloadCallback);
+      await act(async () => downloadCallback(taskId, status, progress));
+      await advance(0);
+      expect(app.stack()).toEqual(shows ? ['PreviewPage', 'MessageDialog'] : ['PreviewPage']);
+      if (shows) expect(screen.getByText('Downloaded successfully')).toBeTruthy();
+    });
+  });
+
+  describe('logoff', () => {
+    it.each([
+      ['the logoff page finished before the fresh page opened', 'before'],
+      ['the logoff page finished after the fresh page opened', 'after'],
+      ['the logoff page never finished (ten seconds at most)', 'never'],
+    ])('%s: after five seconds a fresh guest page is the only page', async (_name, finish) => {
+      await AsyncStorage.setItem('emailid', JSON.stringify('reader@velkaro.example'));
+      const app = await onGuestPage();
+      const asking = topWebView();
+      const logoff = site + 'Account/Logoff';
+      expect(await open(logoff)).toBe(true);
+      await advance(0);
+      expect(await AsyncStorage.getItem('emailid')).toBeNull();
+      const finishLoad = async () => {
+        await act(async () => {
+          asking.props.onPageStarted?.(logoff);
+          asking.props.onPageFinished?.(logoff);
+        });
+        await advance(0);
+      };
+      if (finish === 'before') await finishLoad();
+      await advance(4900);
+      expect(app.stack()).toEqual(['PreviewPage']);
+      await advance(100);
+      const fresh = routes()[routes().length - 1];
+      if (finish === 'after') {
+        expect(app.stack()).toEqual(['PreviewPage', 'PreviewPage']);
+        await finishLoad();
+      }
+      if (finish === 'never') {
+        expect(app.stack()).toEqual(['PreviewPage', 'PreviewPage']);
+        await advance(9900);
+        expect(app.stack()).toEqual(['PreviewPage', 'PreviewPage']);
+        await advance(100);
+      }
+      expect(routes().map((route) => route.key)).toEqual([fresh.key]);
+      expect(asking.mounted).toBe(false);
+      // The fresh page was kept, not built again.
+      expect(webViews.filter((view) => view !== asking)).toEqual([topWebView()]);
+    });
+
+    it('a guest page that has left the stack when its five seconds end opens nothing', async () => {
+      const app = await onGuestPage();
+      expect(await open(site + 'Account/Logoff')).toBe(true);
+      await act(async () =>
+        navigationRef.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'SignIn', params: { eid: '', edate: '' } }] }),
+        ),
+      );
+      await advance(6000);
+      expect(app.stack()).toEqual(['SignIn']);
+    });
+  });
+
+  describe('update prompt', () => {
+    it('shows once for a greater store version; no tap outside or back key closes it', async () => {
+      jest.spyOn(storeVersion, 'lookupStoreVersion').mockResolvedValue('1.1.0');
+      jest.spyOn(storeVersion, 'installedVersion').mockReturnValue('1.0.0');
+      await onGuestPage();
+      expect(screen.getByText('Update App?')).toBeTruthy();
+      expect(
+        screen.getByText(
+          `A new version of ${settings.appTitle} is available! Version 1.1.0 is now available-you have 1.0.0.`,
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText('Would you like to update it now?')).toBeTruthy();
+      expect(screen.queryByText('IGNORE')).toBeNull();
+      expect(await back()).toBe(true);
+      await fireEvent.press(screen.getByTestId('update-prompt-backdrop'));
+      await advance(500);
+      expect(screen.getByText('Update App?')).toBeTruthy();
+      await fireEvent.press(screen.getByText('UPDATE NOW'));
+      await advance(500);
+      expect(launchUrl).toHaveBeenCalledWith(settings.appStoreUrl);
+      expect(screen.queryByText('Update App?')).toBeNull();
+      expect(await AsyncStorage.getItem('updatePromptLastShown')).not.toBeNull();
+    });
+
+    it('is not shown again within three days', async () => {
+      jest.spyOn(storeVersion, 'lookupStoreVersion').mockResolvedValue('1.1.0');
+      jest.spyOn(storeVersion, 'installedVersion').mockReturnValue('1.0.0');
+      await AsyncStorage.setItem('updatePromptLastShown', JSON.stringify(String(Date.now() - 2 * 86_400_000)));
+      await onGuestPage();
+      expect(screen.queryByText('Update App?')).toBeNull();
+      expect(storeVersion.lookupStoreVersion).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,33 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type RefObject } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { StackNavigation } from '../../navigation/types';
+import type { ReaderWebViewHandle } from '../../platform/webView/types';
+
+/**
+ * The back key of a reader page: one step back in the web view's history when there is one, else
+ * the page leaves the stack (or, as the only page, the system leaves the app). It listens only
+ * while the page is the focused entry: a reader page stays mounted under the sign-in screen and
+ * under dialogs, and must not move its hidden web view back. Before the web view exists there is
+ * no history to go back in.
+ */
+export function useReaderBackKey(navigation: StackNavigation, webView: RefObject<ReaderWebViewHandle | null>): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const view = webView.current;
+        if (view?.canGoBack) {
+          view.goBack();
+          return true;
+        }
+        if (navigation.canGoBack()) {
+          navigation.goBack();
+          return true;
+        }
+        return false;
+      });
+      return () => subscription.remove();
+    }, [navigation, webView]),
+  );
+}

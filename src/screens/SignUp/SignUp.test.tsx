@@ -1,0 +1,295 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Settings } from '../../core/settings';
+import { resetSessionStoreForTests } from '../../sessionStore';
+import { setMIndexUrl, settings } from '../../settings';
+import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import {
+  dialogs,
+  EDITION,
+  openPage,
+  pressBack,
+  pressDialogOk,
+  renderAccountStack,
+  stack,
+} from '../../testing/renderAccountStack';
+import type { SocialProvider, SocialScreen } from '../shared/socialButtons';
+
+let mockTimeoutMs = 10_000;
+jest.mock('../../settings', () => {
+  const actual = jest.requireActual('../../settings');
+  return { ...actual, settings: { ...actual.settings } };
+});
+/** Stands in for a Google or Facebook flow when a test sets it; otherwise the buttons' own flow runs. */
+let mockSocialFlow: ((screen: SocialScreen) => Promise<void>) | null = null;
+jest.mock('../shared/socialButtons', () => {
+  const actual = jest.requireActual('../shared/socialButtons');
+  return {
+    ...actual,
+    startSocialFlow: (provider: SocialProvider, screen: SocialScreen) =>
+      mockSocialFlow === null ? actual.startSocialFlow(provider, screen) : mockSocialFlow(screen),
+  };
+});
+jest.mock('../../platform/http/sendAccountRequest', () => {
+  const actual = jest.requireActual('../../platform/http/sendAccountRequest');
+  return {
+    ...actual,
+    sendAccountRequest: (request: object, onTimeout: () => void) =>
+      actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
+  };
+});
+
+const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
+
+let server: AccountTestServer;
+beforeAll(async () => {
+  server = await startAccountTestServer();
+  (settings as Settings).baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  mockTimeoutMs = 10_000;
+  mockSocialFlow = null;
+  setMIndexUrl(M_INDEX);
+  resetSessionStoreForTests();
+  await AsyncStorage.clear();
+});
+
+const SHORT_NAME = "Value can't be empty";
+const SHORT_PASSWORD = 'Password must be of atleast 8 characters';
+const MISMATCH = "Passwords don't match";
+
+interface EmailForm {
+  'First Name': string;
+  'Last Name': string;
+  Email: string;
+  Password: string;
+  'Confirm Password': string;
+  'Phone Number': string;
+}
+
+const validForm: EmailForm = {
+  'First Name': 'Jon',
+  'Last Name': 'Smith',
+  Email: 'jon@example.com',
+  Password: 'secret12',
+  'Confirm Password': 'secret12',
+  'Phone Number': '9876543210',
+};
+
+/** Types into the fields named by their hints, in the given order. */
+async function type(fields: Partial<EmailForm> | Record<string, string>) {
+  for (const [hint, value] of Object.entries(fields)) {
+    await fireEvent.changeText(screen.getByLabelText(hint), value);
+  }
+}
+
+const pressSignUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+const busy = () => screen.queryByTestId('busy-indicator', { includeHiddenElements: true }) !== null;
+const requestBody = (index: number) => JSON.parse(server.requests[index].body.toString());
+
+describe('sign-up screen, e-mail form', () => {
+  it.each<[string, Partial<EmailForm>, string[]]>([
+    ['a first name of two letters', { 'First Name': 'Jo' }, [SHORT_NAME]],
+    ['a first name of three letters', { 'First Name': 'Ann' }, []],
+    ['initials with a dot', { 'First Name': 'J. R' }, []],
+    ['a hyphen', { 'Last Name': 'Lee-Ann' }, ['Invalid name']],
+    [
+      'a short first name and a last name with a digit',
+      { 'First Name': 'Jo', 'Last Name': 'Smith3' },
+      ['Invalid name', 'Invalid name'],
+    ],
+    ['three spaces as a name', { 'Last Name': '   ' }, []],
+    ['a phone of ten characters with a space', { 'Phone Number': '98765 4321' }, []],
+    ['a phone of nine digits', { 'Phone Number': '987654321' }, ['Mobile Number must be of 10 digits']],
+    ['a password of seven characters', { Password: 'secret1', 'Confirm Password': 'secret1' }, [SHORT_PASSWORD]],
+    ['a password of eight characters', { Password: 'secret99', 'Confirm Password': 'secret99' }, []],
+    ['a confirmation differing in case', { 'Confirm Password': 'Secret12' }, [MISMATCH]],
+    ['an address the validator rejects', { Email: 'jon@example' }, ['Please enter a valid email address']],
+  ])('%s', async (_name, change, errors) => {
+    await renderAccountStack('SignUp');
+    await type({ ...validForm, ...change });
+    await pressSignUp();
+    for (const error of new Set(errors)) {
+      expect(screen.getAllByText(error)).toHaveLength(errors.filter((e) => e === error).length);
+    }
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(server.requests).toHaveLength(errors.length === 0 ? 1 : 0);
+  });
+
+  it('sends the address trimmed and lower-cased and everything else as typed', async () => {
+    await renderAccountStack('SignUp');
+    await type({ ...validForm, Email: '  Jon@Example.COM ', Password: 'pa ss&=#+', 'Confirm Password': 'pa ss&=#+' });
+    await pressSignUp();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].path).toBe('//api/RegisterUser');
+    expect(requestBody(0)).toEqual({
+      firstName: 'Jon',
+      lastName: 'Smith',
+      emailid: 'jon@example.com',
+      mobilenumber: '9876543210',
+      password: 'pa ss&=#+',
+      loginType: 0,
+      Pubid: 1,
+      username: '',
+    });
+  });
+
+  it('keeps the texts and error lines of both forms across switches', async () => {
+    await renderAccountStack('SignUp');
+    await type({ ...validForm, 'First Name': 'Jo' });
+    await pressSignUp();
+    expect(screen.getByText(SHORT_NAME)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    await type({ 'User ID': 'reader7' });
+    await pressSignUp();
+    expect(screen.getAllByText(SHORT_PASSWORD)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Sign up with email'));
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Jo');
+    expect(screen.getByText(SHORT_NAME)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    expect(screen.getByLabelText('User ID')).toHaveDisplayValue('reader7');
+    expect(screen.getByText(SHORT_PASSWORD)).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('sign-up screen, answers', () => {
+  it.each([
+    ['"status" false shows the message dialog', '{"status":false,"message":"Email taken"}', 'Email taken', 'close'],
+    [
+      '"status" true shows the mail message',
+      '{"status":true,"message":"Check your mail"}',
+      'Check your mail',
+      'pushSignIn',
+    ],
+    ['no "status" shows the mail message', '{"message":"Check your mail"}', 'Check your mail', 'pushSignIn'],
+    ['"status" false without a message', '{"status":false}', 'Request failed', 'close'],
+    ['"status" true without a message', '{"status":true}', 'Request completed', 'pushSignIn'],
+  ])('%s', async (_name, body, text, okType) => {
+    server.respond(() => ({ body }));
+    await renderAccountStack('SignUp');
+    await type(validForm);
+    await pressSignUp();
+    await waitFor(() => expect(dialogs()).toEqual([text]));
+    expect(busy()).toBe(false);
+    await pressDialogOk();
+    expect(stack()).toEqual(
+      okType === 'close' ? ['PreviewPage', 'SignUp'] : ['PreviewPage', 'SignUp', 'MessageDialog', 'SignIn'],
+    );
+  });
+
+  it('opens the sign-in screen over the mail message; the back key returns to the dialog', async () => {
+    await renderAccountStack('SignUp');
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    await type({ 'User ID': ' Reader7 ', Password: 'secret12', 'Confirm Password': 'secret12' });
+    server.respond(() => ({ body: '{"status":true,"message":"Registered"}' }));
+    await pressSignUp();
+    await waitFor(() => expect(dialogs()).toEqual(['Registered']));
+
+    const [registration] = server.requests;
+    expect(registration.rawQuery).toBe(
+      'emailid=&password=secret12&firstName=&lastName=&mobilenumber=&loginType=2&pubid=1&username=%20Reader7%20',
+    );
+    await pressDialogOk();
+    const routes = stack();
+    expect(routes).toEqual(['PreviewPage', 'SignUp', 'MessageDialog', 'SignIn']);
+    await pressBack();
+    expect(stack()).toEqual(['PreviewPage', 'SignUp', 'MessageDialog']);
+  });
+
+  it('ignores presses of "Sign Up" while a registration runs', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.respond(() => gate.then(() => ({ body: '{"status":false,"message":"Email taken"}' })));
+    await renderAccountStack('SignUp');
+    await type(validForm);
+    await pressSignUp();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await type({ 'First Name': '' });
+    await pressSignUp();
+    expect(screen.queryByText(SHORT_NAME)).toBeNull();
+    release();
+    await waitFor(() => expect(dialogs()).toEqual(['Email taken']));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('shows "Connection timed out" and then the registration failure text', async () => {
+    mockTimeoutMs = 150;
+    server.respond(() => ({ delayMs: 2000 }));
+    await renderAccountStack('SignUp');
+    await type(validForm);
+    await pressSignUp();
+    await waitFor(() => expect(dialogs()).toEqual(['Connection timed out', 'Internal server error']));
+    expect(busy()).toBe(false);
+  });
+
+  it('"Sign in" opens a new sign-in screen on top', async () => {
+    await renderAccountStack('SignUp');
+    await fireEvent.press(screen.getByText('Sign in'));
+    expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SignIn']);
+  });
+
+  it('starts empty again once closed: the field texts went with the screen', async () => {
+    await renderAccountStack('SignUp');
+    await type({ 'First Name': 'Jon' });
+    await pressBack();
+    await openPage('SignUp');
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('');
+  });
+});
+
+describe('sign-up screen, social registration', () => {
+  beforeEach(() => {
+    mockSocialFlow = (screenState) => screenState.registerUserSocial('Ann', 'Lee', 'Ann.Lee@Example.com');
+  });
+
+  it('logs in with "edid" and no date after the registration, then saves the session', async () => {
+    server.respond((request) =>
+      request.path === '/api/login'
+        ? { body: '{"status":true,"message":"Welcome"}' }
+        : { body: '{"status":false,"message":"Email id already registered !!"}' },
+    );
+    await renderAccountStack('SignUp');
+    await type({ Password: 'typed pw' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SubscriptionPage']));
+
+    const [registration, login] = server.requests;
+    expect(requestBody(0).emailid).toBe('Ann.Lee@Example.com');
+    expect(new URLSearchParams(registration.rawQuery).get('emailid')).toBe('Ann.Lee@Example.com');
+    expect(login.rawQuery).toBe(`emailid=ann.lee%40example.com&password=typed%20pw&edid=${EDITION.eid}`);
+    const murl = `${M_INDEX}&emailid=${encodeURIComponent('Ann.Lee@Example.com')}`;
+    await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
+    expect(await AsyncStorage.multiGet(['emailid', 'murl', 'isLogin'])).toEqual([
+      ['emailid', '"Ann.Lee@Example.com"'],
+      ['murl', JSON.stringify(murl)],
+      ['isLogin', 'true'],
+    ]);
+  });
+
+  it.each<[string, TestReply, TestReply | null, string[]]>([
+    [
+      'a refused login shows the mail message',
+      {},
+      { body: '{"status":false,"message":"No such user"}' },
+      ['No such user'],
+    ],
+    ['a server failure of the login', {}, { status: 500 }, ['Internal Server Error']],
+    ['a server failure of the registration', { status: 500 }, null, ['Internal server error']],
+    ['a refused registration shows nothing', { body: '{"status":false,"message":"Blocked"}' }, null, []],
+  ])('%s', async (_name, registration, login, shown) => {
+    server.respond((request) => (request.path === '/api/login' ? (login ?? {}) : registration));
+    await renderAccountStack('SignUp');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
+    await waitFor(() => expect(server.requests).toHaveLength(login === null ? 1 : 2));
+    await waitFor(() => expect(dialogs()).toEqual(shown));
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(stack()).not.toContain('SubscriptionPage');
+  });
+});

@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { downloadCallback } from '../../core/portRegistry';
+import { navigationRef } from '../../navigation/navigationRef';
+import { launchUrl } from '../../platform/launcher/launcher';
+import { shareText } from '../../platform/share/share';
+import { resetSessionStoreForTests } from '../../sessionStore';
+import { settings } from '../../settings';
+import { advance, renderApp } from '../../testing/renderApp';
+import { back, captureBackKey, resetWebViews, topWebView, webViews } from '../PreviewPage/readerTestKit';
+
+jest.mock('../../platform/webView/ReaderWebView', () => ({
+  ReaderWebView: jest.requireActual('../PreviewPage/readerTestKit').MockReaderWebView,
+}));
+jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
+jest.mock('../../platform/share/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('../../platform/downloadManager/downloadManager', () => ({
+  downloadManager: {
+    initialise: jest.fn(async () => undefined),
+    registerCallback: jest.fn(),
+    saveDirectory: jest.fn(async () => '/documents/'),
+    fileExists: jest.fn(async () => false),
+    enqueue: jest.fn(async () => 'task-1'),
+  },
+}));
+
+const site = settings.baseUrl;
+const params = {
+  murl: site + 'Home/MIndex?eid=12&edate=2021-02-01&emailid=a%40b.example',
+  eid: '12',
+  edate: '2021-02-01',
+};
+
+/** The guest page, then the subscriber page pushed over it as a login does. */
+async function onSubscriberPage() {
+  const app = await renderApp();
+  await advance(3100);
+  await act(async () => navigationRef.dispatch(StackActions.push('SubscriptionPage', params)));
+  await advance(0);
+  expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+  return app;
+}
+
+async function open(address: string): Promise<boolean> {
+  let allowed = false;
+  await act(async () => {
+    allowed = topWebView().props.onShouldStartLoad(address);
+  });
+  await advance(0);
+  return allowed;
+}
+
+const routes = () => navigationRef.getRootState()?.routes ?? [];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetWebViews();
+  captureBackKey();
+  resetSessionStoreForTests();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('subscriber page', () => {
+  it('opens murl with gestures on and the "Toaster" channel', async () => {
+    await onSubscriberPage();
+    const { props } = topWebView();
+    expect(props.sourceUrl).toBe(params.murl);
+    expect(props.gestureNavigation).toBe(true);
+    expect(props.onMessage).toBeDefined();
+  });
+
+  it('shows two "Toaster" messages as two snack-bars, in order of arrival', async () => {
+    await onSubscriberPage();
+    await act(async () => {
+      topWebView().props.onMessage?.('first');
+      topWebView().props.onMessage?.('second');
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await advance(8000);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    await advance(8000);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('writes the page-started and page-finished lines', async () => {
+    await onSubscriberPage();
+    await act(async () => {
+      topWebView().props.onPageStarted?.(params.murl);
+      topWebView().props.onPageFinished?.(params.murl);
+    });
+    expect(console.log).toHaveBeenCalledWith('Page started loading: ' + params.murl);
+    expect(console.log).toHaveBeenCalledWith('Page finished loading: ' + params.murl);
+  });
+
+  describe('back key', () => {
+    it('goes back in the web history first', async () => {
+      const app = await onSubscriberPage();
+      topWebView().canGoBack = true;
+      expect(await back()).toBe(true);
+      expect(topWebView().goBack).toHaveBeenCalledTimes(1);
+      expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+    });
+
+    it('without web history leaves the page for the one below', async () => {
+      const app = await onSubscriberPage();
+      expect(await back()).toBe(true);
+      await advance(500);
+      expect(app.stack()).toEqual(['PreviewPage']);
+    });
+  });
+
+  it('logs off: the store is cleared, a fresh guest page opens at once, and once the logoff page has loaded it is the only page', async () => {
+    await AsyncStorage.multiSet([
+      ['emailid', JSON.stringify('a@b.example')],
+      ['murl', JSON.stringify(params.murl)],
+    ]);
+    const app = await onSubscriberPage();
+    const subscriber = topWebView();
+    const logoff = site + 'Account/Logoff';
+    expect(await open(logoff)).toBe(true);
+    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage', 'PreviewPage']);
+    expect(await AsyncStorage.getItem('emailid')).toBeNull();
+    const fresh = routes()[2];
+    await act(async () => {
+      subscriber.props.onPageStarted?.(logoff);
+      subscriber.props.onPageFinished?.(logoff);
+    });
+    await advance(0);
+    expect(routes().map((route) => route.key)).toEqual([fresh.key]);
+    expect(webViews.filter((view) => view.mounted)).toHaveLength(1);
+  });
+
+  it('"Home/Login" pushes the sign-in screen with the page values', async () => {
+    const app = await onSubscriberPage();
+    expect(await open(site + 'Home/Login')).toBe(false);
+    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage', 'SignIn']);
+    expect(routes()[2].params).toEqual({ eid: '12', edate: '2021-02-01' });
+  });
+
+  it.each([
+    ['"Shareapp" opens the share sheet', 'shared', false],
+    ['"Shareapp" without a share sheet shows "Not supported"', 'notSupported', true],
+  ] as const)('%s', async (_name, outcome, shown) => {
+    jest.mocked(shareText).mockResolvedValueOnce(outcome);
+    const app = await onSubscriberPage();
+    expect(await open(site + 'Home/Shareapp')).toBe(false);
+    expect(shareText).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: 'Download Velkaro Epaper official app: - ' + settings.shareLinkUrl,
+        subject: '',
+      }),
+    );
+    expect(app.stack().at(-1)).toBe(shown ? 'MessageDialog' : 'SubscriptionPage');
+  });
+
+  it.each([['sms:+4912345'], ['tel:+4912345']])('a failed launch of %s shows nothing', async (address) => {
+    jest.mocked(launchUrl).mockResolvedValueOnce(false);
+    const app = await onSubscriberPage();
+    expect(await open(address)).toBe(false);
+    expect(launchUrl).toHaveBeenCalledWith(address);
+    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+  });
+
+  it('takes the download reports over from the guest page below; once closed, a report is dropped', async () => {
+    const app = await onSubscriberPage();
+    await act(async () => downloadCallback('task-1', 3, 100));
+    await advance(0);
+    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage', 'MessageDialog']);
+    expect(screen.getByText('Downloaded successfully')).toBeTruthy();
+    await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+    await advance(500);
+    await act(async () => downloadCallback('task-2', 3, 100));
+    await advance(0);
+    expect(app.stack()).toEqual(['PreviewPage']);
+  });
+});
