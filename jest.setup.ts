@@ -16,8 +16,8 @@ if (!process.env.SHOW_DEBUG_LOGS) {
 // The reader pages' native parts: the web view renders as a plain view, downloads never start,
 // and the App Store lookup does not leave the machine (the prompt stays silent).
 jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const WebView = () => createElement(View, { testID: 'native-web-view' });
   return { __esModule: true, default: WebView, WebView };
 });

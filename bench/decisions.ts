@@ -29,8 +29,8 @@ const guestContext: GuestNavigationContext = {
 };
 const subscriberContext: SubscriberNavigationContext = { ...guestContext, shareLinkUrl: defaultSettings.shareLinkUrl };
 
-const ROUNDS = 9;
-const WARM_UP_ROUNDS = 3;
+const ROUNDS = 11;
+const WARM_UP_ROUNDS = 5;
 /** Passes over the corpus per round. */
 const CORPUS_PASSES = 40;
 

@@ -55,6 +55,11 @@ export function useApp(): AppUnderTest {
   beforeEach(async () => {
     pageErrors.length = 0;
     context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
+    // Nothing leaves the machine: the store pages and any outside address the app may open are cut off.
+    await context.route(
+      (url) => url.protocol !== 'data:' && !(url.protocol === 'http:' && url.hostname === '127.0.0.1'),
+      (route) => route.abort('blockedbyclient'),
+    );
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
   });

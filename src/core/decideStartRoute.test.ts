@@ -14,7 +14,11 @@ describe('decideStartRoute', () => {
     ['isLogin without lastTime counts as now', { isLogin: true, ...stored }, subscriber],
     ['isLogin false ignores a fresh lastTime', { isLogin: false, lastTime: ago(1), ...stored }, { kind: 'guest' }],
     ['absent isLogin ignores a fresh lastTime', { lastTime: ago(1), ...stored }, { kind: 'guest' }],
-    ['an unreadable lastTime goes to the guest page', { isLogin: true, lastTime: 'soon', ...stored }, { kind: 'guest' }],
+    [
+      'an unreadable lastTime goes to the guest page',
+      { isLogin: true, lastTime: 'soon', ...stored },
+      { kind: 'guest' },
+    ],
     [
       'absent values are passed on as "null"',
       { isLogin: true, lastTime: ago(1) },

@@ -9,9 +9,7 @@ export interface StoredSession {
   edate?: string;
 }
 
-export type StartRoute =
-  | { kind: 'subscriber'; murl: string; eid: string; edate: string }
-  | { kind: 'guest' };
+export type StartRoute = { kind: 'subscriber'; murl: string; eid: string; edate: string } | { kind: 'guest' };
 
 const HOUR_MS = 3_600_000;
 const LOGIN_WINDOW_HOURS = 6;

@@ -1,11 +1,13 @@
 import {
   allow,
   decideNavigation,
+  navigationTable,
   log,
   prevent,
   storePageUrl,
   type NavigationDecision,
   type NavigationRule,
+  type NavigationTable,
 } from './decideNavigation';
 
 /** What the subscriber page's rules read besides the address. */
@@ -57,6 +59,9 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
   { contains: '', apply: (address) => allow(log('allowing navigation to ' + address)) },
 ];
 
+const subscriberNavigationTable: NavigationTable<SubscriberNavigationContext> =
+  navigationTable(subscriberNavigationRules);
+
 export function decideSubscriberNavigation(address: string, context: SubscriberNavigationContext): NavigationDecision {
-  return decideNavigation(subscriberNavigationRules, address, context);
+  return decideNavigation(subscriberNavigationTable, address, context);
 }

@@ -195,12 +195,6 @@ describe('sign-in screen', () => {
     await fireEvent.press(screen.getByLabelText('Hide password'));
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
   });
-
-  it('says that a social sign-in is not supported in this build', async () => {
-    await renderAccountStack('SignIn');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
-    expect(dialogs()).toEqual(['Not supported']);
-  });
 });
 
 describe('sign-in screen, social registration', () => {

@@ -1,20 +1,17 @@
+import { facebookFlow, googleSignUp, type SocialScreen } from './socialFlows';
+
+export { NOT_SUPPORTED_TEXT, type SocialScreen } from './socialFlows';
+
 /** Which outside account a social button signs in with. */
 export type SocialProvider = 'google' | 'facebook';
 
-/** What a social flow needs of the screen whose button was tapped. */
-export interface SocialScreen {
-  from: 'signIn' | 'signUp';
-  showAlertDialog(text: string): void;
-  /** Registers the account's address with the account service, then signs in with this screen's login. */
-  registerUserSocial(firstName: string, lastName: string, email: string): Promise<void>;
-}
-
-export const NOT_SUPPORTED_TEXT = 'Not supported';
-
 /**
- * Starts the Google or Facebook flow on the screen whose button was tapped. The flows are not
- * in this build yet, so the tap says so plainly instead of pretending to sign in.
+ * Starts the Google or Facebook flow on the screen whose button was tapped, and ends when the
+ * flow has ended (with the registration and the login it started, when it got that far), so that
+ * the screen's busy guard holds off further presses until then. Where the SDKs do not run (the
+ * web build) the flows answer "Not supported".
  */
-export async function startSocialFlow(_provider: SocialProvider, screen: SocialScreen): Promise<void> {
-  screen.showAlertDialog(NOT_SUPPORTED_TEXT);
+export async function startSocialFlow(provider: SocialProvider, screen: SocialScreen): Promise<void> {
+  if (provider === 'google') await googleSignUp(screen);
+  else await facebookFlow(screen);
 }

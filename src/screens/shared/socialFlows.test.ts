@@ -84,7 +84,7 @@ function fakeScreen(from: From) {
   const screen: SocialScreen = {
     from,
     showAlertDialog: (text) => dialogs.push(text),
-    registerUserSocial: (firstName, lastName, email) => {
+    registerUserSocial: async (firstName, lastName, email) => {
       registrations.push([firstName, lastName, email]);
     },
   };

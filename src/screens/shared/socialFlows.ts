@@ -7,8 +7,8 @@ import type { SocialSignIn } from '../../platform/socialSignIn/types';
 export interface SocialScreen {
   from: 'signIn' | 'signUp';
   showAlertDialog(text: string): void;
-  /** May return the registration's promise, so that a caller can tell when it (and its login) ended. */
-  registerUserSocial(firstName: string, lastName: string, email: string): void | Promise<void>;
+  /** Registers the account's address, then signs in with the screen's login; resolves when the registration has ended. */
+  registerUserSocial(firstName: string, lastName: string, email: string): Promise<void>;
 }
 
 export const NOT_SUPPORTED_TEXT = 'Not supported';

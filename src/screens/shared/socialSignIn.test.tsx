@@ -1,0 +1,327 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Settings } from '../../core/settings';
+import type { FacebookLoginOutcome, SocialSignIn } from '../../platform/socialSignIn/types';
+import { resetSessionStoreForTests } from '../../sessionStore';
+import { setMIndexUrl, settings } from '../../settings';
+import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import { dialogs, EDITION, renderAccountStack, stack, subscriberPages } from '../../testing/renderAccountStack';
+
+/*
+ * The Google and Facebook flows on the real sign-in and sign-up screens, with the real account
+ * client against a loopback server. Only the SDKs' adapter is replaced: they cannot run here.
+ */
+
+let mockTimeoutMs = 10_000;
+jest.mock('../../settings', () => {
+  const actual = jest.requireActual('../../settings');
+  return { ...actual, settings: { ...actual.settings } };
+});
+jest.mock('../../platform/http/sendAccountRequest', () => {
+  const actual = jest.requireActual('../../platform/http/sendAccountRequest');
+  return {
+    ...actual,
+    sendAccountRequest: (request: object, onTimeout: () => void) =>
+      actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
+  };
+});
+let mockServices: SocialSignIn;
+jest.mock('../../platform/socialSignIn/socialSignIn', () => ({
+  get socialSignIn() {
+    return mockServices;
+  },
+}));
+
+interface Accounts {
+  /** The Firebase user after Google's chooser; null: the chooser was cancelled. */
+  google?: { displayName: string | null; email: string | null } | null;
+  facebookLogin?: FacebookLoginOutcome;
+  facebookProfile?: Record<string, unknown>;
+  /** Keeps Google's chooser open until the returned `openChooser` is called. */
+  holdChooser?: boolean;
+}
+
+/** The three services, answering as the test says and recording what was asked of them. */
+function useAccounts(accounts: Accounts) {
+  const calls: string[] = [];
+  let openChooser = () => undefined as void;
+  const chooserOpen = accounts.holdChooser
+    ? new Promise<void>((resolve) => (openChooser = resolve))
+    : Promise.resolve();
+  const google = accounts.google === undefined ? { displayName: 'Ann Lee', email: 'ann@example.com' } : accounts.google;
+  mockServices = {
+    supported: true,
+    initializeFirebase: async () => undefined,
+    createGoogleClient: () => {
+      calls.push('google: new client');
+      return {
+        signOut: async () => {
+          calls.push('google: sign out');
+        },
+        signIn: async () => {
+          calls.push('google: chooser');
+          await chooserOpen;
+          if (google === null) return { kind: 'cancelled' };
+          return { kind: 'account', account: { getTokens: async () => ({ idToken: 'id', accessToken: 'access' }) } };
+        },
+      };
+    },
+    signInToFirebaseWithGoogle: async () => {
+      calls.push('firebase: sign in');
+      return google ?? { displayName: null, email: null };
+    },
+    facebookLogOut: async () => {
+      calls.push('facebook: log out');
+    },
+    facebookLogIn: async () => {
+      calls.push('facebook: log in');
+      return accounts.facebookLogin ?? { kind: 'success' };
+    },
+    facebookProfile: async () => {
+      calls.push('facebook: profile');
+      return accounts.facebookProfile ?? { id: '17', name: 'Ann Lee', email: 'ann@example.com' };
+    },
+  };
+  return { calls, openChooser: () => openChooser() };
+}
+
+const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
+const ALREADY_REGISTERED = '{"status":false,"message":"Email id already registered !!"}';
+const WELCOME = '{"status":true,"message":"Welcome"}';
+
+let server: AccountTestServer;
+beforeAll(async () => {
+  server = await startAccountTestServer();
+  (settings as Settings).baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  mockTimeoutMs = 10_000;
+  useAccounts({});
+  setMIndexUrl(M_INDEX);
+  resetSessionStoreForTests();
+  await AsyncStorage.clear();
+});
+
+/** Registration and login answer as given; the login welcomes by default. */
+function serviceAnswers(
+  registration: TestReply | (() => Promise<TestReply>),
+  login: TestReply | (() => Promise<TestReply>) = { body: WELCOME },
+) {
+  const reply = (answer: TestReply | (() => Promise<TestReply>)) => (typeof answer === 'function' ? answer() : answer);
+  server.respond((request) => (request.path === '/api/login' ? reply(login) : reply(registration)));
+}
+
+function gated(reply: TestReply) {
+  let open = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { handler: () => gate.then(() => reply), open: () => open() };
+}
+
+const button = (provider: 'Google' | 'Facebook') => screen.getByRole('button', { name: `Sign in with ${provider}` });
+const busy = () => screen.queryByTestId('busy-indicator', { includeHiddenElements: true }) !== null;
+const query = (index: number) => new URLSearchParams(server.requests[index].rawQuery);
+const body = (index: number) => JSON.parse(server.requests[index].body.toString());
+const requestPaths = () => server.requests.map((request) => request.path);
+
+type Screen = 'SignIn' | 'SignUp';
+
+describe('the name sent with a social registration', () => {
+  it.each<[string, 'Google' | 'Facebook', string, string, string]>([
+    ['three words: the first two', 'Google', 'Ann Marie Lee', 'Ann', 'Marie'],
+    ['two spaces: an empty last name', 'Facebook', 'Ann  Lee', 'Ann', ''],
+    ['a leading space: an empty first name', 'Google', ' Ann Lee', '', 'Ann'],
+  ])('a display name of %s (%s)', async (_case, provider, name, firstName, lastName) => {
+    useAccounts({
+      google: { displayName: name, email: 'ann@example.com' },
+      facebookProfile: { id: '17', name, email: 'ann@example.com' },
+    });
+    serviceAnswers({ body: ALREADY_REGISTERED });
+    await renderAccountStack('SignIn');
+    await fireEvent.press(button(provider));
+    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+    expect([query(0).get('firstName'), query(0).get('lastName')]).toEqual([firstName, lastName]);
+    expect([body(0).firstName, body(0).lastName]).toEqual([firstName, lastName]);
+  });
+});
+
+describe('an address with capitals', () => {
+  it.each<[Screen, string]>([
+    ['SignIn', 'ann.lee@example.com'],
+    ['SignUp', 'Ann.Lee@Example.com'],
+  ])(
+    'from %s: registered as received in the query, with body %s; logged in lower-cased; stored as received',
+    async (page, bodyAddress) => {
+      const address = 'Ann.Lee@Example.com';
+      useAccounts({ google: { displayName: 'Ann Lee', email: address } });
+      serviceAnswers({ body: ALREADY_REGISTERED });
+      await renderAccountStack(page);
+      await fireEvent.press(button('Google'));
+      await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+
+      expect(requestPaths()).toEqual(['//api/RegisterUser', '/api/login']);
+      expect(query(0).get('emailid')).toBe(address);
+      expect(body(0)).toMatchObject({
+        emailid: bodyAddress,
+        loginType: 1,
+        Pubid: 1,
+        password: '',
+        mobilenumber: '',
+        username: '',
+      });
+      expect(query(1).get('emailid')).toBe('ann.lee@example.com');
+      expect(body(1).emailid).toBe('ann.lee@example.com');
+      const murl = `${M_INDEX}&emailid=${encodeURIComponent(address)}`;
+      expect(subscriberPages()[0]).toEqual({ murl, ...EDITION });
+      await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
+      expect(await AsyncStorage.multiGet(['emailid', 'murl'])).toEqual([
+        ['emailid', JSON.stringify(address)],
+        ['murl', JSON.stringify(murl)],
+      ]);
+    },
+  );
+});
+
+describe('the registration answer', () => {
+  it.each<[Screen, string, string]>([
+    ['SignIn', 'status false, already registered', ALREADY_REGISTERED],
+    ['SignUp', 'status false, already registered', ALREADY_REGISTERED],
+    ['SignIn', 'status true, any message', '{"status":true,"message":"Something else"}'],
+    ['SignUp', 'status true, no message', '{"status":true}'],
+  ])('on %s with %s goes on to the login and signs in', async (page, _case, registration) => {
+    serviceAnswers({ body: registration });
+    await renderAccountStack(page);
+    await fireEvent.press(button('Facebook'));
+    await waitFor(() => expect(stack()).toEqual(['PreviewPage', page, 'SubscriptionPage']));
+    expect(requestPaths()).toEqual(['//api/RegisterUser', '/api/login']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each<[Screen, boolean]>([
+    ['SignIn', true],
+    ['SignUp', false],
+  ])('with status false and another message: on %s, shown in the red line: %s; no login', async (page, shown) => {
+    serviceAnswers({ body: '{"status":false,"message":"Account blocked"}' });
+    await renderAccountStack(page);
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(screen.queryByText('Account blocked') !== null).toBe(shown);
+    expect(dialogs()).toEqual([]);
+    expect(stack()).toEqual(['PreviewPage', page]);
+  });
+
+  it.each<Screen>(['SignIn', 'SignUp'])(
+    'on %s that times out: "Connection timed out", then "Internal server error" above it',
+    async (page) => {
+      mockTimeoutMs = 150;
+      serviceAnswers({ body: ALREADY_REGISTERED, delayMs: 2000 });
+      await renderAccountStack(page);
+      await fireEvent.press(button('Google'));
+      await waitFor(() => expect(dialogs()).toEqual(['Connection timed out', 'Internal server error']));
+      expect(busy()).toBe(false);
+      expect(requestPaths()).toEqual(['//api/RegisterUser']);
+    },
+  );
+});
+
+describe('flows that end before the registration', () => {
+  it.each<[Screen, string[]]>([
+    ['SignIn', ['Failed to fetch data']],
+    ['SignUp', []],
+  ])('a cancelled Google chooser on %s shows %j', async (page, shown) => {
+    const { calls } = useAccounts({ google: null });
+    await renderAccountStack(page);
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(calls).toContain('google: chooser'));
+    await waitFor(() => expect(dialogs()).toEqual(shown));
+    expect(calls).not.toContain('firebase: sign in');
+    expect(server.requests).toHaveLength(0);
+    expect(busy()).toBe(false);
+  });
+
+  it.each<[string, Accounts]>([
+    ['a cancelled Facebook login', { facebookLogin: { kind: 'cancelled' } }],
+    ['a failed Facebook login', { facebookLogin: { kind: 'failed', error: new Error('network') } }],
+    ['a refused "email" permission', { facebookProfile: { id: '17', name: 'Ann Lee' } }],
+  ])('%s sends nothing and shows nothing', async (_case, accounts) => {
+    const { calls } = useAccounts(accounts);
+    await renderAccountStack('SignIn');
+    await fireEvent.press(button('Facebook'));
+    await waitFor(() => expect(calls).toContain('facebook: log in'));
+    // The flow has ended when the buttons answer again: a second press reaches the service.
+    await fireEvent.press(button('Facebook'));
+    await waitFor(() => expect(calls.filter((call) => call === 'facebook: log in')).toHaveLength(2));
+    expect(server.requests).toHaveLength(0);
+    expect(dialogs()).toEqual([]);
+    expect(busy()).toBe(false);
+  });
+
+  it('a Google account without an address sends nothing and shows nothing', async () => {
+    const { calls } = useAccounts({ google: { displayName: 'Ann Lee', email: null } });
+    await renderAccountStack('SignUp');
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(calls).toContain('firebase: sign in'));
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(calls.filter((call) => call === 'firebase: sign in')).toHaveLength(2));
+    expect(server.requests).toHaveLength(0);
+    expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('the sign-up screen signs out first', () => {
+  it.each<['Google' | 'Facebook', string[]]>([
+    ['Google', ['google: new client', 'google: sign out', 'google: chooser', 'firebase: sign in']],
+    ['Facebook', ['facebook: log out', 'facebook: log in', 'facebook: profile']],
+  ])('%s', async (provider, order) => {
+    const { calls } = useAccounts({});
+    serviceAnswers({ body: ALREADY_REGISTERED });
+    await renderAccountStack('SignUp');
+    await fireEvent.press(button(provider));
+    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+    expect(calls).toEqual(order);
+  });
+});
+
+describe('one press, one flow', () => {
+  it('ignores the buttons while the flow runs, and stays busy until the login has answered', async () => {
+    const { calls, openChooser } = useAccounts({ holdChooser: true });
+    const login = gated({ body: WELCOME });
+    serviceAnswers({ body: ALREADY_REGISTERED }, login.handler);
+    await renderAccountStack('SignIn');
+
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(calls).toContain('google: chooser'));
+    await fireEvent.press(button('Google'));
+    await fireEvent.press(button('Facebook'));
+    expect(calls).toEqual(['google: new client', 'google: chooser']);
+
+    openChooser();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(busy()).toBe(true);
+    await fireEvent.press(button('Google'));
+    await fireEvent.press(button('Facebook'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(calls.filter((call) => call === 'google: new client')).toHaveLength(1);
+    expect(busy()).toBe(true);
+
+    login.open();
+    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+    expect(busy()).toBe(false);
+    expect(server.requests).toHaveLength(2);
+    expect(calls).not.toContain('facebook: log in');
+  });
+});
+
+describe('where the SDKs do not run', () => {
+  it.each(['Google', 'Facebook'] as const)('the %s button says "Not supported"', async (provider) => {
+    const { calls } = useAccounts({});
+    mockServices = { ...mockServices, supported: false };
+    await renderAccountStack('SignUp');
+    await fireEvent.press(button(provider));
+    await waitFor(() => expect(dialogs()).toEqual(['Not supported']));
+    expect(calls).toEqual([]);
+  });
+});
