@@ -6,7 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'bench/results/**'],
+    ignores: [
+      'dist/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+      'e2e/.build/**',
+      'bench/results/**',
+      'demo/data/**',
+    ],
   },
   {
     // Core decides; it stays free of React, React Native and Expo so it runs and is tested in plain Node.
@@ -17,8 +27,14 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'src/core imports no React.' },
-            { group: ['react-native', 'react-native/*', 'react-native-*', '@react-native*/*'], message: 'src/core imports no React Native.' },
-            { group: ['expo', 'expo/*', 'expo-*', '@expo/*', '@expo-google-fonts/*'], message: 'src/core imports no Expo.' },
+            {
+              group: ['react-native', 'react-native/*', 'react-native-*', '@react-native*/*'],
+              message: 'src/core imports no React Native.',
+            },
+            {
+              group: ['expo', 'expo/*', 'expo-*', '@expo/*', '@expo-google-fonts/*'],
+              message: 'src/core imports no Expo.',
+            },
             { group: ['../*', '!../core/*'], message: 'src/core imports only core.' },
           ],
         },
@@ -27,6 +43,17 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'demo/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+      },
+    },
   },
 ]);

@@ -97,3 +97,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logOut: jest.fn(), logInWithPermissions: jest.fn(async () => ({ isCancelled: true })) },
   Settings: { initializeSDK: jest.fn() },
 }));
+
+// LogBox's own overlay updates arrive outside act(); tests read the app, not the overlay.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native').LogBox.ignoreAllLogs();

@@ -12,8 +12,8 @@ import { POPPINS_B } from './ui/theme';
 export async function startApp(): Promise<void> {
   await Promise.all([
     downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error))),
-    loadAsync({ [POPPINS_B]: require('../assets/fonts/Poppins-Bold.ttf') }).catch(
-      (error: unknown) => debugLog('font not loaded', String(error)),
+    loadAsync({ [POPPINS_B]: require('../assets/fonts/Poppins-Bold.ttf') }).catch((error: unknown) =>
+      debugLog('font not loaded', String(error)),
     ),
   ]);
 }

@@ -14,4 +14,5 @@ export interface AccountRequest {
 export type AnswerObject = Record<string, unknown>;
 
 /** What sending yields: an answer (the service's, or the time-out answer) or no answer at all. */
-export type SendOutcome = { kind: 'answer'; status: number; body: string } | { kind: 'transportFailure'; error: unknown };
+export type SendOutcome =
+  { kind: 'answer'; status: number; body: string } | { kind: 'transportFailure'; error: unknown };
