@@ -7,11 +7,11 @@ import { WEB_BUILD_INPUTS, webBuildEnv } from '../demo/ensureWebBuild';
 import { REPO_ROOT } from '../demo/server';
 
 /**
- * The browser tests make their own web build in e2e/.build/<hash>/, apart from the dist/ of
- * `npm start`, so that a test run never serves a build of other sources or other settings. The
- * hash covers the contents of every build input and the EPAPER_* settings; a build with that hash
- * is reused, so the ~10 s export runs once per change, not once per test file. Test files run in
- * parallel workers: one worker builds while the others wait on a lock folder.
+ * The browser tests make their own web build in e2e/.build/<hash>/ (ignored by git), apart from
+ * the dist/ of `npm start`, so that a test run never serves a build of other sources or other
+ * settings. The hash covers the contents of every build input and the EPAPER_* settings; a build
+ * with that hash is reused, so the ~10 s export runs once per change, not once per test file.
+ * Test files run in parallel workers: one worker builds while the others wait on a lock folder.
  */
 
 export const BUILD_ROOT = path.join(REPO_ROOT, 'e2e', '.build');
@@ -123,7 +123,7 @@ export async function ensureE2eWebBuild(): Promise<string> {
       await runExport(partial, env);
       rmSync(dir, { recursive: true, force: true });
       renameSync(partial, dir);
-      // Older builds are of no further use.
+      // Builds of other sources are of no further use.
       for (const entry of readdirSync(BUILD_ROOT)) {
         if (entry !== hash && entry !== 'lock') rmSync(path.join(BUILD_ROOT, entry), { recursive: true, force: true });
       }

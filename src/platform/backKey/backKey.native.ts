@@ -1,10 +1,5 @@
-import { BackHandler } from 'react-native';
-
 /**
- * Android has a back key of its own and React Navigation already listens to it; iOS has none.
+ * Android has a back key of its own, and React Navigation already listens to it; iOS has none.
  * The pages register with React Native's BackHandler as it is.
  */
-export { BackHandler };
-
-/** Nothing to wire up outside a browser. */
-export function installBackKey(): void {}
+export { BackHandler } from 'react-native';

@@ -24,6 +24,7 @@ const listeners: BackPressListener[] = [];
 
 export const BackHandler = {
   addEventListener(_eventName: 'hardwareBackPress', listener: BackPressListener): NativeEventSubscription {
+    install();
     listeners.push(listener);
     return {
       remove() {
@@ -105,13 +106,21 @@ function onPopState(event: PopStateEvent): void {
   }
   const pressed = reached < index;
   index = reached;
-  // A page that left the stack brings the history in line through the navigation state change.
-  if (pressed && pressBack() !== 'taken') return;
-  sync();
+  if (!pressed) {
+    sync();
+    return;
+  }
+  // A listener may have closed its page itself: the history is brought in line once the stack
+  // has changed (a page that left the stack does so through the navigation state change).
+  if (pressBack() === 'taken') setTimeout(sync, 0);
 }
 
-/** Starts listening to the browser's back button; once per load of the app. */
-export function installBackKey(): void {
+/**
+ * Starts listening to the browser's back button, once per load of the app: at the first
+ * registration, which a reader page makes right after the splash screen (a back press during the
+ * splash leaves the app, as it would on Android).
+ */
+function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   index = 0;

@@ -1,29 +1,375 @@
-import { createElement, useEffect, useImperativeHandle } from 'react';
+import { createElement, useCallback, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { ReaderWebViewProps } from './types';
+import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
 
 /**
- * The reader pages' web view in a browser, for now a plain frame of the first address: it reports
- * a load's start (0 percent) and end (100 percent) and has no history of its own to go back in.
- * It does not see the framed site's navigations, so the pages' rules do not run here yet.
+ * The reader pages' web view in a browser: an iframe. For a site served from the app's own origin
+ * it watches the framed document and puts every address that the site is about to open to the
+ * page's rules, as the native web view does:
+ * - link clicks (`target=_blank` and clicks that would open another window included), form
+ *   submissions and `window.open` are seen before they happen; an allowed address is loaded in
+ *   this frame, a refused one is not loaded at all;
+ * - where the browser has the Navigation API, a change of address made by the site's script
+ *   (setting `location`, `form.submit()`, a new fragment) is seen before it happens too;
+ * - what cannot be seen beforehand (such a change in a browser without that API, a redirect, the
+ *   site's own history steps) is decided when the new document or fragment appears: a refused
+ *   address is not kept (the frame goes back to where it was), and the rule's effects run.
+ * The frame's address is replaced, never pushed, so that the browser's session history holds only
+ * the app's own entries (the browser's back button is the app's back key, see `platform/backKey`);
+ * the web history for the back key is kept here. A posted form, and a script navigation that a
+ * browser without the Navigation API lets through, still add an entry of the browser's own.
+ * The "Toaster" channel is `window.Toaster` in the framed window, defined as soon as a new
+ * document appears and at its `DOMContentLoaded` at the latest.
+ *
+ * A site on another origin cannot be watched from a browser page: it is loaded and shown, but its
+ * navigations do not reach the rules and it gets no "Toaster". Serve the site through the app's
+ * origin. Sub-frames of the site are not watched either.
  */
-export function ReaderWebView({ sourceUrl, onProgress, onPageStarted, onPageFinished, ref }: ReaderWebViewProps) {
-  useImperativeHandle(ref, () => ({ goBack: () => undefined, canGoBack: false }), []);
-
-  useEffect(() => {
-    onPageStarted?.(sourceUrl);
-    onProgress?.(0);
-    // Reported once per address, not per redraw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sourceUrl]);
-
-  return createElement('iframe', {
-    src: sourceUrl,
-    title: 'e-paper',
-    style: { border: 0, flex: 1, width: '100%', height: '100%' },
-    onLoad: () => {
-      onProgress?.(100);
-      onPageFinished?.(sourceUrl);
+export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
+  const [watcher] = useState(() => new FrameWatcher(props));
+  // The frame's events are answered with the latest callbacks.
+  useLayoutEffect(() => watcher.update(props));
+  useImperativeHandle(ref, () => watcher.handle, [watcher]);
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      watcher.attach(frame);
+      return () => watcher.attach(null);
     },
-  });
+    [watcher],
+  );
+
+  return (
+    <View style={styles.box}>
+      {createElement('iframe', {
+        ref: attach,
+        // The first address only: the pages never change it, and a new src would push a history entry.
+        src: watcher.firstAddress,
+        title: 'e-paper',
+        style: frameStyle,
+        onLoad: () => watcher.frameLoaded(),
+      })}
+    </View>
+  );
 }
+
+type FrameProps = Omit<ReaderWebViewProps, 'ref'>;
+
+/** Where the frame is going, and what its arrival does to the web history. */
+type Pending = { address: string; kind: 'first' | 'push' | 'back' | 'restore' };
+
+type FramedWindow = Window & { Toaster?: { postMessage(text: unknown): void }; navigation?: Navigation };
+
+/** How long a new document is looked for after the old one has gone; the frame's `load` catches the rest. */
+const ARRIVAL_WATCH_MS = 15_000;
+
+function resolveAddress(href: string, base: string): string | null {
+  try {
+    return new URL(href, base).href;
+  } catch {
+    return null;
+  }
+}
+
+/** The framed window's address, or null for a document of another origin (or none). */
+function addressOf(win: Window | null | undefined): string | null {
+  try {
+    const address = win?.location.href;
+    return typeof address === 'string' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+function documentOf(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a link or form target names another browsing context rather than this frame. */
+function opensWindow(target: string): boolean {
+  const name = target.trim().toLowerCase();
+  return name !== '' && name !== '_self' && name !== '_parent' && name !== '_top';
+}
+
+function withoutFragment(address: string): string {
+  const mark = address.indexOf('#');
+  return mark < 0 ? address : address.slice(0, mark);
+}
+
+/** The frame's watcher: its web history, its pending load and the listeners on each framed document. */
+class FrameWatcher {
+  readonly firstAddress: string;
+  readonly handle: ReaderWebViewHandle;
+  private frame: HTMLIFrameElement | null = null;
+  private entries: string[] = [];
+  private pending: Pending | null;
+  /** Documents already taken in: each is decided and watched once. */
+  private seen = new WeakSet<Document>();
+  private arrivalTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The length of the browser's session history when the frame's last document began to unload. */
+  private lengthAtUnload: number | null = null;
+
+  constructor(private props: FrameProps) {
+    this.firstAddress = props.sourceUrl;
+    this.pending = { address: this.firstAddress, kind: 'first' };
+    const entries = () => this.entries;
+    this.handle = {
+      goBack: () => {
+        if (entries().length < 2) return;
+        entries().pop();
+        this.navigate(entries()[entries().length - 1], 'back');
+      },
+      get canGoBack() {
+        return entries().length > 1;
+      },
+    };
+  }
+
+  update(props: FrameProps): void {
+    this.props = props;
+  }
+
+  attach(frame: HTMLIFrameElement | null): void {
+    this.stopLooking();
+    this.frame = frame;
+    if (frame === null || this.entries.length > 0) return;
+    this.props.onPageStarted?.(this.firstAddress);
+    this.props.onProgress?.(0);
+    this.lookForArrival();
+  }
+
+  frameLoaded(): void {
+    const address = addressOf(this.frame?.contentWindow);
+    if (address === null) {
+      const shown = this.arriveUnwatched() ?? this.entries[this.entries.length - 1] ?? this.firstAddress;
+      this.props.onProgress?.(100);
+      this.props.onPageFinished?.(shown);
+      return;
+    }
+    if (address === 'about:blank' && this.pending?.kind === 'first') return;
+    this.takeIn();
+    // A refused address is on its way back: it is not reported as shown.
+    if (this.pending?.kind === 'restore') return;
+    this.props.onProgress?.(100);
+    this.props.onPageFinished?.(address);
+  }
+
+  /** Loads an address the rules have allowed (or a step back), replacing the frame's entry. */
+  private navigate(address: string, kind: Pending['kind']): void {
+    const win = this.frame?.contentWindow;
+    if (!win) return;
+    this.pending = { address, kind };
+    if (kind !== 'restore') {
+      this.props.onPageStarted?.(address);
+      this.props.onProgress?.(0);
+    }
+    try {
+      win.location.replace(address);
+    } catch {
+      this.pending = null;
+    }
+  }
+
+  /** Puts an address the site is about to open to the rules; true when it may go on. */
+  private allows(address: string, newWindow: boolean): boolean {
+    return newWindow ? this.props.onOpenWindow(address) : this.props.onShouldStartLoad(address);
+  }
+
+  /**
+   * The frame shows a new address (a new document, or a new fragment of this one). Answers false
+   * when the address was refused and the frame is on its way back.
+   */
+  private arrive(address: string): boolean {
+    const expected = this.pending;
+    this.pending = null;
+    const history = this.entries;
+    const current = history.length > 0 ? history[history.length - 1] : null;
+    const pushedEntry = this.lengthAtUnload !== null && window.history.length > this.lengthAtUnload;
+    this.lengthAtUnload = null;
+    if (expected !== null && expected.address === address) {
+      if (expected.kind === 'first') this.entries = [address];
+      else if (expected.kind === 'push') history.push(address);
+      // 'back' has stepped already; 'restore' returns to the entry that is there.
+      return true;
+    }
+    // Nothing new: a reload, or the second report of one fragment change.
+    if (expected === null && address === current) return true;
+    // Not seen beforehand: decided now.
+    if (!this.props.onShouldStartLoad(address)) {
+      if (current === null) return false;
+      const win = this.frame?.contentWindow;
+      if (withoutFragment(current) !== withoutFragment(address)) win?.stop();
+      if (pushedEntry && win) {
+        // The site's script pushed a history entry of its own: stepping back over it leaves the
+        // session history as it was.
+        this.pending = { address: current, kind: 'restore' };
+        win.history.back();
+      } else {
+        this.navigate(current, 'restore');
+      }
+      return false;
+    }
+    this.props.onPageStarted?.(address);
+    if (expected?.kind === 'first' || current === null) this.entries = [address];
+    else if (expected?.kind === 'back' || expected?.kind === 'restore') history[history.length - 1] = address;
+    else history.push(address);
+    return true;
+  }
+
+  /** A document of another origin has arrived: only that it came can be seen. */
+  private arriveUnwatched(): string | null {
+    const expected = this.pending;
+    this.pending = null;
+    if (expected?.kind === 'first') this.entries = [expected.address];
+    else if (expected?.kind === 'push') this.entries.push(expected.address);
+    return expected?.address ?? null;
+  }
+
+  /** Takes in the frame's present document, once: decides it and watches it. */
+  private takeIn(): void {
+    const win = this.frame?.contentWindow as FramedWindow | null | undefined;
+    const doc = documentOf(this.frame);
+    const address = addressOf(win);
+    if (!win || !doc || address === null || this.seen.has(doc)) return;
+    // The frame's empty first document, before the first address has arrived.
+    if (address === 'about:blank' && this.pending?.kind === 'first') return;
+    this.seen.add(doc);
+    this.stopLooking();
+    if (this.arrive(address)) this.watch(win, doc);
+  }
+
+  /** After the present document has gone, looks for the next one as early as it can be seen. */
+  private lookForArrival(): void {
+    const old = documentOf(this.frame);
+    const until = Date.now() + ARRIVAL_WATCH_MS;
+    const look = () => {
+      this.arrivalTimer = null;
+      const doc = documentOf(this.frame);
+      if (doc !== null && doc !== old && addressOf(this.frame?.contentWindow) !== 'about:blank') {
+        this.takeIn();
+      } else if (doc !== null && Date.now() < until) {
+        this.arrivalTimer = setTimeout(look, 0);
+      }
+    };
+    this.stopLooking();
+    this.arrivalTimer = setTimeout(look, 0);
+  }
+
+  private stopLooking(): void {
+    if (this.arrivalTimer !== null) clearTimeout(this.arrivalTimer);
+    this.arrivalTimer = null;
+  }
+
+  private watch(win: FramedWindow, doc: Document): void {
+    const linkClick = (event: MouseEvent) => {
+      if (event.defaultPrevented) return;
+      if (event.type === 'auxclick' && event.button !== 1) return;
+      const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
+      const href = link?.getAttribute('href');
+      if (!link || href == null || /^\s*javascript:/i.test(href)) return;
+      const address = resolveAddress(href, doc.baseURI);
+      if (address === null) return;
+      event.preventDefault();
+      const newWindow =
+        event.type === 'auxclick' ||
+        event.ctrlKey ||
+        event.metaKey ||
+        event.shiftKey ||
+        opensWindow(link.getAttribute('target') ?? '');
+      if (this.allows(address, newWindow)) this.navigate(address, 'push');
+    };
+
+    const submit = (event: SubmitEvent) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement;
+      const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+      const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+      const action = resolveAddress(submitter?.getAttribute('formaction') ?? form.action, doc.baseURI);
+      if (action === null || method === 'dialog') return;
+      const newWindow = opensWindow(submitter?.getAttribute('formtarget') ?? form.target);
+      if (method !== 'get') {
+        // A posted form cannot be sent again by address: an allowed one goes on as sent, here.
+        if (!this.allows(action, newWindow)) {
+          event.preventDefault();
+          return;
+        }
+        if (newWindow) form.target = '_self';
+        this.pending = { address: action, kind: 'push' };
+        return;
+      }
+      event.preventDefault();
+      const url = new URL(action);
+      const query = new URLSearchParams();
+      new FormData(form, submitter).forEach((value, name) => {
+        if (typeof value === 'string') query.append(name, value);
+      });
+      url.search = query.toString();
+      if (this.allows(url.href, newWindow)) this.navigate(url.href, 'push');
+    };
+
+    const scriptNavigation = (event: NavigateEvent) => {
+      if (!event.cancelable || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+      // The site's own `history.pushState` loads nothing; a posted form was decided at its submission.
+      if ((event.destination.sameDocument && !event.hashChange) || event.formData !== null) return;
+      const address = event.destination.url;
+      // This web view's own loads.
+      if (this.pending?.address === address) return;
+      event.preventDefault();
+      // Started once the cancelled navigation is over.
+      if (this.allows(address, false)) setTimeout(() => this.navigate(address, 'push'), 0);
+    };
+
+    const sameDocumentChange = () => {
+      const address = addressOf(win);
+      if (address !== null) this.arrive(address);
+    };
+
+    doc.addEventListener('click', linkClick, true);
+    doc.addEventListener('auxclick', linkClick, true);
+    doc.addEventListener('submit', submit, true);
+    win.navigation?.addEventListener('navigate', scriptNavigation);
+    win.addEventListener('hashchange', sameDocumentChange);
+    win.addEventListener('popstate', sameDocumentChange);
+    win.addEventListener('beforeunload', () => {
+      this.lengthAtUnload = window.history.length;
+      // A load this web view did not start: its start is all there is to report yet.
+      if (this.pending === null) this.props.onProgress?.(0);
+    });
+    win.addEventListener('pagehide', () => this.lookForArrival());
+
+    win.open = (url?: string | URL, target?: string) => {
+      const address = resolveAddress(String(url ?? ''), doc.baseURI);
+      if (address !== null && address !== 'about:blank' && this.allows(address, opensWindow(target ?? '_blank'))) {
+        this.navigate(address, 'push');
+      }
+      // No window object: to the site this is a blocked pop-up.
+      return null;
+    };
+
+    if (this.props.onMessage) {
+      const toaster = {
+        postMessage: (text: unknown) => this.props.onMessage?.(String(text)),
+      };
+      win.Toaster = toaster;
+      if (doc.readyState === 'loading') {
+        doc.addEventListener(
+          'DOMContentLoaded',
+          () => {
+            win.Toaster = toaster;
+          },
+          { once: true },
+        );
+      }
+    }
+  }
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

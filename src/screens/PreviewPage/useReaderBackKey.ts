@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler } from '../../platform/backKey/backKey';
 
 import type { StackNavigation } from '../../navigation/types';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
