@@ -29,8 +29,6 @@ export interface AppUnderTest {
   open(): Promise<void>;
   /** Saves a screenshot of `page` as e2e/artifacts/<name>.png. */
   screenshot(name: string): Promise<void>;
-  /** Uncaught errors of the app's page during the present test. */
-  readonly pageErrors: Error[];
 }
 
 /** Registers the file's set-up and tear-down and hands out the running app. */
@@ -39,7 +37,8 @@ export function useApp(): AppUnderTest {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
-  const pageErrors: Error[] = [];
+  /** Uncaught errors and console errors of the app's page: each fails its test. */
+  const problems: string[] = [];
 
   beforeAll(async () => {
     const webBuildDir = await ensureE2eWebBuild();
@@ -53,7 +52,7 @@ export function useApp(): AppUnderTest {
   });
 
   beforeEach(async () => {
-    pageErrors.length = 0;
+    problems.length = 0;
     context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
     // Nothing leaves the machine: the store pages and any outside address the app may open are cut off.
     await context.route(
@@ -61,13 +60,18 @@ export function useApp(): AppUnderTest {
       (route) => route.abort('blockedbyclient'),
     );
     page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
   });
 
   afterEach(async () => {
+    const seen = problems.splice(0);
     await context?.close();
     context = undefined;
     page = undefined;
+    expect(seen).toEqual([]);
   });
 
   const need = <T>(value: T | undefined, what: string): T => {
@@ -97,6 +101,5 @@ export function useApp(): AppUnderTest {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       await need(page, 'page').screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
     },
-    pageErrors,
   };
 }

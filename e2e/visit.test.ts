@@ -40,7 +40,9 @@ describe('a visit in the browser', () => {
   it('walks from the splash through sign-up, login, a message, a download and the logoff', async () => {
     await app.open();
     await app.page.getByTestId('splash').waitFor();
+    await app.screenshot('splash');
     await site(app.page).locator('#edition-1').waitFor();
+    await app.page.getByTestId('splash').waitFor({ state: 'detached' });
     await app.screenshot('guest-page');
 
     // The edition is captured: the subscriber address is built from it.
@@ -104,7 +106,6 @@ describe('a visit in the browser', () => {
     await app.screenshot('after-logoff');
     await app.page.goBack();
     await app.page.waitForURL(/^data:/);
-    expect(app.pageErrors).toEqual([]);
   });
 
   it('opens the subscriber page from the splash after a reload within six hours, not after', async () => {
@@ -140,10 +141,41 @@ describe('a visit in the browser', () => {
   it("shows the service's reason for a refused login in the red line", async () => {
     await toSignIn();
     await logIn(DEMO_ACCOUNT.emailid, 'not-the-password');
-    await text(app.page, 'Invalid email id or password').waitFor();
+    const reason = text(app.page, 'Invalid email id or password');
+    await reason.waitFor();
+    expect(await reason.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
     await app.screenshot('sign-in-refused');
     await text(app.page, 'Welcome !').waitFor();
     expect(await storedSession(app.page)).toEqual({});
+  });
+
+  it.each([
+    { name: 'the share link says that this browser cannot share', link: '#share-link', shows: 'Not supported' },
+    { name: 'the subscriber sign-in link opens the sign-in screen', link: '#home-login-link', shows: 'Welcome !' },
+  ])('on the subscriber edition, $name', async ({ link, shows }) => {
+    await toSignIn();
+    await text(app.page, 'Skip Login').click();
+    await subscriberBanner();
+    await site(app.page).locator(link).click();
+    await text(app.page, shows).waitFor();
+  });
+
+  it("follows the guest page's subscription link to the sign-in screen, or to the stored subscriber edition", async () => {
+    await toSignIn();
+    await app.page.goBack();
+    await site(app.page).locator('#subscription-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+
+    await logIn(DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password);
+    const murl = await siteAddress(app.page);
+    // Back past the subscriber page and the sign-in screen to the guest page below them.
+    await app.page.goBack();
+    await text(app.page, 'Welcome !').waitFor();
+    await app.page.goBack();
+    await text(app.page, 'Welcome !').waitFor({ state: 'hidden' });
+    await site(app.page).locator('#subscription-link').click();
+    expect(await subscriberBanner()).toBe(`Subscriber edition — signed in as ${DEMO_ACCOUNT.emailid}`);
+    expect(await siteAddress(app.page)).toBe(murl);
   });
 
   it.each([

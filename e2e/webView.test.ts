@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { useApp } from './app';
 import { site, siteAddress, text } from './ui';
 
@@ -89,7 +92,9 @@ describe('the web view in a browser', () => {
     await site(app.page).locator('#login-link').click();
     await text(app.page, 'Skip Login').click();
     await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
-    expect(await siteAddress(app.page)).toBe(`${app.server.baseUrl}Home/MIndex?eid=3&edate=2020-01-02&isskiplogin=true`);
+    expect(await siteAddress(app.page)).toBe(
+      `${app.server.baseUrl}Home/MIndex?eid=3&edate=2020-01-02&isskiplogin=true`,
+    );
   });
 
   it.each(WAYS)('keeps a refused address opened by a %s out of the web view and runs its rule', async (way) => {
@@ -102,6 +107,32 @@ describe('the web view in a browser', () => {
     await app.page.goBack();
     await site(app.page).locator('#edition-title').waitFor();
     expect(await siteAddress(app.page)).toBe(edition);
+  });
+
+  describe('with a page of another origin', () => {
+    let elsewhere: Server;
+    let elsewhereUrl = '';
+
+    beforeAll(async () => {
+      elsewhere = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!doctype html><title>Elsewhere</title><p id="elsewhere">Another origin</p>');
+      });
+      await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+      elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`;
+    });
+
+    afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+    it('shows it without watching it, and steps back from it to the site', async () => {
+      const edition = await openEdition();
+      await openFromSite(app, 'link', elsewhereUrl);
+      await site(app.page).locator('#elsewhere').waitFor();
+
+      await app.page.goBack();
+      await site(app.page).locator('#edition-title').waitFor();
+      expect(await siteAddress(app.page)).toBe(edition);
+    });
   });
 
   it('gives the site no "Toaster" on the guest page', async () => {

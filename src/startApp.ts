@@ -1,19 +1,13 @@
-import { loadAsync } from 'expo-font';
-
 import { debugLog } from './core/debugLog';
 import { downloadManager } from './platform/downloadManager/downloadManager';
-import { POPPINS_B } from './ui/theme';
+import { loadFonts } from './ui/fonts';
 
 /**
- * Readies what the first pages rely on: the download manager (waited for before the first page)
- * and the "PoppinsB" face. A failure is logged and start-up goes on: the app never stays without
- * its first page.
+ * Readies what the first page relies on: the download manager, waited for. A failure is logged
+ * and start-up goes on: the app never stays without its first page. The heading font loads
+ * meanwhile without holding the first page back.
  */
 export async function startApp(): Promise<void> {
-  await Promise.all([
-    downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error))),
-    loadAsync({ [POPPINS_B]: require('../assets/fonts/Poppins-Bold.ttf') }).catch((error: unknown) =>
-      debugLog('font not loaded', String(error)),
-    ),
-  ]);
+  void loadFonts();
+  await downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error)));
 }

@@ -33,9 +33,6 @@ export const BackHandler = {
       },
     };
   },
-  exitApp(): void {
-    leaveApp();
-  },
 };
 
 const STATE_KEY = 'epaperBackKey';

@@ -19,8 +19,9 @@ import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
  * the app's own entries (the browser's back button is the app's back key, see `platform/backKey`);
  * the web history for the back key is kept here. A posted form, and a script navigation that a
  * browser without the Navigation API lets through, still add an entry of the browser's own.
- * The "Toaster" channel is `window.Toaster` in the framed window, defined as soon as a new
- * document appears and at its `DOMContentLoaded` at the latest.
+ * The "Toaster" channel, for a page that passes `onMessage` (the subscriber page), is
+ * `window.Toaster` in the framed window, defined anew for every document as soon as it appears and
+ * at its `DOMContentLoaded` at the latest.
  *
  * A site on another origin cannot be watched from a browser page: it is loaded and shown, but its
  * navigations do not reach the rules and it gets no "Toaster". Serve the site through the app's

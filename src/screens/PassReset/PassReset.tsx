@@ -6,7 +6,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
 import { screenWidth } from '../../ui/screenSize';
 import { TextField } from '../../ui/TextField';
-import { appGreen, dGrey, POPPINS_B } from '../../ui/theme';
+import { EPaperHeading } from '../../ui/EPaperHeading';
+import { appGreen, dGrey } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
 
 const GREY = '#9E9E9E';
@@ -21,7 +22,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>ePaper</Text>
+        <EPaperHeading color={appGreen} />
         <Text style={styles.title}>Forgot Password?</Text>
         <Text style={styles.subtitle}>Please enter your email</Text>
         <TextField
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
     paddingTop: APP_BAR_HEIGHT,
     paddingBottom: 16,
   },
-  heading: { fontFamily: POPPINS_B, fontStyle: 'italic', fontSize: 32, color: appGreen },
   title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8 },
   subtitle: { fontSize: 16, color: GREY, marginTop: 4, marginBottom: 12 },
   field: { alignSelf: 'stretch', marginHorizontal: 24 },

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
 import { TextField } from '../../ui/TextField';
-import { appBlue, dGrey, POPPINS_B } from '../../ui/theme';
+import { EPaperHeading } from '../../ui/EPaperHeading';
+import { appBlue, dGrey } from '../../ui/theme';
 import { OrDivider } from '../shared/OrDivider';
 import { SocialButtonRow } from '../shared/SocialButtonRow';
 import { useSignUpState } from './useSignUpState';
@@ -124,7 +125,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>ePaper</Text>
+        <EPaperHeading color={appBlue} style={styles.heading} />
         <Text style={styles.title}>Register Here !</Text>
         {state.userIdMode ? userIdForm : emailForm}
         <View style={styles.buttonRow}>
@@ -154,7 +155,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  heading: { fontFamily: POPPINS_B, fontStyle: 'italic', fontSize: 32, color: appBlue, textAlign: 'center' },
+  heading: { textAlign: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1 },

@@ -92,7 +92,7 @@ function useSubscriptionPageState(
       }
       switch (effect.type) {
         case 'share': {
-          const anchor = root.current === null ? null : findNodeHandle(root.current);
+          const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);
           void shareText({ text: effect.text, subject: effect.subject, anchor }).then((outcome) => {
             if (outcome === 'notSupported' && open.current) showAlertDialog(navigation, 'Not supported');
           });
