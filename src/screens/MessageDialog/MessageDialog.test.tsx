@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { advance, renderApp } from '../../testing/renderApp';
@@ -11,7 +11,7 @@ async function onGuestPage() {
   return app;
 }
 
-const show = (text: string) => showAlertDialog(navigationRef, text);
+const show = (text: string) => act(async () => showAlertDialog(navigationRef, text));
 
 describe('message dialog', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -19,9 +19,8 @@ describe('message dialog', () => {
 
   it('stacks two dialogs and each OK closes the top one', async () => {
     const app = await onGuestPage();
-    await advance(0).then(() => show('first'));
-    await advance(0).then(() => show('second'));
-    await advance(0);
+    await show('first');
+    await show('second');
     expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog', 'MessageDialog']);
     await fireEvent.press(screen.getAllByText('OK').at(-1)!);
     await advance(500);
@@ -31,13 +30,11 @@ describe('message dialog', () => {
 
   it('a tap outside leaves the same stack as OK', async () => {
     const app = await onGuestPage();
-    show('by OK');
-    await advance(0);
+    await show('by OK');
     await fireEvent.press(screen.getByText('OK'));
     await advance(500);
     const afterOk = app.stack();
-    show('by tap outside');
-    await advance(0);
+    await show('by tap outside');
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await advance(500);
     expect(app.stack()).toEqual(afterOk);
