@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
 import type { AnswerObject } from '../../core/accountTypes';
-import { buildSignInLogin, buildSocialRegistration } from '../../core/buildAccountRequests';
+import { buildSignInLogin } from '../../core/buildAccountRequests';
 import { debugLog } from '../../core/debugLog';
 import { isStatusTrue } from '../../core/readAnswer';
-import { saveLogin } from '../../core/sessionStore';
 import { skipLoginAddress, subscriberAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
 import type { StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../sessionStore';
 import { getMIndexUrl, settings } from '../../settings';
 import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
+import { saveSession, socialRegistrationSite } from '../shared/accountCallSites';
 import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
 import { startSocialFlow, type SocialProvider, type SocialScreen } from '../shared/socialButtons';
 import { useScreenState } from '../shared/useScreenState';
@@ -86,7 +84,9 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
           setState({ lastAnswer: answer, subscriberUrl });
           if (isStatusTrue(answer) && isOpen()) {
             navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
-            void saveSession(current().emailId, subscriberUrl);
+            void saveSession({ emailid: current().emailId, eid, edate, murl: subscriberUrl }).then(
+              (saved) => saved && debugLog('last time set'),
+            );
           }
         },
       },
@@ -94,34 +94,19 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
     );
   }
 
-  async function saveSession(emailid: string, murl: string): Promise<void> {
-    try {
-      saveLogin(await openSessionStore(), { emailid, eid, edate, murl }, new Date());
-      debugLog('last time set');
-    } catch {
-      // A store that cannot be opened loses only the saved login; the subscriber page is open.
-    }
-  }
-
   /** A Google or Facebook account's registration; an accepted or known address goes on to the login. */
   function registerUserSocial(firstName: string, lastName: string, email: string): Promise<void> {
-    return guard.hold(() =>
-      runAccountRequest(
-        {
-          request: buildSocialRegistration(settings.baseUrl, { email, firstName, lastName, from: 'signIn' }),
-          failureText: 'Internal server error',
-          clearBusy: 'afterHandling',
-          onSuccess: (answer) => {
-            setState({ lastAnswer: answer });
-            if (!acceptsSocialLogin(answer)) return;
-            setState({ emailId: email });
-            void guard.hold(authenticateUser);
-            return 'handedOver';
-          },
+    const site = socialRegistrationSite(
+      { email, firstName, lastName, from: 'signIn' },
+      {
+        keepAnswer: (answer) => setState({ lastAnswer: answer }),
+        startLogin: (emailId) => {
+          setState({ emailId });
+          void guard.hold(authenticateUser);
         },
-        ui,
-      ),
+      },
     );
+    return guard.hold(() => runAccountRequest(site, ui));
   }
 
   const socialScreen: SocialScreen = { from: 'signIn', showAlertDialog, registerUserSocial };

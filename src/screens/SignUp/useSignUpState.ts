@@ -1,23 +1,16 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
 import type { AnswerObject } from '../../core/accountTypes';
-import {
-  buildEmailRegistration,
-  buildSignUpLogin,
-  buildSocialRegistration,
-  buildUserIdRegistration,
-} from '../../core/buildAccountRequests';
+import { buildEmailRegistration, buildSignUpLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
 import { dialogText, isStatusFalse, isStatusTrue } from '../../core/readAnswer';
-import { saveLogin } from '../../core/sessionStore';
 import { subscriberAddress } from '../../core/subscriberAddress';
 import { EMAIL_FORM_TESTS, validateEmailForm } from '../../core/validateEmailForm';
 import { USER_ID_FORM_TESTS, validateUserIdForm } from '../../core/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../sessionStore';
 import { getMIndexUrl, settings } from '../../settings';
 import { showAlertDialog as showMessageDialog, showDialog } from '../../ui/messageDialog';
+import { saveSession, socialRegistrationSite } from '../shared/accountCallSites';
 import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
 import { startSocialFlow, type SocialProvider, type SocialScreen } from '../shared/socialButtons';
 import { useScreenState } from '../shared/useScreenState';
@@ -200,7 +193,7 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
             showMailMessage(dialogText(answer));
           } else if (isOpen()) {
             navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
-            void saveSession(current().emailId, subscriberUrl);
+            void saveSession({ emailid: current().emailId, eid, edate, murl: subscriberUrl });
           }
         },
       },
@@ -208,33 +201,19 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     );
   }
 
-  async function saveSession(emailid: string, murl: string): Promise<void> {
-    try {
-      saveLogin(await openSessionStore(), { emailid, eid, edate, murl }, new Date());
-    } catch {
-      // A store that cannot be opened loses only the saved login; the subscriber page is open.
-    }
-  }
-
   /** A Google or Facebook account's registration; an accepted or known address goes on to the login. */
   function registerUserSocial(firstName: string, lastName: string, email: string): Promise<void> {
-    return guard.hold(() =>
-      runAccountRequest(
-        {
-          request: buildSocialRegistration(settings.baseUrl, { email, firstName, lastName, from: 'signUp' }),
-          failureText: 'Internal server error',
-          clearBusy: 'afterHandling',
-          onSuccess: (answer) => {
-            setState({ lastAnswer: answer });
-            if (!acceptsSocialLogin(answer)) return;
-            setState({ emailId: email });
-            void guard.hold(authenticateUser);
-            return 'handedOver';
-          },
+    const site = socialRegistrationSite(
+      { email, firstName, lastName, from: 'signUp' },
+      {
+        keepAnswer: (answer) => setState({ lastAnswer: answer }),
+        startLogin: (emailId) => {
+          setState({ emailId });
+          void guard.hold(authenticateUser);
         },
-        ui,
-      ),
+      },
     );
+    return guard.hold(() => runAccountRequest(site, ui));
   }
 
   const socialScreen: SocialScreen = { from: 'signUp', showAlertDialog, registerUserSocial };
