@@ -11,7 +11,8 @@ import type { Browser } from 'playwright-core';
 
 /** A test run in the page on every frame; true once the entry's content is there. */
 export const SPLASH_READY = `(() => {
-  const img = document.querySelector('[data-testid="splash"] img');
+  // The web build shows the splash picture from index.html while its script loads, then the splash page's own.
+  const img = document.querySelector('#launch-screen img, [data-testid="splash"] img');
   return img !== null && img.complete && img.naturalWidth > 0;
 })()`;
 export const BLANK_READY = `document.querySelector('[data-testid="blank"]') !== null`;

@@ -14,6 +14,7 @@ import { settingsEnvNames } from '../src/core/settings';
 export const WEB_BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'App.tsx',
   'index.ts',
   'app.config.ts',

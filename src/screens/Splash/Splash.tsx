@@ -6,6 +6,7 @@ import { debugLog } from '../../core/debugLog';
 import { sessionKeys } from '../../core/sessionKeys';
 import type { SessionStore } from '../../core/sessionStore';
 import type { ScreenProps } from '../../navigation/types';
+import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import { openSessionStore } from '../../sessionStore';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
@@ -85,6 +86,8 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         source={require('../../../assets/images/splash.jpg')}
         resizeMode="stretch"
         style={{ width: screenWidth(), height: screenHeight() }}
+        onLoad={launchScreen.hide}
+        onError={launchScreen.hide}
         accessibilityIgnoresInvertColors
       />
     </View>
