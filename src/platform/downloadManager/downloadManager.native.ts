@@ -4,21 +4,13 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { debugLog } from '../../core/debugLog';
 import { DownloadStatus } from '../../core/downloadReport';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
-import type { DownloadCallback, DownloadManager } from './types';
+import { createDownloadReports } from './downloadReports';
+import type { DownloadManager } from './types';
 
 /** Android's public Download folder; no lookup is made. */
 export const ANDROID_DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-let callback: DownloadCallback | undefined;
-let nextTask = 0;
-
-function report(taskId: string, status: number, progress: number): void {
-  try {
-    callback?.(taskId, status, progress);
-  } catch (error) {
-    debugLog('download callback failed', String(error));
-  }
-}
+const { register, report, newTaskId } = createDownloadReports();
 
 /**
  * Downloads through react-native-blob-util. Android hands the file to the system DownloadManager
@@ -32,9 +24,7 @@ export const downloadManager: DownloadManager = {
     debugLog('download manager ready', Platform.OS);
   },
 
-  registerCallback(next) {
-    callback = next;
-  },
+  registerCallback: register,
 
   saveDirectory: async () => {
     if (Platform.OS === 'android') return ANDROID_DOWNLOAD_DIR;
@@ -65,7 +55,7 @@ export const downloadManager: DownloadManager = {
       debugLog('download refused', String(error));
       return null;
     }
-    const taskId = task.taskId ?? `download-${++nextTask}`;
+    const taskId = task.taskId ?? newTaskId();
     debugLog('download enqueued', taskId, request.fileName);
     report(taskId, DownloadStatus.enqueued, 0);
     let lastPercent = 0;

@@ -1,18 +1,10 @@
 import { debugLog } from '../../core/debugLog';
 import { DownloadStatus } from '../../core/downloadReport';
 import type { DownloadRequest } from '../../core/requestDownload';
-import type { DownloadCallback, DownloadManager } from './types';
+import { createDownloadReports } from './downloadReports';
+import type { DownloadManager } from './types';
 
-let callback: DownloadCallback | undefined;
-let nextTask = 0;
-
-function report(taskId: string, status: number, progress: number): void {
-  try {
-    callback?.(taskId, status, progress);
-  } catch (error) {
-    debugLog('download callback failed', String(error));
-  }
-}
+const { register, report, newTaskId } = createDownloadReports();
 
 /**
  * The browser's own download: the file is fetched, then saved through an `<a download>` link under
@@ -22,9 +14,7 @@ function report(taskId: string, status: number, progress: number): void {
 export const downloadManager: DownloadManager = {
   initialise: async () => undefined,
 
-  registerCallback(next) {
-    callback = next;
-  },
+  registerCallback: register,
 
   saveDirectory: async () => (typeof document === 'undefined' ? null : ''),
 
@@ -32,7 +22,7 @@ export const downloadManager: DownloadManager = {
   fileExists: async () => false,
 
   enqueue: async (request: DownloadRequest) => {
-    const taskId = `download-${++nextTask}`;
+    const taskId = newTaskId();
     report(taskId, DownloadStatus.enqueued, 0);
     void save(taskId, request);
     return taskId;

@@ -1,8 +1,8 @@
+// First: registers the account screens' mocks before anything loads the app.
+import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Settings } from '../../core/settings';
-import { settings } from '../../settings';
-import { startAccountTestServer, type AccountTestServer } from '../../testing/accountTestServer';
 import {
   dialogs,
   openPage,
@@ -12,30 +12,7 @@ import {
   stack,
 } from '../../testing/renderAccountStack';
 
-let mockTimeoutMs = 10_000;
-jest.mock('../../settings', () => {
-  const actual = jest.requireActual('../../settings');
-  return { ...actual, settings: { ...actual.settings } };
-});
-jest.mock('../../platform/http/sendAccountRequest', () => {
-  const actual = jest.requireActual('../../platform/http/sendAccountRequest');
-  return {
-    ...actual,
-    sendAccountRequest: (request: object, onTimeout: () => void) =>
-      actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
-  };
-});
-
-let server: AccountTestServer;
-beforeAll(async () => {
-  server = await startAccountTestServer();
-  (settings as Settings).baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  mockTimeoutMs = 10_000;
-});
+const server = setUpAccountTestServer();
 
 const busy = () => screen.queryByTestId('busy-indicator', { includeHiddenElements: true }) !== null;
 
@@ -92,7 +69,7 @@ describe('password reset screen', () => {
   });
 
   it('shows "Connection timed out" and then the failure text, and takes a new press', async () => {
-    mockTimeoutMs = 150;
+    setTimeoutMs(150);
     server.respond(() => ({ delayMs: 2000 }));
     await openResetScreen();
     await proceed('reader@example.com');
@@ -101,7 +78,7 @@ describe('password reset screen', () => {
 
     await pressDialogOk();
     await pressDialogOk();
-    mockTimeoutMs = 10_000;
+    setTimeoutMs(10_000);
     server.respond(() => ({ body: '{"status":false,"message":"Unknown address"}' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(dialogs()).toEqual(['Unknown address']));

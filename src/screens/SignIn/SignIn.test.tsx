@@ -1,11 +1,12 @@
+// First: registers the account screens' mocks before anything loads the app.
+import { setSocialFlow, setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Settings } from '../../core/settings';
 import { resetSessionStoreForTests } from '../../sessionStore';
 import { setMIndexUrl, settings } from '../../settings';
-import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
-import type { SocialProvider, SocialScreen } from '../shared/socialButtons';
+import type { TestReply } from '../../testing/accountTestServer';
 import {
   accountNavigation,
   dialogs,
@@ -16,42 +17,10 @@ import {
 } from '../../testing/renderAccountStack';
 import { TRANSPORT_FAILURE_TEXT } from '../shared/runAccountRequest';
 
-let mockTimeoutMs = 10_000;
-jest.mock('../../settings', () => {
-  const actual = jest.requireActual('../../settings');
-  return { ...actual, settings: { ...actual.settings } };
-});
-/** Stands in for a Google or Facebook flow when a test sets it; otherwise the buttons' own flow runs. */
-let mockSocialFlow: ((screen: SocialScreen) => Promise<void>) | null = null;
-jest.mock('../shared/socialButtons', () => {
-  const actual = jest.requireActual('../shared/socialButtons');
-  return {
-    ...actual,
-    startSocialFlow: (provider: SocialProvider, screen: SocialScreen) =>
-      mockSocialFlow === null ? actual.startSocialFlow(provider, screen) : mockSocialFlow(screen),
-  };
-});
-jest.mock('../../platform/http/sendAccountRequest', () => {
-  const actual = jest.requireActual('../../platform/http/sendAccountRequest');
-  return {
-    ...actual,
-    sendAccountRequest: (request: object, onTimeout: () => void) =>
-      actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
-  };
-});
-
 const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 
-let server: AccountTestServer;
-beforeAll(async () => {
-  server = await startAccountTestServer();
-  (settings as Settings).baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = setUpAccountTestServer();
 beforeEach(async () => {
-  server.requests.length = 0;
-  mockTimeoutMs = 10_000;
-  mockSocialFlow = null;
   setMIndexUrl(M_INDEX);
   resetSessionStoreForTests();
   await AsyncStorage.clear();
@@ -125,7 +94,7 @@ describe('sign-in screen', () => {
     expect(subscriberPages()).toHaveLength(0);
     expect(dialogs()).toEqual([]);
 
-    mockTimeoutMs = 150;
+    setTimeoutMs(150);
     server.respond(() => ({ delayMs: 2000 }));
     await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     await waitFor(() => expect(dialogs()).toEqual(['Connection timed out', 'Internal Server Error']));
@@ -199,7 +168,7 @@ describe('sign-in screen', () => {
 
 describe('sign-in screen, social registration', () => {
   const socialAccount = (email: string) => {
-    mockSocialFlow = (screenState) => screenState.registerUserSocial('Ann', 'Lee', email);
+    setSocialFlow((screenState) => screenState.registerUserSocial('Ann', 'Lee', email));
   };
 
   it.each([

@@ -4,15 +4,14 @@ import { Keyboard } from 'react-native';
 import type { AnswerObject } from '../../core/accountTypes';
 import { buildSignInLogin } from '../../core/buildAccountRequests';
 import { debugLog } from '../../core/debugLog';
-import { isStatusTrue } from '../../core/readAnswer';
-import { skipLoginAddress, subscriberAddress } from '../../core/subscriberAddress';
+import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
 import type { StackNavigation } from '../../navigation/types';
 import { getMIndexUrl, settings } from '../../settings';
 import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
-import { saveSession, socialRegistrationSite } from '../shared/accountCallSites';
+import { loginSite, socialAccountScreen, type AccountScreen } from '../shared/accountCallSites';
 import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
-import { startSocialFlow, type SocialProvider, type SocialScreen } from '../shared/socialButtons';
+import { startSocialFlow, type SocialProvider } from '../shared/socialButtons';
 import { useScreenState } from '../shared/useScreenState';
 
 export interface SignInFields {
@@ -71,45 +70,22 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
     return check.validCount === 2 ? authenticateUser() : undefined;
   }
 
+  const account: AccountScreen = { navigation, eid, edate, guard, ui, isOpen, current, setState };
+
   function authenticateUser(): Promise<void> {
     const { emailId, passwordController } = current();
-    return runAccountRequest(
-      {
-        request: buildSignInLogin(settings.baseUrl, { emailId, password: passwordController, eid, edate }),
-        failureText: 'Internal Server Error',
-        clearBusy: 'onAnswer',
-        dismissKeyboard: true,
-        onSuccess: (answer) => {
-          const subscriberUrl = subscriberAddress(getMIndexUrl(), current().emailId);
-          setState({ lastAnswer: answer, subscriberUrl });
-          if (isStatusTrue(answer) && isOpen()) {
-            navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
-            void saveSession({ emailid: current().emailId, eid, edate, murl: subscriberUrl }).then(
-              (saved) => saved && debugLog('last time set'),
-            );
-          }
-        },
-      },
-      ui,
-    );
+    const site = loginSite(account, {
+      request: buildSignInLogin(settings.baseUrl, { emailId, password: passwordController, eid, edate }),
+      failureText: 'Internal Server Error',
+      // A refused login shows only its message, under "Log in".
+      onRefused: () => undefined,
+      onSaved: () => debugLog('last time set'),
+    });
+    return runAccountRequest(site, ui);
   }
 
-  /** A Google or Facebook account's registration; an accepted or known address goes on to the login. */
-  function registerUserSocial(firstName: string, lastName: string, email: string): Promise<void> {
-    const site = socialRegistrationSite(
-      { email, firstName, lastName, from: 'signIn' },
-      {
-        keepAnswer: (answer) => setState({ lastAnswer: answer }),
-        startLogin: (emailId) => {
-          setState({ emailId });
-          void guard.hold(authenticateUser);
-        },
-      },
-    );
-    return guard.hold(() => runAccountRequest(site, ui));
-  }
-
-  const socialScreen: SocialScreen = { from: 'signIn', showAlertDialog, registerUserSocial };
+  /** Google or Facebook: the account's registration, then this screen's login. */
+  const socialScreen = socialAccountScreen('signIn', account, authenticateUser);
 
   return {
     state,
@@ -126,7 +102,7 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
       debugLog('skipLoginUrl');
       navigation.push('SubscriptionPage', { murl, eid, edate });
     },
-    registerUserSocial,
+    registerUserSocial: socialScreen.registerUserSocial,
     authenticateUser,
     showAlertDialog,
   };

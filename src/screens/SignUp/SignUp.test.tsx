@@ -1,10 +1,12 @@
+// First: registers the account screens' mocks before anything loads the app.
+import { setSocialFlow, setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Settings } from '../../core/settings';
 import { resetSessionStoreForTests } from '../../sessionStore';
-import { setMIndexUrl, settings } from '../../settings';
-import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import { setMIndexUrl } from '../../settings';
+import type { TestReply } from '../../testing/accountTestServer';
 import {
   dialogs,
   EDITION,
@@ -14,44 +16,11 @@ import {
   renderAccountStack,
   stack,
 } from '../../testing/renderAccountStack';
-import type { SocialProvider, SocialScreen } from '../shared/socialButtons';
-
-let mockTimeoutMs = 10_000;
-jest.mock('../../settings', () => {
-  const actual = jest.requireActual('../../settings');
-  return { ...actual, settings: { ...actual.settings } };
-});
-/** Stands in for a Google or Facebook flow when a test sets it; otherwise the buttons' own flow runs. */
-let mockSocialFlow: ((screen: SocialScreen) => Promise<void>) | null = null;
-jest.mock('../shared/socialButtons', () => {
-  const actual = jest.requireActual('../shared/socialButtons');
-  return {
-    ...actual,
-    startSocialFlow: (provider: SocialProvider, screen: SocialScreen) =>
-      mockSocialFlow === null ? actual.startSocialFlow(provider, screen) : mockSocialFlow(screen),
-  };
-});
-jest.mock('../../platform/http/sendAccountRequest', () => {
-  const actual = jest.requireActual('../../platform/http/sendAccountRequest');
-  return {
-    ...actual,
-    sendAccountRequest: (request: object, onTimeout: () => void) =>
-      actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
-  };
-});
 
 const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 
-let server: AccountTestServer;
-beforeAll(async () => {
-  server = await startAccountTestServer();
-  (settings as Settings).baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = setUpAccountTestServer();
 beforeEach(async () => {
-  server.requests.length = 0;
-  mockTimeoutMs = 10_000;
-  mockSocialFlow = null;
   setMIndexUrl(M_INDEX);
   resetSessionStoreForTests();
   await AsyncStorage.clear();
@@ -220,7 +189,7 @@ describe('sign-up screen, answers', () => {
   });
 
   it('shows "Connection timed out" and then the registration failure text', async () => {
-    mockTimeoutMs = 150;
+    setTimeoutMs(150);
     server.respond(() => ({ delayMs: 2000 }));
     await renderAccountStack('SignUp');
     await type(validForm);
@@ -246,7 +215,7 @@ describe('sign-up screen, answers', () => {
 
 describe('sign-up screen, social registration', () => {
   beforeEach(() => {
-    mockSocialFlow = (screenState) => screenState.registerUserSocial('Ann', 'Lee', 'Ann.Lee@Example.com');
+    setSocialFlow((screenState) => screenState.registerUserSocial('Ann', 'Lee', 'Ann.Lee@Example.com'));
   });
 
   it('logs in with "edid" and no date after the registration, then saves the session', async () => {

@@ -1,17 +1,14 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
 import { appBlue, dGrey } from '../../ui/theme';
-import { OrDivider } from '../shared/OrDivider';
-import { SocialButtonRow } from '../shared/SocialButtonRow';
+import { AccountPage, SocialFooter } from '../shared/AccountPage';
 import { useSignUpState } from './useSignUpState';
 
-const GREY = '#9E9E9E';
 const SHORT_PASSWORD_TEXT = 'Password must be of atleast 8 characters';
 const MISMATCH_TEXT = "Passwords don't match";
 
@@ -123,38 +120,34 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   );
 
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <EPaperHeading color={appBlue} style={styles.heading} />
-        <Text style={styles.title}>Register Here !</Text>
-        {state.userIdMode ? userIdForm : emailForm}
-        <View style={styles.buttonRow}>
-          <Pressable accessibilityRole="button" onPress={screen.toggleMode} style={styles.modeButton}>
-            <Text style={styles.modeLabel}>{state.userIdMode ? 'Sign up with email' : 'Sign up with username'}</Text>
-          </Pressable>
-          <View style={styles.buttonGap} />
-          <BusyButton
-            label="Sign Up"
-            isLoading={state.isLoading}
-            color={appBlue}
-            onPress={screen.pressSignUp}
-            style={styles.signUpButton}
-          />
-        </View>
-        <OrDivider />
-        <SocialButtonRow onPress={screen.pressSocial} />
-        <Text style={styles.haveAccount}>Already Have An Account?</Text>
-        <Pressable accessibilityRole="link" onPress={screen.openSignIn} style={styles.centred}>
-          <Text style={styles.signIn}>Sign in</Text>
+    <AccountPage>
+      <EPaperHeading color={appBlue} style={styles.heading} />
+      <Text style={styles.title}>Register Here !</Text>
+      {state.userIdMode ? userIdForm : emailForm}
+      <View style={styles.buttonRow}>
+        <Pressable accessibilityRole="button" onPress={screen.toggleMode} style={styles.modeButton}>
+          <Text style={styles.modeLabel}>{state.userIdMode ? 'Sign up with email' : 'Sign up with username'}</Text>
         </Pressable>
-      </ScrollView>
-    </SafeAreaView>
+        <View style={styles.buttonGap} />
+        <BusyButton
+          label="Sign Up"
+          isLoading={state.isLoading}
+          color={appBlue}
+          onPress={screen.pressSignUp}
+          style={styles.signUpButton}
+        />
+      </View>
+      <SocialFooter
+        onSocial={screen.pressSocial}
+        question="Already Have An Account?"
+        linkLabel="Sign in"
+        onLink={screen.openSignIn}
+      />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   heading: { textAlign: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -175,7 +168,4 @@ const styles = StyleSheet.create({
   modeLabel: { color: appBlue, textAlign: 'center' },
   buttonGap: { width: 12 },
   signUpButton: { flex: 1 },
-  haveAccount: { color: GREY, textAlign: 'center', marginTop: 8 },
-  centred: { alignSelf: 'center', paddingVertical: 6 },
-  signIn: { color: appBlue, fontWeight: 'bold', fontSize: 16 },
 });

@@ -3,16 +3,15 @@ import { Keyboard } from 'react-native';
 
 import type { AnswerObject } from '../../core/accountTypes';
 import { buildEmailRegistration, buildSignUpLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
-import { dialogText, isStatusFalse, isStatusTrue } from '../../core/readAnswer';
-import { subscriberAddress } from '../../core/subscriberAddress';
+import { dialogText, isStatusFalse } from '../../core/readAnswer';
 import { EMAIL_FORM_TESTS, validateEmailForm } from '../../core/validateEmailForm';
 import { USER_ID_FORM_TESTS, validateUserIdForm } from '../../core/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
-import { getMIndexUrl, settings } from '../../settings';
+import { settings } from '../../settings';
 import { showAlertDialog as showMessageDialog, showDialog } from '../../ui/messageDialog';
-import { saveSession, socialRegistrationSite } from '../shared/accountCallSites';
+import { loginSite, socialAccountScreen, type AccountScreen } from '../shared/accountCallSites';
 import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
-import { startSocialFlow, type SocialProvider, type SocialScreen } from '../shared/socialButtons';
+import { startSocialFlow, type SocialProvider } from '../shared/socialButtons';
 import { useScreenState } from '../shared/useScreenState';
 
 /** The nine text fields of the two forms. */
@@ -177,46 +176,21 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     );
   }
 
+  const account: AccountScreen = { navigation, eid, edate, guard, ui, isOpen, current, setState };
+
   /** This screen's login, after a social registration: "edid" and no date, the e-mail form's password. */
   function authenticateUser(): Promise<void> {
     const { emailId, passwordController } = current();
-    return runAccountRequest(
-      {
-        request: buildSignUpLogin(settings.baseUrl, { emailId, password: passwordController, eid }),
-        failureText: 'Internal Server Error',
-        clearBusy: 'onAnswer',
-        dismissKeyboard: true,
-        onSuccess: (answer) => {
-          const subscriberUrl = subscriberAddress(getMIndexUrl(), current().emailId);
-          setState({ lastAnswer: answer, subscriberUrl });
-          if (!isStatusTrue(answer)) {
-            showMailMessage(dialogText(answer));
-          } else if (isOpen()) {
-            navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
-            void saveSession({ emailid: current().emailId, eid, edate, murl: subscriberUrl });
-          }
-        },
-      },
-      ui,
-    );
+    const site = loginSite(account, {
+      request: buildSignUpLogin(settings.baseUrl, { emailId, password: passwordController, eid }),
+      failureText: 'Internal Server Error',
+      onRefused: (answer) => showMailMessage(dialogText(answer)),
+    });
+    return runAccountRequest(site, ui);
   }
 
-  /** A Google or Facebook account's registration; an accepted or known address goes on to the login. */
-  function registerUserSocial(firstName: string, lastName: string, email: string): Promise<void> {
-    const site = socialRegistrationSite(
-      { email, firstName, lastName, from: 'signUp' },
-      {
-        keepAnswer: (answer) => setState({ lastAnswer: answer }),
-        startLogin: (emailId) => {
-          setState({ emailId });
-          void guard.hold(authenticateUser);
-        },
-      },
-    );
-    return guard.hold(() => runAccountRequest(site, ui));
-  }
-
-  const socialScreen: SocialScreen = { from: 'signUp', showAlertDialog, registerUserSocial };
+  /** Google or Facebook: the account's registration, then this screen's login. */
+  const socialScreen = socialAccountScreen('signUp', account, authenticateUser);
   const text = (key: keyof SignUpTexts) => (value: string) => setState({ [key]: value } as Partial<SignUpFields>);
 
   return {
@@ -226,7 +200,7 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     pressSignUp: () => void guard.press(() => (current().userIdMode ? _validate2() : _validate1())),
     pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
     openSignIn: () => navigation.push('SignIn', { eid, edate }),
-    registerUserSocial,
+    registerUserSocial: socialScreen.registerUserSocial,
     authenticateUser,
     showAlertDialog,
     showMailMessage,

@@ -1,11 +1,13 @@
+// First: registers the account screens' mocks before anything loads the app.
+import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Settings } from '../../core/settings';
 import type { FacebookLoginOutcome, SocialSignIn } from '../../platform/socialSignIn/types';
 import { resetSessionStoreForTests } from '../../sessionStore';
-import { setMIndexUrl, settings } from '../../settings';
-import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import { setMIndexUrl } from '../../settings';
+import type { TestReply } from '../../testing/accountTestServer';
 import { dialogs, EDITION, renderAccountStack, stack, subscriberPages } from '../../testing/renderAccountStack';
 
 /*
@@ -13,19 +15,6 @@ import { dialogs, EDITION, renderAccountStack, stack, subscriberPages } from '..
  * client against a loopback server. Only the SDKs' adapter is replaced: they cannot run here.
  */
 
-let mockTimeoutMs = 10_000;
-jest.mock('../../settings', () => {
-  const actual = jest.requireActual('../../settings');
-  return { ...actual, settings: { ...actual.settings } };
-});
-jest.mock('../../platform/http/sendAccountRequest', () => {
-  const actual = jest.requireActual('../../platform/http/sendAccountRequest');
-  return {
-    ...actual,
-    sendAccountRequest: (request: object, onTimeout: () => void) =>
-      actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
-  };
-});
 let mockServices: SocialSignIn;
 jest.mock('../../platform/socialSignIn/socialSignIn', () => ({
   get socialSignIn() {
@@ -90,15 +79,8 @@ const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 const ALREADY_REGISTERED = '{"status":false,"message":"Email id already registered !!"}';
 const WELCOME = '{"status":true,"message":"Welcome"}';
 
-let server: AccountTestServer;
-beforeAll(async () => {
-  server = await startAccountTestServer();
-  (settings as Settings).baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = setUpAccountTestServer();
 beforeEach(async () => {
-  server.requests.length = 0;
-  mockTimeoutMs = 10_000;
   useAccounts({});
   setMIndexUrl(M_INDEX);
   resetSessionStoreForTests();
@@ -216,7 +198,7 @@ describe('the registration answer', () => {
   it.each<Screen>(['SignIn', 'SignUp'])(
     'on %s that times out: "Connection timed out", then "Internal server error" above it',
     async (page) => {
-      mockTimeoutMs = 150;
+      setTimeoutMs(150);
       serviceAnswers({ body: ALREADY_REGISTERED, delayMs: 2000 });
       await renderAccountStack(page);
       await fireEvent.press(button('Google'));
