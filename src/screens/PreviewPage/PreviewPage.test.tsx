@@ -7,11 +7,10 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { resetSessionStoreForTests } from '../../sessionStore';
 import { getMIndexUrl, settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { showAlertDialog } from '../../ui/messageDialog';
-import { back, captureBackKey, resetWebViews, topWebView, webViews } from './readerTestKit';
+import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from './readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
   ReaderWebView: jest.requireActual('./readerTestKit').MockReaderWebView,
@@ -39,31 +38,12 @@ async function onGuestPage() {
   return app;
 }
 
-/** The site asks the top reader page's web view to open an address; gives the answer. */
-async function open(address: string): Promise<boolean> {
-  let allowed = false;
-  await act(async () => {
-    allowed = topWebView().props.onShouldStartLoad(address);
-  });
-  await advance(0);
-  return allowed;
-}
+const open = openAddress;
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];
 const busy = () => screen.queryByTestId('busy-indicator') !== null;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetWebViews();
-  captureBackKey();
-  resetSessionStoreForTests();
-  await AsyncStorage.clear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpReaderPageTests();
 
 describe('guest page', () => {
   it('shows the busy indicator until a report above 79 percent, and never again', async () => {

@@ -2,11 +2,14 @@
  * Test doubles at the reader pages' boundaries, shared by their screen tests: the web view (its
  * props captured so a test can play the site's part) and the back key.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import type { ReaderWebViewProps } from '../../platform/webView/types';
+import { resetSessionStoreForTests } from '../../sessionStore';
+import { advance } from '../../testing/renderApp';
 
 export interface WebViewDouble {
   props: ReaderWebViewProps;
@@ -87,4 +90,30 @@ export async function back(): Promise<boolean> {
 
 export function resetWebViews(): void {
   webViews.length = 0;
+}
+
+/** The site asks the top reader page's web view to open an address; gives the answer. */
+export async function openAddress(address: string): Promise<boolean> {
+  let allowed = false;
+  await act(async () => {
+    allowed = topWebView().props.onShouldStartLoad(address);
+  });
+  await advance(0);
+  return allowed;
+}
+
+/** Each reader page test starts on fake timers, with no web view, a captured back key and an empty store. */
+export function setUpReaderPageTests(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    resetWebViews();
+    captureBackKey();
+    resetSessionStoreForTests();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

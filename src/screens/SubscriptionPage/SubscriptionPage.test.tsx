@@ -6,10 +6,9 @@ import { downloadCallback } from '../../core/portRegistry';
 import { navigationRef } from '../../navigation/navigationRef';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';
-import { resetSessionStoreForTests } from '../../sessionStore';
 import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
-import { back, captureBackKey, resetWebViews, topWebView, webViews } from '../PreviewPage/readerTestKit';
+import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../PreviewPage/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
   ReaderWebView: jest.requireActual('../PreviewPage/readerTestKit').MockReaderWebView,
@@ -43,29 +42,11 @@ async function onSubscriberPage() {
   return app;
 }
 
-async function open(address: string): Promise<boolean> {
-  let allowed = false;
-  await act(async () => {
-    allowed = topWebView().props.onShouldStartLoad(address);
-  });
-  await advance(0);
-  return allowed;
-}
+const open = openAddress;
 
 const routes = () => navigationRef.getRootState()?.routes ?? [];
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetWebViews();
-  captureBackKey();
-  resetSessionStoreForTests();
-  await AsyncStorage.clear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpReaderPageTests();
 
 describe('subscriber page', () => {
   it('opens murl with gestures on and the "Toaster" channel', async () => {
