@@ -1,3 +1,5 @@
+import { originOf } from '../../core/originOf';
+
 /**
  * Whether the address an answer came from is the address the request was sent to. Platforms
  * report the final address in their own canonical form: OkHttp and browsers percent-encode "'"
@@ -10,8 +12,6 @@ export function isSameAddress(sent: string, answered: string): boolean {
   return a !== null && a === canonicalAddress(answered);
 }
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
 /** Characters that mean the same written plainly or percent-encoded. */
 const PLAIN = /[A-Za-z0-9\-._~!$'()*]/;
 
@@ -21,15 +21,11 @@ const ENCODED_BY_SOME = '"<>`{}|\\^';
 const percentByte = (byte: number): string => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
 
 function canonicalAddress(address: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^#]*)/.exec(address);
-  if (match === null) return null;
-  const scheme = match[1].toLowerCase();
-  let authority = match[2].toLowerCase();
-  const port = DEFAULT_PORTS[scheme];
-  if (port !== undefined && authority.endsWith(`:${port}`)) authority = authority.slice(0, -port.length - 1);
-  let rest = match[3];
-  if (rest === '' || rest.startsWith('?')) rest = `/${rest}`;
-  return `${scheme}://${authority}${canonicalPathAndQuery(rest)}`;
+  const origin = originOf(address);
+  const match = /^[^:]*:\/\/[^/?#]*([^#]*)/.exec(address.trim());
+  if (origin === null || match === null) return null;
+  const rest = match[1] === '' || match[1].startsWith('?') ? `/${match[1]}` : match[1];
+  return origin + canonicalPathAndQuery(rest);
 }
 
 /** Percent-encodes what may stand plainly (non-ASCII, spaces) and decodes what need not be encoded. */
