@@ -51,6 +51,22 @@ describe('the back button in a browser', () => {
     await button(app.page, 'OK').waitFor({ state: 'detached' });
   });
 
+  it('leaves the app from the subscriber page that a saved login opened over the splash', async () => {
+    // A saved login (no "lastTime" counts as a fresh one), there before the app starts.
+    const murl = `${app.server.baseUrl}Home/MIndex?eid=2&edate=2026-12-19&emailid=reader%40velkaro.example`;
+    await app.context.addInitScript((address) => {
+      if (window.top !== window || location.protocol !== 'http:') return;
+      localStorage.setItem('velkaro-epaper:isLogin', 'true');
+      localStorage.setItem('velkaro-epaper:murl', JSON.stringify(address));
+    }, murl);
+    await app.open();
+    await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+    await app.page.getByTestId('splash').waitFor({ state: 'hidden' });
+
+    await app.page.goBack();
+    await app.page.waitForURL(/^data:/);
+  });
+
   it('returns from the subscriber page to the sign-in screen with its fields as they were', async () => {
     await guestPageAtEdition();
     await site(app.page).locator('#login-link').click();

@@ -130,6 +130,17 @@ describe('a visit in the browser', () => {
     expect(await site(app.page).locator('#view-banner').count()).toBe(0);
   });
 
+  it("leaves no password in the app's page, which the framed site can read, once the login has opened the subscriber page", async () => {
+    await toSignIn();
+    await logIn(DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password);
+    await subscriberBanner();
+    const fieldsTheSiteReads = await site(app.page)
+      .locator('body')
+      .evaluate(() => Array.from(parent.document.querySelectorAll('input'), (input) => input.value));
+    expect(fieldsTheSiteReads).toContain(DEMO_ACCOUNT.emailid);
+    expect(fieldsTheSiteReads).not.toContain(DEMO_ACCOUNT.password);
+  });
+
   it('skips the login to the subscriber preview of the captured edition', async () => {
     await toSignIn();
     await text(app.page, 'Skip Login').click();

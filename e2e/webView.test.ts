@@ -133,6 +133,26 @@ describe('the web view in a browser', () => {
       await site(app.page).locator('#edition-title').waitFor();
       expect(await siteAddress(app.page)).toBe(edition);
     });
+
+    it('gives it no "Toaster" on the subscriber page, where the site has one', async () => {
+      await openEdition();
+      await site(app.page).locator('#login-link').click();
+      await text(app.page, 'Skip Login').click();
+      await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+      expect(
+        await site(app.page)
+          .locator('body')
+          .evaluate(() => typeof (window as { Toaster?: unknown }).Toaster),
+      ).toBe('object');
+
+      await openFromSite(app, 'link', elsewhereUrl);
+      await site(app.page).locator('#elsewhere').waitFor();
+      expect(
+        await site(app.page)
+          .locator('body')
+          .evaluate(() => typeof (window as { Toaster?: unknown }).Toaster),
+      ).toBe('undefined');
+    });
   });
 
   it('gives the site no "Toaster" on the guest page', async () => {

@@ -13,6 +13,12 @@ export interface AccountRequest {
 /** A decoded 200/201 answer: a JSON object, of which only `status` and `message` are read. */
 export type AnswerObject = Record<string, unknown>;
 
-/** What sending yields: an answer (the service's, or the time-out answer) or no answer at all. */
+/**
+ * What sending yields: an answer (the service's, or the time-out answer); a redirect, which is
+ * never followed or read (the platform may hide its code or have followed it anyway); or no
+ * answer at all. An answer's `body` is null when it ran past the size limit and was not read.
+ */
 export type SendOutcome =
-  { kind: 'answer'; status: number; body: string } | { kind: 'transportFailure'; error: unknown };
+  | { kind: 'answer'; status: number; body: string | null }
+  | { kind: 'redirect' }
+  | { kind: 'transportFailure'; error: unknown };

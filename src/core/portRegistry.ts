@@ -32,11 +32,33 @@ export function createPortRegistry(): PortRegistry {
 /** The process-wide registry, shared by the download manager's callback and the reader pages. */
 export const portRegistry = createPortRegistry();
 
+/** The ports of the reader pages that are open, in the order in which they were bound. */
+const claimsByRegistry = new WeakMap<PortRegistry, ReportPort[]>();
+
 /**
  * Claims the downloader's port name for a page: when another page holds it, that page's claim is
- * removed and the name taken over, so the most recently started page owns the reports.
+ * removed and the name taken over, so the most recently started page owns the reports. The
+ * answer gives the name up when the page closes: if the page held it, it returns to the port of
+ * the latest page bound before that is still open (the page now on top), so its reader is still
+ * told of a finished download.
  */
-export function bindDownloaderPort(port: ReportPort, registry: PortRegistry = portRegistry): void {
+export function bindDownloaderPort(port: ReportPort, registry: PortRegistry = portRegistry): () => void {
+  const claims = claimsByRegistry.get(registry) ?? [];
+  claimsByRegistry.set(registry, claims);
+  claims.push(port);
+  takeOver(port, registry);
+  return () => {
+    const at = claims.lastIndexOf(port);
+    if (at < 0) return;
+    claims.splice(at, 1);
+    if (registry.lookup(DOWNLOADER_PORT_NAME) !== port) return;
+    registry.remove(DOWNLOADER_PORT_NAME);
+    const before = claims[claims.length - 1];
+    if (before !== undefined) takeOver(before, registry);
+  };
+}
+
+function takeOver(port: ReportPort, registry: PortRegistry): void {
   if (registry.register(DOWNLOADER_PORT_NAME, port)) return;
   registry.remove(DOWNLOADER_PORT_NAME);
   registry.register(DOWNLOADER_PORT_NAME, port);

@@ -3,16 +3,20 @@ import type { AnswerObject } from './accountTypes';
 /** What an answer of the account service amounts to, before a call site handles it. */
 export type AnswerReading =
   | { kind: 'success'; answer: AnswerObject }
-  /** 200 or 201, but the body is not a JSON object (not JSON, an array, null, cut short). */
+  /** 200 or 201, but the body is not a JSON object (not JSON, an array, null, cut short, too long to read). */
   | { kind: 'notJsonObject' }
   | { kind: 'failure'; status: number };
 
 export const REQUEST_FAILED_TEXT = 'Request failed';
 export const REQUEST_COMPLETED_TEXT = 'Request completed';
 
-/** Only 200 and 201 are read further; every other code (the time-out answer's 500 too) is a failure. */
-export function readAnswer(status: number, bodyText: string): AnswerReading {
+/**
+ * Only 200 and 201 are read further; every other code (the time-out answer's 500 too) is a
+ * failure. A null body is one that was too long to be read.
+ */
+export function readAnswer(status: number, bodyText: string | null): AnswerReading {
   if (status !== 200 && status !== 201) return { kind: 'failure', status };
+  if (bodyText === null) return { kind: 'notJsonObject' };
   let value: unknown;
   try {
     value = JSON.parse(bodyText);

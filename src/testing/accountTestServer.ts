@@ -29,6 +29,8 @@ export interface TestReply {
   delayMs?: number;
   /** Send the head and the first half of the body, then wait for this before sending the rest. */
   pauseMidBody?: Promise<void>;
+  /** Send no Content-Length: the body goes out in chunks of unknown total length. */
+  lengthUnknown?: boolean;
   /** 'beforeAnswer': close the connection without answering; 'midBody': close it halfway through the body. */
   destroy?: 'beforeAnswer' | 'midBody';
 }
@@ -117,7 +119,7 @@ async function answer(res: ServerResponse, reply: TestReply): Promise<void> {
   const half = body.subarray(0, Math.floor(body.length / 2));
   res.writeHead(reply.status ?? 200, {
     'Content-Type': 'application/json',
-    'Content-Length': String(body.length),
+    ...(reply.lengthUnknown === true ? {} : { 'Content-Length': String(body.length) }),
     ...reply.headers,
   });
   if (reply.destroy === 'midBody' || reply.pauseMidBody !== undefined) {

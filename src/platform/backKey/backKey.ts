@@ -79,11 +79,18 @@ function pressBack(): 'taken' | 'popped' | 'left' {
     navigationRef.goBack();
     return 'popped';
   }
-  leaveApp();
+  leaveHistory();
   return 'left';
 }
 
-function leaveApp(): void {
+/** Leaves the app as the back key does from a lone page: the browser goes back to before the app. */
+export function leaveApp(): boolean {
+  install();
+  leaveHistory();
+  return true;
+}
+
+function leaveHistory(): void {
   leaving = true;
   window.history.go(-(index + 1));
   // Still here after a while: there was no page before the app. Stay, and catch the next press.

@@ -10,7 +10,7 @@ import {
   buildUserIdRegistration,
 } from '../../core/buildAccountRequests';
 import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
-import { sendAccountRequest, TransportError } from './sendAccountRequest';
+import { ANSWER_BYTE_LIMIT, sendAccountRequest, TransportError } from './sendAccountRequest';
 
 const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
 
@@ -194,4 +194,110 @@ describe('transport failure', () => {
     const outcome = await sendAccountRequest(login(await closedBaseUrl()), () => undefined);
     expect(outcome).toMatchObject({ kind: 'transportFailure', error: { reason: 'TypeError', code: 'ECONNREFUSED' } });
   });
+});
+
+describe('redirects', () => {
+  const CODES = [301, 302, 303, 307, 308];
+  const ELSEWHERE = '/elsewhere';
+
+  /** The service answers with a redirect to another address, whose own answer would be a success. */
+  function redirectWith(status: number): number {
+    server.respond((received) =>
+      received.path === ELSEWHERE
+        ? { body: '{"status":true,"message":"Welcome elsewhere"}' }
+        : {
+            status,
+            headers: { Location: `${server.baseUrl.slice(0, -1)}${ELSEWHERE}?from=redirect` },
+            body: '{"status":true,"message":"Login successful"}',
+          },
+    );
+    return server.requests.length;
+  }
+
+  it.each(CODES)('a %i is a redirect: not followed, its body not read', async (status) => {
+    const before = redirectWith(status);
+    expect(await sendAccountRequest(login(server.baseUrl), () => undefined)).toEqual({ kind: 'redirect' });
+    await pause(50);
+    expect(server.requests.slice(before).map((received) => received.path)).toEqual(['/api/login']);
+  });
+
+  describe("where the platform's fetch follows redirects whatever it is told", () => {
+    // React Native's fetch ignores `redirect`, and its Response has no `redirected`: only the
+    // final address tells. This stands in for it with Node's fetch.
+    const nodeFetch = global.fetch;
+    beforeEach(() => {
+      global.fetch = async (input, init) => {
+        const response = await nodeFetch(input, { ...init, redirect: 'follow' });
+        Object.defineProperty(response, 'redirected', { value: undefined });
+        return response;
+      };
+    });
+    afterEach(() => {
+      global.fetch = nodeFetch;
+    });
+
+    it.each(CODES)("the answer found after a %i is not taken as the service's", async (status) => {
+      const before = redirectWith(status);
+      expect(await sendAccountRequest(login(server.baseUrl), () => undefined)).toEqual({ kind: 'redirect' });
+      expect(server.requests.slice(before).map((received) => received.path)).toEqual(['/api/login', ELSEWHERE]);
+    });
+
+    it.each([
+      ['characters that the platform encodes and encodeURIComponent does not', "it's (really) *mine*! ~ok"],
+      ['characters beyond ASCII', 'Grüße €'],
+    ])('an answer from the address sent to is read, with %s in the query', async (_name, password) => {
+      server.respond(() => ({ body: '{"status":true}' }));
+      const request = {
+        ...buildSignInLogin(server.baseUrl, { emailId: 'A@b.c', password, eid: '1', edate: '' }),
+        timeoutMs: 5000,
+      };
+      expect(await sendAccountRequest(request, () => undefined)).toEqual({
+        kind: 'answer',
+        status: 200,
+        body: '{"status":true}',
+      });
+    });
+  });
+});
+
+describe('answer size', () => {
+  /** A JSON object answer of exactly `length` bytes. */
+  const objectOfLength = (length: number) => `{"message":"${'x'.repeat(length - 14)}"}`;
+
+  it.each<[string, number, boolean, 'read' | 'notRead']>([
+    ['the limit exactly, length declared', ANSWER_BYTE_LIMIT, false, 'read'],
+    ['one byte past the limit, length declared', ANSWER_BYTE_LIMIT + 1, false, 'notRead'],
+    ['the limit exactly, length unknown', ANSWER_BYTE_LIMIT, true, 'read'],
+    ['one byte past the limit, length unknown', ANSWER_BYTE_LIMIT + 1, true, 'notRead'],
+  ])('%s', async (_name, length, lengthUnknown, expected) => {
+    const body = objectOfLength(length);
+    expect(Buffer.byteLength(body)).toBe(length);
+    server.respond(() => ({ body, lengthUnknown }));
+    expect(await sendAccountRequest(login(server.baseUrl, 10000), () => undefined)).toEqual({
+      kind: 'answer',
+      status: 200,
+      body: expected === 'read' ? body : null,
+    });
+  });
+
+  it.each([
+    ['declared', false],
+    ['unknown', true],
+  ])(
+    'a long answer whose length is %s is cut off at once, the rest of the transfer aborted',
+    async (_name, lengthUnknown) => {
+      let releaseRest!: () => void;
+      const rest = new Promise<void>((resolve) => (releaseRest = resolve));
+      const before = server.requests.length;
+      // The first 3 MiB arrive, the rest would follow only later.
+      server.respond(() => ({ body: objectOfLength(6 * ANSWER_BYTE_LIMIT), lengthUnknown, pauseMidBody: rest }));
+
+      const { outcome, events } = await sendRecording(login(server.baseUrl, 10000));
+      expect(events).toEqual(['outcome']);
+      expect(outcome).toEqual({ kind: 'answer', status: 200, body: null });
+      await server.requests[before].aborted;
+      expect(server.requests[before].wasAborted()).toBe(true);
+      releaseRest();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { SendOutcome } from '../../core/accountTypes';
 import { TIMEOUT_ANSWER_BODY, TIMEOUT_ANSWER_STATUS } from '../../core/buildAccountRequests';
 import { decodeBody } from './decodeBody';
+import { isSameAddress } from './sameAddress';
 import type { SendAccountRequest } from './types';
 
 /**
@@ -33,11 +34,22 @@ function transportError(error: unknown): TransportError {
   return new TransportError(reason, safeCode(field(error, 'code')) ?? safeCode(field(field(error, 'cause'), 'code')));
 }
 
+/** Far beyond any answer of the protocol: a longer body is not read to its end. */
+export const ANSWER_BYTE_LIMIT = 1024 * 1024;
+
 /**
  * The platform `fetch`, a fresh request each time. The time-out covers the whole exchange, body
  * included, and aborts the request so that no connection hangs on (React Native has no
- * `AbortSignal.timeout`, hence the timer). The body is read as bytes and decoded by the answer's
- * charset.
+ * `AbortSignal.timeout`, hence the timer). The body is read as bytes, at most
+ * `ANSWER_BYTE_LIMIT` of them, and decoded by the answer's charset.
+ *
+ * Nothing is carried over between requests: no cookies go out and none are kept
+ * (`credentials: 'omit'`; the web build shares its origin with the site, and React Native's
+ * fetch sends the platform's cookies unless told not to).
+ *
+ * A redirect is never an answer. Browsers honour `redirect: 'manual'` and give an opaque answer
+ * of status 0; React Native's fetch ignores the option and the platform follows the redirect, so
+ * an answer whose final address is not the request's is not read either.
  */
 export const sendAccountRequest: SendAccountRequest = (request, onTimeout) =>
   new Promise<SendOutcome>((resolve) => {
@@ -68,10 +80,65 @@ export const sendAccountRequest: SendAccountRequest = (request, onTimeout) =>
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        credentials: 'omit',
+        redirect: 'manual',
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { kind: 'answer', status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+      if (isRedirect(response, request.url)) {
+        controller.abort();
+        return { kind: 'redirect' };
+      }
+      const bytes = await readLimited(response, () => controller.abort());
+      return {
+        kind: 'answer',
+        status: response.status,
+        body: bytes === null ? null : decodeBody(bytes, response.headers.get('content-type')),
+      };
     };
 
     exchange().then(finish, (error: unknown) => finish({ kind: 'transportFailure', error: transportError(error) }));
   });
+
+function isRedirect(response: Response, sentTo: string): boolean {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) return true;
+  if (response.redirected === true) return true;
+  // React Native's Response knows no `redirected`; its `url` is the platform's final address.
+  return typeof response.url === 'string' && response.url !== '' && !isSameAddress(sentTo, response.url);
+}
+
+/**
+ * The body's bytes, or null once it is known to run past the limit; then `stop` ends the
+ * transfer. A declared length decides before anything is read. Where the platform gives no
+ * stream (React Native's fetch hands over the whole body at once) the length is checked after.
+ */
+async function readLimited(response: Response, stop: () => void): Promise<Uint8Array | null> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > ANSWER_BYTE_LIMIT) {
+    stop();
+    return null;
+  }
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
+  if (reader === null) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.length > ANSWER_BYTE_LIMIT ? null : whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > ANSWER_BYTE_LIMIT) {
+      reader.cancel().catch(() => undefined);
+      stop();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { isSameOrigin } from '../../core/originOf';
 import { TOASTER_SHIM, toasterText, type ReaderWebViewProps } from './types';
 
 /**
@@ -18,6 +19,7 @@ export function ReaderWebView({
   onPageStarted,
   onPageFinished,
   onMessage,
+  toasterSiteUrl,
   gestureNavigation,
   ref,
 }: ReaderWebViewProps) {
@@ -51,8 +53,13 @@ export function ReaderWebView({
     webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
   };
 
+  // The event names the page that posted: on iOS the main frame's address (only it has the
+  // channel), on Android the posting frame's origin (its main-frame address on WebViews too old
+  // for web message listeners).
   const message = (event: WebViewMessageEvent) => {
-    const text = toasterText(event.nativeEvent.data);
+    const { data, url } = event.nativeEvent;
+    if (toasterSiteUrl === undefined || typeof url !== 'string' || !isSameOrigin(url, toasterSiteUrl)) return;
+    const text = toasterText(data);
     if (text !== null) onMessage?.(text);
   };
 

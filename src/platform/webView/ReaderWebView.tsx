@@ -1,6 +1,7 @@
 import { createElement, useCallback, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isSameOrigin } from '../../core/originOf';
 import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
 
 /**
@@ -351,7 +352,10 @@ class FrameWatcher {
       return null;
     };
 
-    if (this.props.onMessage) {
+    // Only a document of the base address's origin gets the channel; one of another origin
+    // could not be reached here anyway.
+    const toasterSite = this.props.toasterSiteUrl;
+    if (this.props.onMessage && toasterSite !== undefined && isSameOrigin(addressOf(win) ?? '', toasterSite)) {
       const toaster = {
         postMessage: (text: unknown) => this.props.onMessage?.(String(text)),
       };

@@ -30,6 +30,12 @@ export interface ReaderWebViewProps {
    * gets the "Toaster" channel; other messages are ignored.
    */
   onMessage?(text: string): void;
+  /**
+   * The address (the base address) on whose origin the pages lie that may post "Toaster"
+   * messages. A message from a page of any other origin (a site the edition links to, a frame
+   * of another site inside it) is dropped without a trace.
+   */
+  toasterSiteUrl?: string;
   /** Swipe gestures for back and forward. */
   gestureNavigation: boolean;
   ref?: Ref<ReaderWebViewHandle>;

@@ -10,7 +10,7 @@ import { showAlertDialog } from '../../ui/messageDialog';
 /**
  * A reader page's start: the console line, then the page's port takes the downloader's name over
  * (the most recently started page owns the reports), then the download manager gets the callback.
- * The page keeps the name when it closes; a report that reaches it then is dropped.
+ * When the page closes, the name goes back to the reader page that held it before.
  */
 export function useDownloadReports(navigation: StackNavigation): void {
   const latestNavigation = useRef(navigation);
@@ -28,10 +28,11 @@ export function useDownloadReports(navigation: StackNavigation): void {
       }
       if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, 'Downloaded successfully');
     };
-    bindDownloaderPort(port);
+    const unbind = bindDownloaderPort(port);
     downloadManager.registerCallback(downloadCallback);
     return () => {
       open = false;
+      unbind();
     };
   }, []);
 }

@@ -137,6 +137,28 @@ describe('sign-in screen', () => {
     expect(screen.getByText("Value can't be empty")).toBeOnTheScreen();
   });
 
+  it.each<[string, string | null, number, string]>([
+    ['an accepted login empties it', '{"status":true,"message":"Welcome"}', 1, ''],
+    ['a refused login keeps it', '{"status":false,"message":"Wrong password"}', 0, 'secret&1'],
+    ['"Skip Login" keeps it', null, 1, 'secret&1'],
+  ])('password field after %s; the e-mail field keeps its text', async (_name, answer, pages, left) => {
+    await renderAccountStack('SignIn');
+    if (answer === null) {
+      await fireEvent.changeText(screen.getByLabelText('Password'), 'secret&1');
+      await fireEvent.changeText(screen.getByLabelText('Email'), 'Reader7');
+      await fireEvent.press(screen.getByText('Skip Login'));
+    } else {
+      server.respond(() => ({ body: answer }));
+      await logIn('Reader7', 'secret&1');
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await waitFor(() => expect(busy()).toBe(false));
+    }
+    expect(subscriberPages()).toHaveLength(pages);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Password', hidden)).toHaveProp('value', left);
+    expect(screen.getByLabelText('Email', hidden)).toHaveProp('value', 'Reader7');
+  });
+
   it('skips the login to the subscriber page without a request or a saved session', async () => {
     await renderAccountStack('SignIn');
     await fireEvent.press(screen.getByText('Skip Login'));

@@ -80,6 +80,9 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
       // A refused login shows only its message, under "Log in".
       onRefused: () => undefined,
       onSaved: () => debugLog('last time set'),
+      // The screen stays mounted under the subscriber page (in the web build, in a document the
+      // framed site can read): a password that has done its work is not kept there.
+      onOpened: () => setState({ passwordController: '' }),
     });
     return runAccountRequest(site, ui);
   }

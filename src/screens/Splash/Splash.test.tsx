@@ -1,8 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackHandler, Platform } from 'react-native';
 
 import { formatLastTime } from '../../core/lastTime';
 import { resetSessionStoreForTests } from '../../sessionStore';
 import { advance, renderApp } from '../../testing/renderApp';
+import { back, captureBackKey, topWebView } from '../PreviewPage/readerTestKit';
+
+jest.mock('../../platform/webView/ReaderWebView', () => ({
+  ReaderWebView: jest.requireActual('../PreviewPage/readerTestKit').MockReaderWebView,
+}));
 
 const murl = 'http://127.0.0.1:8790/epaper/Home/MIndex?eid=3&edate=2026-12-19&emailid=reader%40velkaro.example';
 
@@ -48,5 +54,54 @@ describe('Splash routing', () => {
     const app = await renderApp();
     await advance(3100);
     expect(app.stack()).toEqual(['PreviewPage']);
+  });
+});
+
+describe('the splash uncovered after it has routed', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    captureBackKey();
+    resetSessionStoreForTests();
+    await AsyncStorage.clear();
+    await storeSession(1);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The saved login's subscriber page, then the back key on it without web history. */
+  async function backFromSubscriberPage() {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const app = await renderApp();
+    await advance(3100);
+    expect(app.stack()).toEqual(['Splash', 'SubscriptionPage']);
+    expect(topWebView().canGoBack).toBe(false);
+    await back();
+    await advance(500);
+    return { app, exitApp };
+  }
+
+  it('closes the app on Android, as the back key on a lone page does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { app, exitApp } = await backFromSubscriberPage();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(app.stack()).toEqual(['Splash']);
+  });
+
+  it('gives its place to the guest page on iOS, where an app cannot close itself', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { app, exitApp } = await backFromSubscriberPage();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(app.stack()).toEqual(['PreviewPage']);
+  });
+
+  it('does not leave while it has not routed yet', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const app = await renderApp();
+    await advance(2000);
+    expect(app.stack()).toEqual(['Splash']);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { debugLog } from '../../core/debugLog';
 import { sessionKeys } from '../../core/sessionKeys';
 import type { SessionStore } from '../../core/sessionStore';
 import type { ScreenProps } from '../../navigation/types';
+import { leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import { openSessionStore } from '../../sessionStore';
@@ -20,6 +21,19 @@ const SPLASH_MS = 3000;
  */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const mounted = useRef(true);
+  const routed = useRef(false);
+
+  // After routing, the splash routes no more. Uncovered again (the back key on the subscriber
+  // page it opened), it would be a still picture with nothing to press: the app leaves instead,
+  // and where it cannot (iOS), the guest page takes the splash's place.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!routed.current) return;
+        if (!leaveApp()) navigation.replace('PreviewPage');
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -58,6 +72,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
     function route(store: SessionStore | null, reference: Date | null) {
       if (!mounted.current || !navigation.isFocused()) return;
+      routed.current = true;
       const next = decideStartRoute(
         store === null
           ? {}

@@ -151,7 +151,7 @@ describe('subscriber page', () => {
     expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
   });
 
-  it('takes the download reports over from the guest page below; once closed, a report is dropped', async () => {
+  it('takes the download reports over from the guest page below; once closed, gives them back to it', async () => {
     const app = await onSubscriberPage();
     await act(async () => downloadCallback('task-1', 3, 100));
     await advance(0);
@@ -159,8 +159,12 @@ describe('subscriber page', () => {
     expect(screen.getByText('Downloaded successfully')).toBeTruthy();
     await act(async () => navigationRef.dispatch(StackActions.popToTop()));
     await advance(500);
+    expect(app.stack()).toEqual(['PreviewPage']);
+
+    // A download the reader starts on the guest page now on top.
     await act(async () => downloadCallback('task-2', 3, 100));
     await advance(0);
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(screen.getByText('Downloaded successfully')).toBeTruthy();
   });
 });

@@ -40,6 +40,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
           onPageStarted={state.onPageStarted}
           onPageFinished={state.onPageFinished}
           onMessage={state.onToasterMessage}
+          toasterSiteUrl={settings.baseUrl}
           gestureNavigation
         />
       </SafeAreaView>

@@ -36,6 +36,8 @@ export function loginSite(
     onRefused(answer: AnswerObject): void;
     /** Runs once the session has been written. */
     onSaved?(): void;
+    /** Runs as soon as an accepted login has opened the subscriber page. */
+    onOpened?(): void;
   },
 ): AccountCallSite {
   const { navigation, eid, edate } = screen;
@@ -51,6 +53,7 @@ export function loginSite(
         login.onRefused(answer);
       } else if (screen.isOpen()) {
         navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
+        login.onOpened?.();
         const saving = saveSession({ emailid: screen.current().emailId, eid, edate, murl: subscriberUrl });
         const { onSaved } = login;
         if (onSaved) void saving.then((saved) => saved && onSaved());

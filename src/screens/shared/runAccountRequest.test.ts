@@ -37,6 +37,8 @@ function fakeSend(events: string[], behaviour: FakeSend) {
 const ok = (status = 200): SendOutcome => ({ kind: 'answer', status, body: '{"status":true,"message":"Hi"}' });
 const serverError: SendOutcome = { kind: 'answer', status: 500, body: '' };
 const notJson: SendOutcome = { kind: 'answer', status: 200, body: '<html>busy</html>' };
+const redirect: SendOutcome = { kind: 'redirect' };
+const tooLong: SendOutcome = { kind: 'answer', status: 200, body: null };
 const noAnswer: SendOutcome = { kind: 'transportFailure', error: new TypeError('Network request failed') };
 
 type Site = Pick<AccountCallSite, 'failureText' | 'clearBusy' | 'dismissKeyboard'> & { handsOver?: boolean };
@@ -110,6 +112,19 @@ describe('runAccountRequest', () => {
       'success answer that is not a JSON object: the failure text',
       registration,
       notJson,
+      ['loading true', 'send', 'dialog Internal server error', 'loading false'],
+    ],
+    [
+      'login redirect: a failure code',
+      signInLogin,
+      redirect,
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'dialog Internal Server Error'],
+    ],
+    ['redirect without a failure text', passwordReset, redirect, ['loading true', 'send', 'loading false']],
+    [
+      'success answer too long to read: not a JSON object',
+      registration,
+      tooLong,
       ['loading true', 'send', 'dialog Internal server error', 'loading false'],
     ],
     [

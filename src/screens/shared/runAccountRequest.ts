@@ -1,6 +1,6 @@
 import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
 import { debugLog } from '../../core/debugLog';
-import { readAnswer, REQUEST_FAILED_TEXT } from '../../core/readAnswer';
+import { readAnswer, REQUEST_FAILED_TEXT, type AnswerReading } from '../../core/readAnswer';
 import { sendAccountRequest } from '../../platform/http/sendAccountRequest';
 
 /** What one call site states: its request, its failure text, when it clears the busy flag, its handling. */
@@ -55,13 +55,19 @@ export async function runAccountRequest(
     return;
   }
 
-  debugLog(outcome.status);
-  debugLog(outcome.body);
+  if (outcome.kind === 'redirect') {
+    debugLog('redirect answer, not followed');
+  } else {
+    debugLog(outcome.status);
+    debugLog(outcome.body ?? 'answer body too long, not read');
+  }
   if (site.clearBusy === 'onAnswer') ui.setLoading(false);
 
   let handedOver = false;
   try {
-    const reading = readAnswer(outcome.status, outcome.body);
+    // A redirect is a failure like any code other than 200 and 201.
+    const reading: AnswerReading =
+      outcome.kind === 'redirect' ? { kind: 'failure', status: 0 } : readAnswer(outcome.status, outcome.body);
     switch (reading.kind) {
       case 'success':
         handedOver = site.onSuccess(reading.answer) === 'handedOver';
