@@ -289,7 +289,13 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return { status: true, message: MESSAGES.resetSent };
   }
 
-  return { login, registerUser, forgotPassword, close: () => (hashWorkers ? Promise.resolve() : workers.close()) };
+  return {
+    login,
+    registerUser,
+    forgotPassword,
+    hashWorkers: workers.size,
+    close: () => (hashWorkers ? Promise.resolve() : workers.close()),
+  };
 }
 
 export type AccountService = ReturnType<typeof createAccountService>;

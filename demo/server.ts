@@ -60,6 +60,8 @@ export interface DemoServer {
   /** url + "epaper/": the app's `baseUrl` for this server. */
   baseUrl: string;
   db: DemoDatabase;
+  /** Password hashes that can run at once. */
+  hashWorkers: number;
   close(): Promise<void>;
 }
 
@@ -326,6 +328,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url,
     baseUrl: `${url}epaper/`,
     db,
+    hashWorkers: service.hashWorkers,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
