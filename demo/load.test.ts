@@ -119,7 +119,10 @@ describe('connections', () => {
         () =>
           new Promise<void>((resolve) => {
             const entry = { socket: connect(Number(port), '127.0.0.1', resolve), closed: false };
-            entry.socket.on('close', () => (entry.closed = true)).on('error', () => undefined).resume();
+            entry.socket
+              .on('close', () => (entry.closed = true))
+              .on('error', () => undefined)
+              .resume();
             sockets.push(entry);
           }),
       ),
