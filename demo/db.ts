@@ -66,6 +66,23 @@ CREATE INDEX IF NOT EXISTS logins_by_user ON logins (userId, id);
 CREATE INDEX IF NOT EXISTS outbox_by_recipient ON outbox (recipient, id);
 `;
 
+/**
+ * Runs a step that another process opening the same file can make fail with SQLITE_BUSY at once,
+ * without waiting for the busy time-out (switching a new file to WAL is one), until it succeeds.
+ */
+function retryWhileBusy<T>(step: () => T): T {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      return step();
+    } catch (error) {
+      const code = String((error as { code?: unknown }).code);
+      if (!code.startsWith('SQLITE_BUSY') || Date.now() > deadline) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+    }
+  }
+}
+
 /** Databases made before the login-name column get it, filled from the two old name columns. */
 function addLoginNames(db: DemoDatabase, userIdSuffix: string): void {
   const columns = db.pragma('table_info(users)') as { name: string }[];
@@ -100,15 +117,16 @@ export function openDemoDatabase(path: string, userIdMailDomain: string): DemoDa
   const userIdSuffix = `@${userIdMailDomain.toLowerCase()}`;
   const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   try {
-    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    if (path !== ':memory:') retryWhileBusy(() => db.pragma('journal_mode = WAL'));
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.transaction(() => {
+    const setUp = db.transaction(() => {
       db.exec(SCHEMA);
       addLoginNames(db, userIdSuffix);
       db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_login_name ON users (loginName)');
       followUserIdDomain(db, userIdSuffix);
-    }).immediate();
+    });
+    retryWhileBusy(() => setUp.immediate());
     const known = db.prepare('SELECT 1 FROM users WHERE loginName = ?').get(DEMO_ACCOUNT.emailid);
     if (!known) {
       const hash = hashPasswordSync(DEMO_ACCOUNT.password);
