@@ -145,10 +145,24 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return addUser.immediate(user, mail) ? { status: true, message: done } : { status: false, message: taken };
   }
 
-  const recordLogin = db.transaction((userId: number, eid: string, edate: string) => {
+  const addLoginRecord = db.transaction((userId: number, eid: string, edate: string) => {
     sql.insertLogin.run(userId, eid, edate);
     sql.pruneLogins.run({ userId });
   });
+
+  /**
+   * Login records are a log, not an account: they are written without waiting for the disk
+   * (synchronous NORMAL), which would cost the server's thread a flush per login. Losing the last
+   * of them takes a crash of the machine; the next account write flushes them with its own.
+   */
+  function recordLogin(userId: number, eid: string, edate: string) {
+    db.pragma('synchronous = NORMAL');
+    try {
+      addLoginRecord(userId, eid, edate);
+    } finally {
+      db.pragma('synchronous = FULL');
+    }
+  }
 
   /** Refuses a reset beyond RESETS_PER_WINDOW; the check and the insert are one transaction. */
   const addResetMail = db.transaction((recipient: string, body: string): boolean => {

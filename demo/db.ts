@@ -110,8 +110,9 @@ function followUserIdDomain(db: DemoDatabase, userIdSuffix: string): void {
 /**
  * Opens (and on first use creates) the database. Several processes may open one file at once:
  * the schema and the demo account are written in transactions that take the write lock first,
- * and adding the demo account does nothing when it is there. Every commit is synchronous FULL:
- * an acknowledged account survives a crash of the machine, not only of the process.
+ * and adding the demo account does nothing when it is there. Commits are synchronous FULL (the
+ * login records alone are not, see accounts.ts): an acknowledged account survives a crash of the
+ * machine, not only of the process.
  */
 export function openDemoDatabase(path: string, userIdMailDomain: string): DemoDatabase {
   const userIdSuffix = `@${userIdMailDomain.toLowerCase()}`;

@@ -9,6 +9,8 @@ import { Worker } from 'node:worker_threads';
  */
 
 export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 1);
+/** Niceness of a hash thread (0 normal, 19 lowest). */
+const HASH_THREAD_NICENESS = 10;
 
 export interface ScryptCost {
   N: number;
@@ -23,10 +25,16 @@ export interface HashWorkers {
   close(): Promise<void>;
 }
 
-// Plain JavaScript, so that the worker needs no TypeScript loader.
+// Plain JavaScript, so that the worker needs no TypeScript loader. On Linux each worker lowers its
+// own thread's priority (its thread id is read from /proc/thread-self), so that when the hashes
+// take every core the server's thread is still scheduled first; elsewhere the priority stays.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+try {
+  const threadId = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  require('node:os').setPriority(threadId, ${HASH_THREAD_NICENESS});
+} catch {}
 parentPort.on('message', ({ password, salt, keyLength, cost }) => {
   try {
     parentPort.postMessage({ key: scryptSync(password, salt, keyLength, cost) });
