@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import isEmail from 'validator/lib/isEmail';
 
-import { accountStatements, type DemoDatabase, type NewUser, type UserRow } from './db';
+import { accountStatements, type DemoDatabase, type NewUser } from './db';
 import { createHashWorkers, type HashWorkers } from './hashWorkers';
 import { hasInvisibleCharacters, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
