@@ -100,6 +100,8 @@ async function flood(server: ServerProcess) {
     connections: FLOOD_CONNECTIONS,
     duration: FLOOD_SECONDS,
     timeout: 30,
+    // On a thread of its own, so that the 200 connections do not delay the probe's requests here.
+    workers: 1,
   });
 }
 

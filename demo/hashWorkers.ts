@@ -10,7 +10,7 @@ import { Worker } from 'node:worker_threads';
 
 export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 1);
 /** Niceness of a hash thread (0 normal, 19 lowest). */
-const HASH_THREAD_NICENESS = 10;
+const HASH_THREAD_NICENESS = 19;
 
 export interface ScryptCost {
   N: number;
