@@ -7,6 +7,7 @@ import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { ensureE2eWebBuild } from '../e2e/webBuild';
 import { measureLoginBuildAndRead, measureNavigation, readCorpus } from './decisions';
+import { DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, demoLoadRows, measureDemoLoad } from './demoLoad';
 import { measurePageStack, PagesNotReady } from './pageStack';
 import { measureLoginRoundTrip } from './roundTrip';
 import { serveDir } from './serveDir';
@@ -288,6 +289,15 @@ async function main(): Promise<void> {
     await browser?.close();
     blank?.remove();
   }
+
+  log('demo publisher under load');
+  rows.push(
+    ...(await attempt(DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, async () => {
+      const runs = await measureDemoLoad();
+      results.demoLoad = runs;
+      return demoLoadRows(runs);
+    })),
+  );
 
   printTable(rows);
   const failed = rows.filter((row) => row.verdict === 'not measured' && !row.excused);

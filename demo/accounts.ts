@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import isEmail from 'validator/lib/isEmail';
 
-import { accountStatements, type DemoDatabase, type LoginType, type UserRow } from './db';
+import { accountStatements, type DemoDatabase, type NewUser } from './db';
+import { createHashWorkers, type HashWorkers } from './hashWorkers';
+import { hasInvisibleCharacters, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 
 /**
@@ -11,6 +13,10 @@ import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
  * request. Parameters are read from the body; the query is read only for what only the query
  * carries (the sign-in login's "eid" and "edate"). The two are never compared: the protocol lets
  * them differ in case.
+ *
+ * What a request may store is bounded: edition ids and dates of a login, the login records and
+ * mails kept per account (db.ts), and the password-reset mails per hour. Beyond that the request
+ * is refused with a JSON answer whose status is false.
  */
 
 export interface ServiceAnswer {
@@ -44,6 +50,9 @@ export const MESSAGES = {
   resetSent: 'Password reset link has been sent to your email id',
   resetUnknown: 'Email id is not registered',
   resetSocial: 'This email id signs in with Google or Facebook and has no password to reset',
+  resetTooOften: 'A password reset link was sent to this email id recently. Please check your mail or try again later',
+  invisibleCharacters: 'Email id may not contain invisible or control characters',
+  longEdition: 'Edition id and edition date may be at most 64 characters each',
 } as const;
 
 const PUBLICATION_ID = 1;
@@ -51,6 +60,12 @@ const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 1024;
 const MAX_DETAIL = 100;
 const USER_ID_PATTERN = /^[A-Za-z0-9._-]{3,32}$/;
+const MAX_EDITION_FIELD = 64;
+/** Password-reset mails per account within RESET_WINDOW. */
+const RESETS_PER_WINDOW = 3;
+const RESET_WINDOW = '-1 hour';
+const VERIFY_SUBJECT = 'Verify your Velkaro ePaper account';
+const RESET_SUBJECT = 'Reset your Velkaro ePaper password';
 
 type Kind = 'string' | 'number';
 type Values<S extends Record<string, Kind>> = { [K in keyof S]: S[K] extends 'number' ? number : string };
@@ -94,41 +109,68 @@ export interface AccountServiceOptions {
   userIdMailDomain: string;
   /** Absolute address of the site, ending in "/", for the links in the mails of the outbox. */
   siteUrl: () => string;
+  /** Default: a worker for every core but one. */
+  hashWorkers?: HashWorkers;
 }
 
-export function createAccountService({ db, userIdMailDomain, siteUrl }: AccountServiceOptions) {
+export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorkers }: AccountServiceOptions) {
   const sql = accountStatements(db);
+  const workers = hashWorkers ?? createHashWorkers();
   const userIdSuffix = `@${userIdMailDomain.toLowerCase()}`;
   /** Checked against when no user matches, so that a refusal takes as long either way. */
   const dummyHash = hashPasswordSync(randomBytes(12).toString('base64'));
-
-  /** The user whose login name this is: an e-mail address, or "<user id>@<userIdMailDomain>". */
-  function findByLoginName(name: string): UserRow | undefined {
-    const byEmail = sql.userByEmail.get(name);
-    if (byEmail) return byEmail;
-    if (name.endsWith(userIdSuffix)) return sql.userByUsername.get(name.slice(0, -userIdSuffix.length));
-    return undefined;
-  }
-
-  /** Login names are unique across both kinds: "bob" and "bob@<domain>" would be one name. */
-  function loginNameTaken(name: string): boolean {
-    return findByLoginName(name.toLowerCase()) !== undefined;
-  }
 
   function token(): string {
     return randomBytes(24).toString('base64url');
   }
 
-  function insert(user: Parameters<typeof sql.insertUser.run>[0], taken: string): ServiceAnswer | undefined {
+  /**
+   * Adds the user (and its verification mail) in one transaction that takes the write lock
+   * first, so that no other registration of the name, in this process or another, comes
+   * between the check and the insert. The unique login name is the last guard.
+   */
+  const addUser = db.transaction((user: NewUser, mail?: { subject: string; body: string }): boolean => {
+    if (sql.userByLoginName.get(user.loginName)) return false;
     try {
       sql.insertUser.run(user);
-      return undefined;
     } catch (error) {
-      // Two registrations of one name at once: the second meets the UNIQUE constraint.
-      if (isUniqueViolation(error)) return { status: false, message: taken };
+      if (isUniqueViolation(error)) return false;
       throw error;
     }
+    if (mail && user.emailid) sql.insertMail.run(user.emailid, mail.subject, mail.body);
+    return true;
+  });
+
+  function register(user: NewUser, taken: string, done: string, mail?: { subject: string; body: string }) {
+    return addUser.immediate(user, mail) ? { status: true, message: done } : { status: false, message: taken };
   }
+
+  const addLoginRecord = db.transaction((userId: number, eid: string, edate: string) => {
+    sql.insertLogin.run(userId, eid, edate);
+    sql.pruneLogins.run({ userId });
+  });
+
+  /**
+   * Login records are a log, not an account: they are written without waiting for the disk
+   * (synchronous NORMAL), which would cost the server's thread a flush per login. Losing the last
+   * of them takes a crash of the machine; the next account write flushes them with its own.
+   */
+  function recordLogin(userId: number, eid: string, edate: string) {
+    db.pragma('synchronous = NORMAL');
+    try {
+      addLoginRecord(userId, eid, edate);
+    } finally {
+      db.pragma('synchronous = FULL');
+    }
+  }
+
+  /** Refuses a reset beyond RESETS_PER_WINDOW; the check and the insert are one transaction. */
+  const addResetMail = db.transaction((recipient: string, body: string): boolean => {
+    if (sql.mailsSince.get(recipient, RESET_SUBJECT, RESET_WINDOW)!.count >= RESETS_PER_WINDOW) return false;
+    sql.insertMail.run(recipient, RESET_SUBJECT, body);
+    sql.pruneMails.run({ recipient });
+    return true;
+  });
 
   async function login(body: unknown, query: URLSearchParams): Promise<Outcome> {
     const members = readMembers(body, { emailid: 'string', password: 'string' });
@@ -136,19 +178,23 @@ export function createAccountService({ db, userIdMailDomain, siteUrl }: AccountS
     const edid = (body as Record<string, unknown>).edid;
     const eid = typeof edid === 'string' ? edid : (query.get('eid') ?? query.get('edid') ?? '');
     const edate = query.get('edate') ?? '';
+    if (characters(eid) > MAX_EDITION_FIELD || characters(edate) > MAX_EDITION_FIELD) {
+      return { status: false, message: MESSAGES.longEdition };
+    }
 
-    const user = findByLoginName(members.emailid.toLowerCase());
+    const loginName = normalizeLoginName(members.emailid);
+    const user = hasInvisibleCharacters(loginName) ? undefined : sql.userByLoginName.get(loginName);
     let accepted = false;
     if (user?.loginType === 1) {
       // Google and Facebook accounts: the protocol sends an empty password and no token that the
       // service could check, so the service trusts the app here. See README "Security notes".
       accepted = members.password === '';
     } else if (characters(members.password) <= MAX_PASSWORD) {
-      const matches = await verifyPassword(members.password, user?.password ?? dummyHash);
+      const matches = await verifyPassword(members.password, user?.password ?? dummyHash, workers);
       accepted = matches && user !== undefined;
     }
     if (!accepted || !user) return { status: false, message: MESSAGES.loginRefused };
-    sql.insertLogin.run(user.id, eid, edate);
+    recordLogin(user.id, eid, edate);
     return { status: true, message: MESSAGES.loginOk };
   }
 
@@ -172,14 +218,21 @@ export function createAccountService({ db, userIdMailDomain, siteUrl }: AccountS
     if ([firstName, lastName, mobilenumber].some((text) => characters(text) > MAX_DETAIL)) {
       return { status: false, message: MESSAGES.longDetails };
     }
-    const emailid = members.emailid.trim().toLowerCase();
+    const emailid = normalizeLoginName(members.emailid.trim());
     const details = { firstName, lastName, mobilenumber };
+    const emailProblem = hasInvisibleCharacters(emailid)
+      ? MESSAGES.invisibleCharacters
+      : validEmail(emailid)
+        ? undefined
+        : MESSAGES.invalidEmail;
 
     if (loginType === 1) {
-      if (!validEmail(emailid)) return { status: false, message: MESSAGES.invalidEmail };
-      if (loginNameTaken(emailid)) return { status: false, message: MESSAGES.emailTaken };
-      const refused = insert({ loginType, emailid, username: null, ...details, password: null }, MESSAGES.emailTaken);
-      return refused ?? { status: true, message: MESSAGES.registeredSocial };
+      if (emailProblem) return { status: false, message: emailProblem };
+      return register(
+        { loginType, loginName: emailid, emailid, username: null, ...details, password: null },
+        MESSAGES.emailTaken,
+        MESSAGES.registeredSocial,
+      );
     }
 
     const passwordProblem =
@@ -190,33 +243,35 @@ export function createAccountService({ db, userIdMailDomain, siteUrl }: AccountS
           : undefined;
 
     if (loginType === 0) {
-      if (!validEmail(emailid)) return { status: false, message: MESSAGES.invalidEmail };
+      if (emailProblem) return { status: false, message: emailProblem };
       if (passwordProblem) return { status: false, message: passwordProblem };
-      if (loginNameTaken(emailid)) return { status: false, message: MESSAGES.emailTaken };
-      const hash = await hashPassword(password);
-      const refused = insert(
-        { loginType: 0 as LoginType, emailid, username: null, ...details, password: hash },
+      // Checked before the hash so that a taken address costs no hash; checked again with the insert.
+      if (sql.userByLoginName.get(emailid)) return { status: false, message: MESSAGES.emailTaken };
+      const hash = await hashPassword(password, workers);
+      return register(
+        { loginType, loginName: emailid, emailid, username: null, ...details, password: hash },
         MESSAGES.emailTaken,
+        MESSAGES.registeredByEmail,
+        {
+          subject: VERIFY_SUBJECT,
+          body:
+            `Hello ${firstName},\n\nthank you for registering with the Velkaro ePaper. ` +
+            `Please confirm your e-mail address by opening this link:\n` +
+            `${siteUrl()}Account/Verify?token=${token()}\n\nThe Velkaro ePaper team`,
+        },
       );
-      if (refused) return refused;
-      sql.insertMail.run(
-        emailid,
-        'Verify your Velkaro ePaper account',
-        `Hello ${firstName},\n\nthank you for registering with the Velkaro ePaper. ` +
-          `Please confirm your e-mail address by opening this link:\n` +
-          `${siteUrl()}Account/Verify?token=${token()}\n\nThe Velkaro ePaper team`,
-      );
-      return { status: true, message: MESSAGES.registeredByEmail };
     }
 
     if (username === '') return { status: false, message: MESSAGES.noUserId };
     if (!USER_ID_PATTERN.test(username)) return { status: false, message: MESSAGES.invalidUserId };
     if (passwordProblem) return { status: false, message: passwordProblem };
-    if (loginNameTaken(username + userIdSuffix)) return { status: false, message: MESSAGES.userIdTaken };
-    const hash = await hashPassword(password);
-    const refused = insert(
+    const loginName = username.toLowerCase() + userIdSuffix;
+    if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.userIdTaken };
+    const hash = await hashPassword(password, workers);
+    return register(
       {
-        loginType: 2 as LoginType,
+        loginType: 2,
+        loginName,
         emailid: null,
         username,
         firstName: '',
@@ -225,30 +280,36 @@ export function createAccountService({ db, userIdMailDomain, siteUrl }: AccountS
         password: hash,
       },
       MESSAGES.userIdTaken,
+      MESSAGES.registeredByUserId,
     );
-    return refused ?? { status: true, message: MESSAGES.registeredByUserId };
   }
 
   async function forgotPassword(body: unknown): Promise<Outcome> {
     const members = readMembers(body, { emailid: 'string' });
     if (isMalformed(members)) return members;
-    const emailid = members.emailid.trim().toLowerCase();
+    const emailid = normalizeLoginName(members.emailid.trim());
+    if (hasInvisibleCharacters(emailid)) return { status: false, message: MESSAGES.invisibleCharacters };
     if (!validEmail(emailid)) return { status: false, message: MESSAGES.invalidEmail };
-    const user = sql.userByEmail.get(emailid);
-    if (!user) return { status: false, message: MESSAGES.resetUnknown };
+    const user = sql.userByLoginName.get(emailid);
+    // A user id's "<id>@<domain>" names no mailbox: it has no address to send a reset to.
+    if (!user || user.emailid === null) return { status: false, message: MESSAGES.resetUnknown };
     if (user.loginType === 1) return { status: false, message: MESSAGES.resetSocial };
-    sql.insertMail.run(
-      emailid,
-      'Reset your Velkaro ePaper password',
+    const mail =
       `Hello,\n\nwe received a request to reset the password of your Velkaro ePaper account. ` +
-        `To choose a new password, open this link within one hour:\n` +
-        `${siteUrl()}Account/ResetPassword?token=${token()}\n\n` +
-        `If you did not ask for this, you can ignore this mail.\n\nThe Velkaro ePaper team`,
-    );
+      `To choose a new password, open this link within one hour:\n` +
+      `${siteUrl()}Account/ResetPassword?token=${token()}\n\n` +
+      `If you did not ask for this, you can ignore this mail.\n\nThe Velkaro ePaper team`;
+    if (!addResetMail.immediate(emailid, mail)) return { status: false, message: MESSAGES.resetTooOften };
     return { status: true, message: MESSAGES.resetSent };
   }
 
-  return { login, registerUser, forgotPassword };
+  return {
+    login,
+    registerUser,
+    forgotPassword,
+    hashWorkers: workers.size,
+    close: () => (hashWorkers ? Promise.resolve() : workers.close()),
+  };
 }
 
 export type AccountService = ReturnType<typeof createAccountService>;

@@ -13,6 +13,7 @@ export type LoginType = 0 | 1 | 2;
 export interface UserRow {
   id: number;
   loginType: LoginType;
+  loginName: string;
   emailid: string | null;
   username: string | null;
   firstName: string;
@@ -22,10 +23,21 @@ export interface UserRow {
   created: string;
 }
 
+/** Login records kept per account: each login adds one and drops the oldest beyond these. */
+export const LOGINS_KEPT_PER_USER = 100;
+/** Mails kept in the outbox per recipient. */
+export const MAILS_KEPT_PER_RECIPIENT = 20;
+
+/** How long another process may hold the database's write lock before a write here gives up. */
+const BUSY_TIMEOUT_MS = 10_000;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   loginType INTEGER NOT NULL CHECK (loginType IN (0, 1, 2)),
+  -- The one name the account signs in with: its e-mail address, or "<user id>@<user-id mail
+  -- domain>" (lower case, NFC). An e-mail address in the user-id domain and a user id are one name.
+  loginName TEXT NOT NULL,
   emailid TEXT UNIQUE,                    -- lower-cased; NULL for user-id users
   username TEXT UNIQUE COLLATE NOCASE,    -- as typed, unique without regard to case; NULL unless loginType 2
   firstName TEXT NOT NULL DEFAULT '',
@@ -50,20 +62,80 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL,
   created TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE INDEX IF NOT EXISTS logins_by_user ON logins (userId, id);
+CREATE INDEX IF NOT EXISTS outbox_by_recipient ON outbox (recipient, id);
 `;
 
-export function openDemoDatabase(path: string): DemoDatabase {
-  const db = new Database(path);
+/**
+ * Runs a step that another process opening the same file can make fail with SQLITE_BUSY at once,
+ * without waiting for the busy time-out (switching a new file to WAL is one), until it succeeds.
+ */
+function retryWhileBusy<T>(step: () => T): T {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      return step();
+    } catch (error) {
+      const code = String((error as { code?: unknown }).code);
+      if (!code.startsWith('SQLITE_BUSY') || Date.now() > deadline) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+    }
+  }
+}
+
+/** Databases made before the login-name column get it, filled from the two old name columns. */
+function addLoginNames(db: DemoDatabase, userIdSuffix: string): void {
+  const columns = db.pragma('table_info(users)') as { name: string }[];
+  if (columns.some((column) => column.name === 'loginName')) return;
+  db.exec('ALTER TABLE users ADD COLUMN loginName TEXT');
+  db.prepare('UPDATE users SET loginName = coalesce(emailid, lower(username) || ?)').run(userIdSuffix);
+}
+
+/** User ids sign in as "<id>@<domain>": when the domain setting changed, their login names follow. */
+function followUserIdDomain(db: DemoDatabase, userIdSuffix: string): void {
   try {
-    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.prepare(
+      `UPDATE users SET loginName = lower(username) || @suffix
+       WHERE loginType = 2 AND loginName IS NOT lower(username) || @suffix`,
+    ).run({ suffix: userIdSuffix });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+    throw new Error(
+      `With the user-id mail domain "${userIdSuffix.slice(1)}", a user id of this database would share its ` +
+        'login name with an e-mail account. Use the domain the database was made with, or another database file.',
+    );
+  }
+}
+
+/**
+ * Opens (and on first use creates) the database. Several processes may open one file at once:
+ * the schema and the demo account are written in transactions that take the write lock first,
+ * and adding the demo account does nothing when it is there. Commits are synchronous FULL (the
+ * login records alone are not, see accounts.ts): an acknowledged account survives a crash of the
+ * machine, not only of the process.
+ */
+export function openDemoDatabase(path: string, userIdMailDomain: string): DemoDatabase {
+  const userIdSuffix = `@${userIdMailDomain.toLowerCase()}`;
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
+  try {
+    if (path !== ':memory:') retryWhileBusy(() => db.pragma('journal_mode = WAL'));
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.exec(SCHEMA);
-    const known = db.prepare('SELECT 1 FROM users WHERE emailid = ?').get(DEMO_ACCOUNT.emailid);
+    const setUp = db.transaction(() => {
+      db.exec(SCHEMA);
+      addLoginNames(db, userIdSuffix);
+      db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_login_name ON users (loginName)');
+      followUserIdDomain(db, userIdSuffix);
+    });
+    retryWhileBusy(() => setUp.immediate());
+    const known = db.prepare('SELECT 1 FROM users WHERE loginName = ?').get(DEMO_ACCOUNT.emailid);
     if (!known) {
+      const hash = hashPasswordSync(DEMO_ACCOUNT.password);
       db.prepare(
-        `INSERT INTO users (loginType, emailid, firstName, lastName, mobilenumber, password)
-         VALUES (0, ?, 'Demo', 'Reader', '9876543210', ?)`,
-      ).run(DEMO_ACCOUNT.emailid, hashPasswordSync(DEMO_ACCOUNT.password));
+        `INSERT INTO users (loginType, loginName, emailid, firstName, lastName, mobilenumber, password)
+         VALUES (0, @name, @name, 'Demo', 'Reader', '9876543210', @hash)
+         ON CONFLICT DO NOTHING`,
+      ).run({ name: DEMO_ACCOUNT.emailid, hash });
     }
     return db;
   } catch (error) {
@@ -72,29 +144,39 @@ export function openDemoDatabase(path: string): DemoDatabase {
   }
 }
 
+export interface NewUser {
+  loginType: LoginType;
+  loginName: string;
+  emailid: string | null;
+  username: string | null;
+  firstName: string;
+  lastName: string;
+  mobilenumber: string;
+  password: string | null;
+}
+
 /** The prepared statements the account service uses; no SQL is built from request values. */
 export function accountStatements(db: DemoDatabase) {
   return {
-    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE emailid = ?'),
-    userByUsername: db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ? AND loginType = 2'),
-    insertUser: db.prepare<
-      [
-        {
-          loginType: LoginType;
-          emailid: string | null;
-          username: string | null;
-          firstName: string;
-          lastName: string;
-          mobilenumber: string;
-          password: string | null;
-        },
-      ]
-    >(
-      `INSERT INTO users (loginType, emailid, username, firstName, lastName, mobilenumber, password)
-       VALUES (@loginType, @emailid, @username, @firstName, @lastName, @mobilenumber, @password)`,
+    userByLoginName: db.prepare<[string], UserRow>('SELECT * FROM users WHERE loginName = ?'),
+    insertUser: db.prepare<[NewUser]>(
+      `INSERT INTO users (loginType, loginName, emailid, username, firstName, lastName, mobilenumber, password)
+       VALUES (@loginType, @loginName, @emailid, @username, @firstName, @lastName, @mobilenumber, @password)`,
     ),
     insertLogin: db.prepare<[number, string, string]>('INSERT INTO logins (userId, eid, edate) VALUES (?, ?, ?)'),
+    pruneLogins: db.prepare<[{ userId: number }]>(
+      `DELETE FROM logins WHERE userId = @userId AND id <
+         (SELECT id FROM logins WHERE userId = @userId ORDER BY id DESC LIMIT 1 OFFSET ${LOGINS_KEPT_PER_USER - 1})`,
+    ),
     insertMail: db.prepare<[string, string, string]>('INSERT INTO outbox (recipient, subject, body) VALUES (?, ?, ?)'),
+    pruneMails: db.prepare<[{ recipient: string }]>(
+      `DELETE FROM outbox WHERE recipient = @recipient AND id <
+         (SELECT id FROM outbox WHERE recipient = @recipient ORDER BY id DESC LIMIT 1 OFFSET ${MAILS_KEPT_PER_RECIPIENT - 1})`,
+    ),
+    mailsSince: db.prepare<[string, string, string], { count: number }>(
+      `SELECT count(*) AS count FROM outbox
+       WHERE recipient = ? AND subject = ? AND created > strftime('%Y-%m-%dT%H:%M:%fZ', 'now', ?)`,
+    ),
   };
 }
 

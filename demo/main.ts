@@ -3,11 +3,13 @@ import path from 'node:path';
 
 import { DEMO_PORT } from '../src/core/settings';
 import { ensureWebBuild } from './ensureWebBuild';
-import { REPO_ROOT, startDemoServer, type DemoServer } from './server';
+import { REPO_ROOT } from './server';
+import { startOnPort } from './startOnPort';
 
 /**
- * `npm start`: makes the web build when it is missing or stale, then starts the demo publisher
- * on 127.0.0.1 and prints the address to open.
+ * `npm start`: starts the demo publisher on 127.0.0.1 (first, so that a taken port is reported on
+ * the first line), makes the web build when it is missing or stale, then prints the address to
+ * open. Requests that come in while the build runs wait for it.
  *   EPAPER_DEMO_PORT  port (default 8790; a free port when it is taken)
  *   EPAPER_DEMO_DB    SQLite file (default demo/data/demo.sqlite)
  */
@@ -26,21 +28,14 @@ async function main(): Promise<void> {
   const dbPath = path.resolve(process.env.EPAPER_DEMO_DB || path.join(REPO_ROOT, 'demo', 'data', 'demo.sqlite'));
   mkdirSync(path.dirname(dbPath), { recursive: true });
 
+  const server = await startOnPort(port, dbPath, (line) => console.log(line));
+
   const build = ensureWebBuild(REPO_ROOT);
   if (build === 'failed') {
     console.error(
       'The web build failed (see above). Starting anyway: the site and the account service work, ' +
         'and "/" shows the last build, if there is one.',
     );
-  }
-
-  let server: DemoServer;
-  try {
-    server = await startDemoServer({ port, dbPath });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error;
-    console.log(`Port ${port} is taken; using a free port instead.`);
-    server = await startDemoServer({ port: 0, dbPath });
   }
 
   console.log(`ePaper demo running at ${server.url}`);

@@ -25,7 +25,34 @@ export interface DemoServerOptions {
   webBuildDir?: string;
   /** Default: EPAPER_USER_ID_MAIL_DOMAIN, else the app's default setting. */
   userIdMailDomain?: string;
+  /** Default: CONNECTION_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Open connections at most; one more is closed as soon as it is accepted. */
+  maxConnections: number;
+  /** A request's header must have arrived this long after the connection opened (or the last answer). */
+  headersTimeoutMs: number;
+  /** A whole request, body included, must have arrived this long after it began. */
+  requestTimeoutMs: number;
+  /** A kept-alive connection with no request is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves either way is closed after this long. */
+  idleTimeoutMs: number;
+}
+
+/**
+ * Sized for a demo on one machine: a few browsers and a load test fit, and the cap stays far below
+ * the 1,024 open files that many systems allow a process by default (each connection is one).
+ */
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  maxConnections: 512,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+};
 
 export interface DemoServer {
   /** e.g. "http://127.0.0.1:8790/" */
@@ -33,6 +60,8 @@ export interface DemoServer {
   /** url + "epaper/": the app's `baseUrl` for this server. */
   baseUrl: string;
   db: DemoDatabase;
+  /** Password hashes that can run at once. */
+  hashWorkers: number;
   close(): Promise<void>;
 }
 
@@ -206,64 +235,77 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   if (!isLoopbackHost(host)) throw new Error(`The demo publisher listens on loopback only, not on ${host}`);
   const webBuildDir = path.resolve(options.webBuildDir ?? path.join(REPO_ROOT, 'dist'));
-  const db = openDemoDatabase(options.dbPath ?? ':memory:');
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
+  const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   let url = '';
-  const service = createAccountService({
-    db,
-    userIdMailDomain: options.userIdMailDomain ?? userIdMailDomainFrom(process.env),
-    siteUrl: () => `${url}epaper/`,
-  });
+  const service = createAccountService({ db, userIdMailDomain, siteUrl: () => `${url}epaper/` });
   const routes = apiRoutes(service);
+  const release = async () => {
+    await service.close();
+    db.close();
+  };
 
-  const server = createServer(async (req, res) => {
-    for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
-    try {
-      // A guard against DNS rebinding: a page of another site must not reach this server by a
-      // name that resolves to 127.0.0.1.
-      if (!hostAllowed(req.headers.host, host)) {
-        res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Forbidden host\n');
-        return;
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often the two time-outs above are checked (Node's default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    async (req, res) => {
+      for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
+      try {
+        // A guard against DNS rebinding: a page of another site must not reach this server by a
+        // name that resolves to 127.0.0.1.
+        if (!hostAllowed(req.headers.host, host)) {
+          res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Forbidden host\n');
+          return;
+        }
+        // req.url is taken apart by hand: the doubled slash must survive, and a URL parser would
+        // read a leading "//" as a host.
+        const raw = req.url ?? '/';
+        const mark = raw.indexOf('?');
+        const rawPath = mark < 0 ? raw : raw.slice(0, mark);
+        const query = new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1));
+        if (!rawPath.startsWith('/')) {
+          res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+          return;
+        }
+        if (rawPath === '/epaper') {
+          res.writeHead(308, { Location: `${SITE_PATH}${mark < 0 ? '' : raw.slice(mark)}` }).end();
+          return;
+        }
+        if (rawPath.startsWith('/epaper/api/') || rawPath.startsWith('/epaper//api/')) {
+          await handleApi(Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined, req, res, query);
+          return;
+        }
+        if (rawPath.startsWith(SITE_PATH)) {
+          handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
+          return;
+        }
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          res
+            .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
+            .end('Method not allowed\n');
+          return;
+        }
+        await serveStatic(webBuildDir, rawPath, req.method, res);
+      } catch (error) {
+        console.error('demo publisher: request failed:', error instanceof Error ? error.message : error);
+        if (!res.headersSent) {
+          const api = (req.url ?? '').startsWith('/epaper/api/') || (req.url ?? '').startsWith('/epaper//api/');
+          if (api) sendJson(res, 500, { status: false, message: 'Internal server error' });
+          else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal server error\n');
+        } else {
+          res.destroy();
+        }
       }
-      // req.url is taken apart by hand: the doubled slash must survive, and a URL parser would
-      // read a leading "//" as a host.
-      const raw = req.url ?? '/';
-      const mark = raw.indexOf('?');
-      const rawPath = mark < 0 ? raw : raw.slice(0, mark);
-      const query = new URLSearchParams(mark < 0 ? '' : raw.slice(mark + 1));
-      if (!rawPath.startsWith('/')) {
-        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
-        return;
-      }
-      if (rawPath === '/epaper') {
-        res.writeHead(308, { Location: `${SITE_PATH}${mark < 0 ? '' : raw.slice(mark)}` }).end();
-        return;
-      }
-      if (rawPath.startsWith('/epaper/api/') || rawPath.startsWith('/epaper//api/')) {
-        await handleApi(Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined, req, res, query);
-        return;
-      }
-      if (rawPath.startsWith(SITE_PATH)) {
-        handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
-        return;
-      }
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res
-          .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
-          .end('Method not allowed\n');
-        return;
-      }
-      await serveStatic(webBuildDir, rawPath, req.method, res);
-    } catch (error) {
-      console.error('demo publisher: request failed:', error instanceof Error ? error.message : error);
-      if (!res.headersSent) {
-        const api = (req.url ?? '').startsWith('/epaper/api/') || (req.url ?? '').startsWith('/epaper//api/');
-        if (api) sendJson(res, 500, { status: false, message: 'Internal server error' });
-        else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal server error\n');
-      } else {
-        res.destroy();
-      }
-    }
-  });
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  server.setTimeout(limits.idleTimeoutMs);
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -274,7 +316,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       });
     });
   } catch (error) {
-    db.close();
+    await release();
     throw error;
   }
 
@@ -286,11 +328,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url,
     baseUrl: `${url}epaper/`,
     db,
+    hashWorkers: service.hashWorkers,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
-          db.close();
-          resolve();
+          release().then(resolve, resolve);
         });
         server.closeAllConnections();
       });

@@ -1,6 +1,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 /**
  * The app's web build, served at "/". Paths are decoded once and refused when they hold a NUL,
@@ -111,7 +112,6 @@ export async function serveStatic(root: string, rawPath: string, method: string,
     res.end();
     return;
   }
-  const stream = createReadStream(realFile);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  // pipeline closes the file on every outcome, a client that goes away mid-transfer included.
+  await pipeline(createReadStream(realFile), res).catch(() => res.destroy());
 }

@@ -1,0 +1,136 @@
+import { DEMO_ACCOUNT, LOGINS_KEPT_PER_USER } from './db';
+import { startDemoServer, type DemoServer } from './server';
+import { login, postJson, register } from './testRequests';
+
+/** One login name, one account; what a request may store is bounded. Over real HTTP. */
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, dbPath: ':memory:', userIdMailDomain: 'velkaro.example' });
+});
+
+afterAll(() => server.close());
+
+const accountsNamed = (loginName: string) =>
+  (server.db.prepare('SELECT count(*) AS n FROM users WHERE loginName = ?').get(loginName) as { n: number }).n;
+
+describe('registrations of one login name at the same moment', () => {
+  it.each([
+    ['an e-mail address', { loginType: 0, emailid: 'twin@velkaro.example', password: 'mail-pass1' }, 'mail-pass1'],
+    ['a social account', { loginType: 1, emailid: 'twin2@velkaro.example' }, ''],
+  ])('let a user id or %s in the user-id domain win, never both', async (_name, other, otherPassword) => {
+    const userId = String(other.emailid).split('@')[0].toUpperCase();
+    const [byUserId, byOther] = await Promise.all([
+      register(server.baseUrl, { loginType: 2, username: userId, password: 'userid-pass' }),
+      register(server.baseUrl, other),
+    ]);
+    expect([byUserId.answer.status, byOther.answer.status].filter(Boolean)).toHaveLength(1);
+    const loser = byUserId.answer.status ? byOther : byUserId;
+    expect(loser.answer.message).toBe(
+      loser === byUserId ? 'User ID already registered !!' : 'Email id already registered !!',
+    );
+    expect(accountsNamed(String(other.emailid))).toBe(1);
+    // The acknowledged registration is the one that signs in.
+    const winnerPassword = byUserId.answer.status ? 'userid-pass' : otherPassword;
+    expect((await login(server.baseUrl, String(other.emailid), winnerPassword)).answer.status).toBe(true);
+  });
+
+  it('lets one of many e-mail registrations of one address win', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        register(server.baseUrl, {
+          emailid: i % 2 ? 'Crowd@Example.com' : 'crowd@example.com',
+          password: `pass-${i}xx`,
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.answer.status)).toHaveLength(1);
+    expect(accountsNamed('crowd@example.com')).toBe(1);
+    expect(
+      server.db.prepare("SELECT count(*) AS n FROM outbox WHERE recipient = 'crowd@example.com'").pluck().get(),
+    ).toBe(1);
+  });
+});
+
+describe('look-alike login names', () => {
+  const plain = 'jos\u00e9@example.com'; // "é" as one code point (NFC)
+
+  beforeAll(async () => {
+    expect((await register(server.baseUrl, { emailid: plain, password: 'jose-pass' })).answer.status).toBe(true);
+  });
+
+  it.each([
+    ['the same name in NFD', 'jose\u0301@example.com', 'Email id already registered !!'],
+    [
+      'full-width letters',
+      '\uff4a\uff4f\uff53\u00e9@\uff45\uff58\uff41\uff4d\uff50\uff4c\uff45.com',
+      'Email id already registered !!',
+    ],
+    ['a zero-width space', 'jos\u200b\u00e9@example.com', 'Email id may not contain invisible or control characters'],
+    [
+      'a right-to-left override',
+      '\u202ejos\u00e9@example.com',
+      'Email id may not contain invisible or control characters',
+    ],
+    ['a control character', 'jos\u00e9\u0007@example.com', 'Email id may not contain invisible or control characters'],
+    ['a no-break space', 'jos\u00e9\u00a0@example.com', 'Email id may not contain invisible or control characters'],
+  ])('refuse a registration with %s', async (_name, emailid, message) => {
+    expect(await register(server.baseUrl, { emailid, password: 'other-pass' })).toEqual({
+      code: 200,
+      answer: { status: false, message },
+    });
+    expect((await register(server.baseUrl, { loginType: 1, emailid })).answer).toEqual({ status: false, message });
+  });
+
+  it('sign in to the one account whichever form is typed', async () => {
+    expect((await login(server.baseUrl, 'jose\u0301@example.com', 'jose-pass')).answer.status).toBe(true);
+    expect((await login(server.baseUrl, '\uff4a\uff4f\uff53\u00e9@example.com', 'jose-pass')).answer.status).toBe(true);
+    expect((await login(server.baseUrl, 'jos\u200b\u00e9@example.com', 'jose-pass')).answer.status).toBe(false);
+    expect(server.db.prepare("SELECT count(*) FROM users WHERE loginName LIKE 'jos%'").pluck().get()).toBe(1);
+  });
+});
+
+describe('bounded storage', () => {
+  const demoId = () => server.db.prepare('SELECT id FROM users WHERE loginName = ?').pluck().get(DEMO_ACCOUNT.emailid);
+  const loginRows = () => server.db.prepare('SELECT count(*) FROM logins WHERE userId = ?').pluck().get(demoId());
+
+  it.each([
+    ['an edition id', { edid: 'e'.repeat(60_000) }, ''],
+    ['an edition date', { edid: '1' }, `&edate=${'d'.repeat(65)}`],
+  ])('refuses a login that would store %s over 64 characters', async (_name, extra, query) => {
+    const before = loginRows();
+    const body = { emailid: DEMO_ACCOUNT.emailid, password: DEMO_ACCOUNT.password, ...extra };
+    expect(await postJson(server.baseUrl, `api/login?emailid=x${query}`, body)).toEqual({
+      code: 200,
+      answer: { status: false, message: 'Edition id and edition date may be at most 64 characters each' },
+    });
+    expect(loginRows()).toBe(before);
+  });
+
+  it(`keeps the latest ${LOGINS_KEPT_PER_USER} login records of an account`, async () => {
+    const answers = await Promise.all(
+      Array.from({ length: LOGINS_KEPT_PER_USER + 20 }, (_, i) =>
+        login(server.baseUrl, DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password, String(i)),
+      ),
+    );
+    expect(answers.every((a) => a.answer.status)).toBe(true);
+    expect(loginRows()).toBe(LOGINS_KEPT_PER_USER);
+  });
+
+  it('sends three password-reset mails per account and hour, and refuses more', async () => {
+    await register(server.baseUrl, { emailid: 'forgetful@example.com', password: 'forgetful1' });
+    const reset = () => postJson(server.baseUrl, 'api/ForgotPassword', { emailid: 'forgetful@example.com' });
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await reset()).answer);
+    expect(answers.map((a) => a.status)).toEqual([true, true, true, false, false]);
+    expect(answers[3].message).toBe(
+      'A password reset link was sent to this email id recently. Please check your mail or try again later',
+    );
+    const resets = server.db
+      .prepare("SELECT count(*) FROM outbox WHERE recipient = 'forgetful@example.com' AND subject LIKE 'Reset%'")
+      .pluck()
+      .get();
+    expect(resets).toBe(3);
+  });
+});
