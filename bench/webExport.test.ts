@@ -8,7 +8,7 @@ describe("the blank app's export environment", () => {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_FLAG: 'on',
     EPAPER_BASE_URL: '/epaper/',
-    NODE_ENV: 'development',
+    NODE_ENV: 'development' as const,
     NODE_OPTIONS: '--max-old-space-size=100',
     BABEL_ENV: 'test',
   };

@@ -21,4 +21,10 @@ describe('the web bundle', () => {
     expect(code).not.toContain('"zodiac-virgo"');
     expect(code).toContain("'material-community'");
   });
+
+  it("holds the react-native-paper components the app renders, not the library's root with all of them", () => {
+    expect(code).not.toContain("'bottom-navigation-bar'");
+    expect(code).not.toContain('Searchbar');
+    expect(code).toContain('text-input-flat');
+  });
 });
