@@ -24,9 +24,10 @@ config.cacheVersion = `${config.cacheVersion ?? ''}epaper-${settingsCacheVersion
 
 /**
  * The app draws a few glyphs of the MaterialCommunityIcons font from its own small set
- * (src/ui/icons.tsx). The full set carries a map of all 7,448 glyph names, and
- * react-native-paper imports it (under any of three names) for its default icon even when the app supplies its own
- * (`settings.icon`): every import of the full set gets the app's set instead.
+ * (src/ui/icons.tsx). The full set carries a map of all 7,448 glyph names (about 50 kB gzip on
+ * the web), and react-native-paper imports it, under any of three names, for its default icon
+ * even when the app supplies its own (`settings.icon`): every import of the full set gets the
+ * app's set instead.
  */
 const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
