@@ -27,4 +27,8 @@ describe('the web bundle', () => {
     expect(code).not.toContain('Searchbar');
     expect(code).toContain('text-input-flat');
   });
+
+  it("holds the web build's own page stack, not native-stack and its header", () => {
+    expect(code).not.toContain('headerBackTitle');
+  });
 });
