@@ -1,5 +1,6 @@
 // @ts-check
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -20,5 +21,25 @@ function settingsCacheVersion(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}epaper-${settingsCacheVersion(process.env)}`;
+
+/**
+ * The app draws a few glyphs of the MaterialCommunityIcons font from its own small set
+ * (src/ui/icons.tsx). The full set carries a map of all 7,448 glyph names (about 50 kB gzip on
+ * the web), and react-native-paper imports it, under any of three names, for its default icon
+ * even when the app supplies its own (`settings.icon`): every import of the full set gets the
+ * app's set instead.
+ */
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  // Expo resolves react-native-vector-icons to @expo/vector-icons, and Paper falls back to it.
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'icons.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

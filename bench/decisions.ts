@@ -2,8 +2,16 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildSignInLogin } from '../src/core/buildAccountRequests';
-import { decideGuestNavigation, type GuestNavigationContext } from '../src/core/decideGuestNavigation';
-import { decideSubscriberNavigation, type SubscriberNavigationContext } from '../src/core/decideSubscriberNavigation';
+import {
+  decideGuestNavigation,
+  guestNavigationRules,
+  type GuestNavigationContext,
+} from '../src/core/decideGuestNavigation';
+import {
+  decideSubscriberNavigation,
+  subscriberNavigationRules,
+  type SubscriberNavigationContext,
+} from '../src/core/decideSubscriberNavigation';
 import { readAnswer } from '../src/core/readAnswer';
 import { defaultSettings } from '../src/core/settings';
 import { pairedRounds, type PairedRuns } from './timeLoop';
@@ -35,11 +43,14 @@ const WARM_UP_ROUNDS = 5;
 const CORPUS_PASSES = 40;
 
 /**
- * Nanoseconds per address of one page's rules over the whole corpus, against a bare
- * `address.includes('x')` over the same addresses in the same round.
+ * Nanoseconds per address of one page's rules over the whole corpus, against the bare loop they
+ * cannot do without: `address.includes(text)` for each of the page's row texts in order, on the
+ * same addresses in the same round. What the rules add is running the matching rows and building
+ * their answer.
  */
 export function measureNavigation(page: 'guest' | 'subscriber', corpus: readonly string[]): PairedRuns {
   const n = corpus.length;
+  const texts = (page === 'guest' ? guestNavigationRules : subscriberNavigationRules).map((rule) => rule.contains);
   const decide =
     page === 'guest'
       ? (i: number) => {
@@ -50,7 +61,12 @@ export function measureNavigation(page: 'guest' | 'subscriber', corpus: readonly
           const decision = decideSubscriberNavigation(corpus[i % n], subscriberContext);
           return (decision.allow ? 1 : 0) + decision.effects.length;
         };
-  const bare = (i: number) => (corpus[i % n].includes('x') ? 1 : 0);
+  const bare = (i: number) => {
+    const address = corpus[i % n];
+    let found = 0;
+    for (const text of texts) if (address.includes(text)) found += 1;
+    return found;
+  };
   return pairedRounds(ROUNDS, WARM_UP_ROUNDS, n * CORPUS_PASSES, decide, bare);
 }
 

@@ -6,9 +6,10 @@ import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
  * subscriber page. After each logoff the pages of the stack are counted, and the JS heap is read
  * after a forced garbage collection.
  *
- * The count comes from the DOM and needs nothing of the app: the native stack renders every entry
- * of the stack, shown or hidden, as an absolutely placed scene, all of them children of one
- * container. The outermost absolutely placed ancestor of the top page's web view is its scene.
+ * The count comes from the DOM and needs nothing of the app: the web build's page stack renders
+ * every entry of the stack, shown or hidden, as an absolutely placed scene, all of them children
+ * of one container (src/navigation/createPageStack.web.tsx). The outermost absolutely placed
+ * ancestor of the top page's web view is its scene.
  */
 
 /** Raised when the build has no reader pages with a web view yet: the figure cannot be taken, and that is not a fault. */

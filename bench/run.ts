@@ -24,9 +24,15 @@ import { codeSize, exportBlankApp, type BlankExport } from './webExport';
 const STARTUP_ROUNDS = 9;
 const ROUND_TRIP_ROUNDS = 9;
 const ROUND_TRIP_PAIRS = 60;
-const PAGE_STACK_CYCLES = 100;
-const PAGE_STACK_BUDGET_MS = 150_000;
+const PAGE_STACK_CYCLES = 1000;
+const PAGE_STACK_BUDGET_MS = 900_000;
 const HEAP_EVERY = 10;
+/**
+ * The heap's reference: after ten cycles. The first cycles compile the app's code and the
+ * browser's (about 1.8 MB, whatever the app does); what grows after that is the app's.
+ */
+const HEAP_REFERENCE_CYCLE = 10;
+const HEAP_REPORTED_CYCLES = [100, 1000];
 
 type Verdict = 'meets' | 'misses' | 'info';
 
@@ -77,7 +83,7 @@ function navigationRows(): Row[] {
     return {
       figure: `Navigation decision, ${page} page (per address, ${corpus.length} addresses)`,
       measured: spread(figure, micros),
-      reference: `${micros(summarize(runs.reference).median)} bare includes('x')`,
+      reference: `${micros(summarize(runs.reference).median)} bare includes loop over the rows`,
       ratio: spread(summarize(ratios(runs.figure, runs.reference)), times),
       target: '≤ 1 µs',
       verdict: verdict(figure.median <= 1000),
@@ -154,29 +160,39 @@ async function pageStackRows(browser: Browser, appDir: string): Promise<Row[]> {
     results.pageStack = runs;
     if (runs.cycles === 0) throw new Error(runs.stoppedEarly ?? 'no cycle was completed');
     const pages = summarize(runs.pagesAfterLogoff);
-    const first = runs.heapSamples[0];
-    const last = runs.heapSamples[runs.heapSamples.length - 1];
-    const heapRatio = last.bytes / first.bytes;
     const cyclesText = `${runs.cycles} cycle${runs.cycles === 1 ? '' : 's'}${runs.stoppedEarly ? ', stopped early' : ''}`;
     const errorsText = runs.pageErrors.length > 0 ? `; ${runs.pageErrors.length} page errors` : '';
-    return [
+    const rows: Row[] = [
       {
-        figure: `Page stack: pages after each logoff (${cyclesText})`,
+        figure: `Page stack: pages after each logoff (${cyclesText}${errorsText})`,
         measured: spread(pages, (n) => String(n)),
         reference: '1 page',
         ratio: '',
         target: '1 after each',
         verdict: verdict(pages.min === 1 && pages.max === 1),
       },
-      {
-        figure: `Page stack: JS heap after cycle ${last.cycle} vs cycle ${first.cycle}${errorsText}`,
-        measured: megabytes(last.bytes),
-        reference: `${megabytes(first.bytes)} (${megabytes(runs.heapBefore)} before cycle 1)`,
-        ratio: times(heapRatio),
-        target: '≤ 1.10×',
-        verdict: verdict(heapRatio <= 1.1),
-      },
     ];
+    const heapAt = (cycle: number) => runs.heapSamples.find((sample) => sample.cycle === cycle);
+    const reference = heapAt(HEAP_REFERENCE_CYCLE);
+    for (const cycle of HEAP_REPORTED_CYCLES) {
+      const figure = `Page stack: JS heap after cycle ${cycle.toLocaleString('en-US')} vs cycle ${HEAP_REFERENCE_CYCLE}`;
+      const sample = heapAt(cycle);
+      if (reference === undefined || sample === undefined) {
+        rows.push(notMeasured(figure, '≤ 1.10×', new Error(`the run ended after ${runs.cycles} cycles`)));
+        continue;
+      }
+      const ratio = sample.bytes / reference.bytes;
+      const perCycle = (sample.bytes - reference.bytes) / (cycle - HEAP_REFERENCE_CYCLE);
+      rows.push({
+        figure,
+        measured: `${megabytes(sample.bytes)}, ${kilobytes(perCycle)} per cycle`,
+        reference: `${megabytes(reference.bytes)} (${megabytes(runs.heapBefore)} before cycle 1)`,
+        ratio: times(ratio),
+        target: '≤ 1.10×',
+        verdict: verdict(ratio <= 1.1),
+      });
+    }
+    return rows;
   } finally {
     await server.close();
   }
@@ -276,8 +292,8 @@ async function main(): Promise<void> {
     log(`page stack: ${PAGE_STACK_CYCLES} cycles of "Skip Login" and logoff`);
     rows.push(
       ...(await attempt(
-        ['Page stack: pages after each logoff', 'Page stack: JS heap'],
-        ['1 after each', '≤ 1.10×'],
+        ['Page stack: pages after each logoff', 'Page stack: JS heap, cycle 100', 'Page stack: JS heap, cycle 1,000'],
+        ['1 after each', '≤ 1.10×', '≤ 1.10×'],
         async () => {
           if (appDir === undefined) throw (appBuild as PromiseRejectedResult).reason;
           browser ??= await launchBrowser();

@@ -41,11 +41,29 @@ export interface BlankExport {
   remove(): void;
 }
 
+/** What a process needs of its caller's environment to run: where programs, home and temporary files are. */
+const SYSTEM_VARIABLES = ['PATH', 'HOME', 'USERPROFILE', 'TMPDIR', 'TEMP', 'TMP', 'SYSTEMROOT', 'LANG'];
+
+/**
+ * The blank app's export gets a clean environment: none of the caller's bundler switches
+ * (EXPO_UNSTABLE_*, EXPO_*, NODE_ENV, NODE_OPTIONS, EPAPER_* …) reach it, so the reference stays
+ * the same whatever the run measures the app with.
+ */
+export function blankExportEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const clean: Record<string, string> = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of SYSTEM_VARIABLES) {
+    const value = env[name];
+    if (value !== undefined) clean[name] = value;
+  }
+  return clean;
+}
+
 function runExpoExport(projectDir: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // NODE_ENV is left to the Expo CLI, which sets it for an export.
+      env: blankExportEnv() as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -2,13 +2,11 @@ import { captureEdition } from './captureEdition';
 import {
   allow,
   decideNavigation,
-  navigationTable,
   log,
   prevent,
   storePageUrl,
   type NavigationDecision,
   type NavigationRule,
-  type NavigationTable,
 } from './decideNavigation';
 
 /** What the guest page's rules read besides the address. */
@@ -67,8 +65,6 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
   { contains: '', apply: (address) => allow(log('allowing navigation to ' + address)) },
 ];
 
-const guestNavigationTable: NavigationTable<GuestNavigationContext> = navigationTable(guestNavigationRules);
-
 export function decideGuestNavigation(address: string, context: GuestNavigationContext): NavigationDecision {
-  return decideNavigation(guestNavigationTable, address, context);
+  return decideNavigation(guestNavigationRules, address, context);
 }

@@ -1,4 +1,4 @@
-import { decideNavigation, log, navigationTable, type NavigationRule } from './decideNavigation';
+import { decideNavigation, log, type NavigationRule } from './decideNavigation';
 
 /** Each row logs its text and lets the rules go on; a last row answers. */
 const rows = (...texts: string[]): NavigationRule<null>[] => [
@@ -6,29 +6,45 @@ const rows = (...texts: string[]): NavigationRule<null>[] => [
   { contains: '', apply: () => ({ effects: [log('end')], allow: true }) },
 ];
 
-/** What reading the rows one substring search at a time gives. */
-const naive = (texts: string[], address: string) => [...texts.filter((text) => address.includes(text)), 'end'];
+const lines = (address: string, rules: NavigationRule<null>[]) =>
+  decideNavigation(rules, address, null).effects.map((effect) => (effect.type === 'log' ? effect.line : effect.type));
 
 describe('decideNavigation', () => {
-  const texts = ['abc', 'ab', 'bcd', 'c', 'a.c', 'x|y', '(z)'];
-  const table = navigationTable(rows(...texts));
+  const rules = rows('abc', 'ab', 'bcd', 'c', 'a.c', 'x|y', '(z)');
 
   it.each([
-    ['a text inside a longer one', 'abc'],
-    ['texts that overlap', 'abcd'],
-    ['a text twice', 'c c'],
-    ['regular-expression characters are plain text', 'a.c x|y (z)'],
-    ['a dot is not any character', 'axc xy z'],
-    ['nothing', 'zzz'],
-  ])('finds every text, in row order: %s', (_name, address) => {
-    const decision = decideNavigation(table, address, null);
-    expect(decision.effects.map((effect) => (effect.type === 'log' ? effect.line : effect.type))).toEqual(
-      naive(texts, address),
-    );
+    ['a text inside a longer one', 'abc', ['abc', 'ab', 'c', 'end']],
+    ['texts that overlap', 'abcd', ['abc', 'ab', 'bcd', 'c', 'end']],
+    ['a text twice, kept once', 'c c', ['c', 'end']],
+    ['characters of patterns are plain text', 'a.c x|y (z)', ['c', 'a.c', 'x|y', '(z)', 'end']],
+    ['a dot is not any character', 'axc xy z', ['c', 'end']],
+    ['the case must match', 'ABC', ['end']],
+    ['nothing', 'zzz', ['end']],
+  ])('runs every row whose text the address holds, in row order: %s', (_name, address, expected) => {
+    expect(lines(address, rules)).toEqual(expected);
+  });
+
+  it('stops at the first row that answers, and hands a row’s context to the rows after it', () => {
+    const seen: string[] = [];
+    const rules: NavigationRule<string>[] = [
+      { contains: 'edition', apply: () => ({ effects: [], context: 'captured' }) },
+      {
+        contains: 'login',
+        apply: (_address, context) => {
+          seen.push(context);
+          return { effects: [log('login')], allow: false };
+        },
+      },
+      { contains: '', apply: () => ({ effects: [log('never')], allow: true }) },
+    ];
+    expect(decideNavigation(rules, 'edition/login', 'start')).toEqual({ allow: false, effects: [log('login')] });
+    expect(seen).toEqual(['captured']);
   });
 
   it('keeps the page where it is when no row answers', () => {
-    const table = navigationTable<null>([{ contains: 'a', apply: () => ({ effects: [] }) }]);
-    expect(decideNavigation(table, 'b', null)).toEqual({ allow: false, effects: [] });
+    expect(decideNavigation<null>([{ contains: 'a', apply: () => ({ effects: [] }) }], 'b', null)).toEqual({
+      allow: false,
+      effects: [],
+    });
   });
 });

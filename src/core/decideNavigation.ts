@@ -46,67 +46,25 @@ export interface NavigationRule<Context> {
 }
 
 /**
- * A page's rows, ready to be read: which of their texts an address contains is found in one pass
- * of one regular expression instead of one substring search per row, since the decision runs for
- * every request the site makes.
+ * Runs the rows in order until one answers; the effects of every matching row are kept in order.
+ * One substring search per row: a page has about ten rows, and the web view waits far longer for
+ * an answer than the search takes (bench/README.md).
  */
-export interface NavigationTable<Context> {
-  rules: readonly NavigationRule<Context>[];
-  pattern: RegExp;
-  /** For each text the bits of every text it implies: itself and the table's texts it starts with. */
-  implied: Map<string, number>;
-  /** Each row's bit, in row order; 0 for a row that matches every address. */
-  rowBits: number[];
-}
-
-export function navigationTable<Context>(rules: readonly NavigationRule<Context>[]): NavigationTable<Context> {
-  const texts = [...new Set(rules.map((rule) => rule.contains).filter((text) => text !== ''))];
-  if (texts.length > 31) throw new Error('a navigation table holds at most 31 texts');
-  const bits = new Map(texts.map((text, i) => [text, 1 << i]));
-  const implied = new Map(
-    texts.map((text) => [
-      text,
-      texts.reduce((mask, other) => (text.startsWith(other) ? mask | bits.get(other)! : mask), 0),
-    ]),
-  );
-  // Longest first, so of two texts starting at the same place the longer one is seen (and implies the shorter).
-  const alternatives = [...texts]
-    .sort((a, b) => b.length - a.length)
-    .map((text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
-  const rowBits = rules.map((rule) => (rule.contains === '' ? 0 : bits.get(rule.contains)!));
-  return { rules, pattern: new RegExp(alternatives.join('|'), 'g'), implied, rowBits };
-}
-
-/** The bits of every text of the table that occurs anywhere in the address, overlapping ones included. */
-function textsIn(table: NavigationTable<unknown>, address: string): number {
-  const { pattern, implied } = table;
-  let found = 0;
-  pattern.lastIndex = 0;
-  for (let match = pattern.exec(address); match !== null; match = pattern.exec(address)) {
-    found |= implied.get(match[0])!;
-    pattern.lastIndex = match.index + 1;
-  }
-  return found;
-}
-
-/** Runs the rows in order until one answers; the effects of every matching row are kept in order. */
 export function decideNavigation<Context>(
-  table: NavigationTable<Context>,
+  rules: readonly NavigationRule<Context>[],
   address: string,
   context: Context,
 ): NavigationDecision {
-  const found = textsIn(table as NavigationTable<unknown>, address);
-  const { rules, rowBits } = table;
   const effects: NavigationEffect[] = [];
   let current = context;
-  for (let i = 0; i < rules.length; i++) {
-    if (rowBits[i] !== 0 && (found & rowBits[i]) === 0) continue;
-    const outcome = rules[i].apply(address, current);
-    for (const effect of outcome.effects) effects.push(effect);
+  for (const rule of rules) {
+    if (!address.includes(rule.contains)) continue;
+    const outcome = rule.apply(address, current);
+    effects.push(...outcome.effects);
     if (outcome.allow !== undefined) return { allow: outcome.allow, effects };
     if (outcome.context !== undefined) current = outcome.context;
   }
-  // Every page's table ends in a row that matches all addresses; a table without one keeps the page where it is.
+  // Every page's rules end in a row that matches all addresses; rules without one keep the page where it is.
   return { allow: false, effects };
 }
 

@@ -1,13 +1,11 @@
 import {
   allow,
   decideNavigation,
-  navigationTable,
   log,
   prevent,
   storePageUrl,
   type NavigationDecision,
   type NavigationRule,
-  type NavigationTable,
 } from './decideNavigation';
 
 /** What the subscriber page's rules read besides the address. */
@@ -59,9 +57,6 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
   { contains: '', apply: (address) => allow(log('allowing navigation to ' + address)) },
 ];
 
-const subscriberNavigationTable: NavigationTable<SubscriberNavigationContext> =
-  navigationTable(subscriberNavigationRules);
-
 export function decideSubscriberNavigation(address: string, context: SubscriberNavigationContext): NavigationDecision {
-  return decideNavigation(subscriberNavigationTable, address, context);
+  return decideNavigation(subscriberNavigationRules, address, context);
 }

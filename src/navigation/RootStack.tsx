@@ -1,5 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
 import { PreviewPage } from '../screens/PreviewPage/PreviewPage';
@@ -7,11 +5,12 @@ import { SignIn } from '../screens/SignIn/SignIn';
 import { SignUp } from '../screens/SignUp/SignUp';
 import { Splash } from '../screens/Splash/Splash';
 import { SubscriptionPage } from '../screens/SubscriptionPage/SubscriptionPage';
+import { createPageStack } from './createPageStack';
 import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
-/** The app's one page stack; the splash screen is its first page. */
+/** The app's one page stack; the splash screen is its first page. The same pages on every platform. */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

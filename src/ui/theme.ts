@@ -1,4 +1,6 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+// From its own module: an import of Paper's root would bundle every Paper component (src/ui/paperModules.d.ts).
+import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
 /** The app's three colours (ARGB 0xFF188C42, 0xFF1E2F97, 0xFF433D3D). */
 export const appGreen = '#188C42';

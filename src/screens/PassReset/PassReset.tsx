@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
+import { AppIcon } from '../../ui/icons';
 import { screenWidth } from '../../ui/screenSize';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
@@ -52,7 +52,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialCommunityIcons name="chevron-left" size={32} color={appGreen} />
+          <AppIcon name="chevron-left" size={32} color={appGreen} />
         </Pressable>
       </View>
     </SafeAreaView>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { messageText } from '../../core/readAnswer';
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
+import { AppIcon } from '../../ui/icons';
 import { TextField } from '../../ui/TextField';
 import { appBlue, dGrey } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../shared/AccountPage';
@@ -50,7 +50,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
         right={
           <TextInput.Icon
             icon={({ size, color }) => (
-              <MaterialCommunityIcons name={state.obscurePassword ? 'eye' : 'eye-off'} size={size} color={color} />
+              <AppIcon name={state.obscurePassword ? 'eye' : 'eye-off'} size={size} color={color} />
             )}
             accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
             onPress={screen.togglePassword}

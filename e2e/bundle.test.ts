@@ -1,0 +1,34 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureE2eWebBuild } from './webBuild';
+
+/** What the web build's JavaScript must not carry: a first visit downloads all of it. */
+describe('the web bundle', () => {
+  let code = '';
+
+  beforeAll(async () => {
+    const dir = await ensureE2eWebBuild();
+    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+    code = readdirSync(scripts)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+      .join('\n');
+  }, 240_000);
+
+  it('holds the glyphs the app draws, not the full MaterialCommunityIcons map', () => {
+    expect(code).not.toContain('"ab-testing"');
+    expect(code).not.toContain('"zodiac-virgo"');
+    expect(code).toContain("'material-community'");
+  });
+
+  it("holds the react-native-paper components the app renders, not the library's root with all of them", () => {
+    expect(code).not.toContain("'bottom-navigation-bar'");
+    expect(code).not.toContain('Searchbar');
+    expect(code).toContain('text-input-flat');
+  });
+
+  it("holds the web build's own page stack, not native-stack and its header", () => {
+    expect(code).not.toContain('headerBackTitle');
+  });
+});
