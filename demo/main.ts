@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const dbPath = path.resolve(process.env.EPAPER_DEMO_DB || path.join(REPO_ROOT, 'demo', 'data', 'demo.sqlite'));
   mkdirSync(path.dirname(dbPath), { recursive: true });
 
-  const build = ensureWebBuild(REPO_ROOT);
+  const build = await ensureWebBuild(REPO_ROOT);
   if (build === 'failed') {
     console.error(
       'The web build failed (see above). Starting anyway: the site and the account service work, ' +
