@@ -55,7 +55,9 @@ export async function writeServiceWorker(outputDir: string, baseUrl: string): Pr
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),
     importScripts: [`/${NEW_BUILD_SCRIPT}`],
     skipWaiting: false,
-    clientsClaim: false,
+    // The first build installed takes charge of the visit that installed it (the files are that
+    // visit's own), so that it goes on offline; a later build takes over only at a start.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,

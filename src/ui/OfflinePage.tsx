@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from './BusyButton';
@@ -15,12 +14,12 @@ interface Props {
 /**
  * What a reader page shows in place of its web view when the site could not be loaded: the
  * title, the advice and "Try again". It covers the web view (and whatever error page the
- * platform put there) entirely.
+ * platform put there) entirely. Text only: it must draw with no network, so it waits for no font
+ * or picture.
  */
 export function OfflinePage({ offline, retrying, onRetry }: Props) {
   return (
     <View style={styles.page} testID="offline-page">
-      <MaterialCommunityIcons name={offline ? 'wifi-off' : 'cloud-off-outline'} size={64} color={dGrey} />
       <Text style={styles.title} accessibilityRole="header">
         {offline ? 'You are offline' : 'The edition could not be loaded'}
       </Text>
@@ -38,7 +37,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: dGrey, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: dGrey, textAlign: 'center' },
   advice: { marginTop: 8, fontSize: 16, color: dGrey, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
 });

@@ -32,9 +32,11 @@ import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
  * same-origin address that this web view started and that ends in a document it cannot read is
  * put to a probe: a same-origin HEAD request for that address, not following redirects. No
  * answer at all (a network error, or none within `PROBE_TIMEOUT_MS`), or a browser that reports
- * itself offline, makes it a failed load (`onLoadFailed`); any answer means the host is there and
- * the document is the site's own (a redirect to another origin, a page that refuses framing).
- * Loads of a site on another origin cannot be judged and are never reported failed.
+ * itself offline, makes it a failed load (`onLoadFailed`). An answer means the host is there now:
+ * it may have come back since the load failed, so the address is loaded once more, and a second
+ * unreadable document whose host answers is the site's own (a redirect to another origin, a page
+ * that refuses framing). Loads of a site on another origin cannot be judged and are never
+ * reported failed.
  */
 export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
   const [watcher] = useState(() => new FrameWatcher(props));
@@ -66,7 +68,12 @@ export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
 type FrameProps = Omit<ReaderWebViewProps, 'ref'>;
 
 /** Where the frame is going, and what its arrival does to the web history. */
-type Pending = { address: string; kind: 'first' | 'push' | 'back' | 'restore' | 'retry' };
+type Pending = {
+  address: string;
+  kind: 'first' | 'push' | 'back' | 'restore' | 'retry';
+  /** Loaded once more because its document could not be read while its host answered. */
+  second?: true;
+};
 
 type FramedWindow = Window & { Toaster?: { postMessage(text: unknown): void }; navigation?: Navigation };
 
@@ -215,6 +222,14 @@ class FrameWatcher {
     const answered = await hostAnswers(expected.address);
     // Another load has started meanwhile: this one is over.
     if (this.pending !== expected) return;
+    if (answered && !expected.second) {
+      const win = this.frame?.contentWindow;
+      if (win) {
+        this.pending = { ...expected, second: true };
+        win.location.replace(expected.address);
+        return;
+      }
+    }
     const shown = this.arriveUnwatched() ?? expected.address;
     this.props.onProgress?.(100);
     this.props.onPageFinished?.(shown);
