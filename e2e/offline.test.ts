@@ -62,7 +62,7 @@ describe('the offline page in a browser', () => {
     await app.page.getByTestId('offline-page').waitFor({ state: 'detached' });
   });
 
-  it("leaves an HTTP error page of the site as the site sent it", async () => {
+  it('leaves an HTTP error page of the site as the site sent it', async () => {
     await openGuestPage();
     await site(app.page)
       .locator('body')

@@ -297,8 +297,7 @@ class FrameWatcher {
     if (expected?.kind === 'first' || current === null) this.entries = [address];
     else if (expected?.kind === 'back' || expected?.kind === 'restore' || expected?.kind === 'retry') {
       history[history.length - 1] = address;
-    }
-    else history.push(address);
+    } else history.push(address);
     return true;
   }
 

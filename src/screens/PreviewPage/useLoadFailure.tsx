@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
 import { loadFailureReducer, noLoadFailure, showsOffline } from '../../core/loadFailure';
 import { network } from '../../platform/network/network';
@@ -16,7 +16,9 @@ export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>) {
   const [online, setOnline] = useState(() => network.isOnline());
   // Read by the retry and the back key at once, before any redraw.
   const current = useRef(state);
-  current.current = state;
+  useLayoutEffect(() => {
+    current.current = state;
+  });
 
   const retry = useCallback(() => {
     const { failure, retrying } = current.current;
