@@ -41,6 +41,22 @@ jest.mock('react-native-blob-util', () => {
   };
   return { __esModule: true, default: blobUtil };
 });
+// NetInfo's native module: connected, until a test reports otherwise through `mockReport`.
+type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetInfoListener>();
+  const netInfo = {
+    addEventListener: jest.fn((listener: MockNetInfoListener) => {
+      listeners.add(listener);
+      listener({ isConnected: true });
+      return () => listeners.delete(listener);
+    }),
+    fetch: jest.fn(async () => ({ isConnected: true })),
+    /** Plays the device's connectivity report. */
+    mockReport: (state: { isConnected: boolean | null }) => listeners.forEach((listener) => listener(state)),
+  };
+  return { __esModule: true, default: netInfo };
+});
 jest.mock('./src/platform/storeVersion/storeVersion', () => ({
   storeVersion: { lookupStoreVersion: async () => null, installedVersion: () => '1.0.0' },
 }));

@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { settingsEnvNames } from '../src/core/settings';
+import { exportWebBuild } from '../web/exportWebBuild';
 
 /**
  * `npm start` serves the app's web build from dist/. Before the server starts, the build is
@@ -21,6 +21,7 @@ export const WEB_BUILD_INPUTS = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'web',
   '.env',
   '.env.local',
 ];
@@ -109,20 +110,17 @@ export function readWebBuildFacts(root: string, env: Record<string, string | und
 export type EnsureResult = 'fresh' | 'built' | 'failed';
 
 /** Makes the web build when it is missing or stale; the build's own output goes to the terminal. */
-export function ensureWebBuild(root: string, env: NodeJS.ProcessEnv = process.env): EnsureResult {
+export async function ensureWebBuild(root: string, env: NodeJS.ProcessEnv = process.env): Promise<EnsureResult> {
   const facts = readWebBuildFacts(root, env);
   const decision = decideWebBuild(facts);
   if (!decision.build) return 'fresh';
-  console.log(
-    `Building the app's web build (${decision.reason}): npx expo export --platform web --output-dir ${WEB_BUILD_DIR}`,
-  );
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
-    cwd: root,
-    env: { ...env, ...facts.currentEnv },
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  });
-  if (run.status !== 0 || !existsSync(path.join(root, WEB_BUILD_DIR, 'index.html'))) return 'failed';
+  console.log(`Building the app's web build (${decision.reason}) into ${WEB_BUILD_DIR}/`);
+  try {
+    await exportWebBuild(path.join(root, WEB_BUILD_DIR), facts.currentEnv, { output: 'inherit' });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 'failed';
+  }
   writeFileSync(path.join(root, WEB_BUILD_DIR, STAMP), `${JSON.stringify(facts.currentEnv, null, 2)}\n`);
   return 'built';
 }

@@ -9,7 +9,7 @@ import { startOnPort } from './startOnPort';
 /**
  * `npm start`: starts the demo publisher on 127.0.0.1 (first, so that a taken port is reported on
  * the first line), makes the web build when it is missing or stale, then prints the address to
- * open. Requests that come in while the build runs wait for it.
+ * open. While the build runs, "/" may not have the app yet.
  *   EPAPER_DEMO_PORT  port (default 8790; a free port when it is taken)
  *   EPAPER_DEMO_DB    SQLite file (default demo/data/demo.sqlite)
  */
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
 
   const server = await startOnPort(port, dbPath, (line) => console.log(line));
 
-  const build = ensureWebBuild(REPO_ROOT);
+  const build = await ensureWebBuild(REPO_ROOT);
   if (build === 'failed') {
     console.error(
       'The web build failed (see above). Starting anyway: the site and the account service work, ' +

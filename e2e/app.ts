@@ -29,6 +29,11 @@ export interface AppUnderTest {
   open(): Promise<void>;
   /** Saves a screenshot of `page` as e2e/artifacts/<name>.png. */
   screenshot(name: string): Promise<void>;
+  /**
+   * For a test that cuts the network or loads an error page on purpose: the browser's own
+   * "Failed to load resource" console lines are expected and fail nothing; everything else still does.
+   */
+  expectFailedLoads(): void;
 }
 
 /** Registers the file's set-up and tear-down and hands out the running app. */
@@ -39,6 +44,7 @@ export function useApp(): AppUnderTest {
   let page: Page | undefined;
   /** Uncaught errors and console errors of the app's page: each fails its test. */
   const problems: string[] = [];
+  let failedLoadsExpected = false;
 
   beforeAll(async () => {
     const webBuildDir = await ensureE2eWebBuild();
@@ -53,6 +59,7 @@ export function useApp(): AppUnderTest {
 
   beforeEach(async () => {
     problems.length = 0;
+    failedLoadsExpected = false;
     context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
     // Nothing leaves the machine: the store pages and any outside address the app may open are cut off.
     await context.route(
@@ -62,7 +69,9 @@ export function useApp(): AppUnderTest {
     page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      if (failedLoadsExpected && message.text().startsWith('Failed to load resource:')) return;
+      problems.push(`console error: ${message.text()}`);
     });
   });
 
@@ -96,6 +105,9 @@ export function useApp(): AppUnderTest {
       // A page before the app, so that leaving the app by the back button has somewhere to go.
       await need(page, 'page').goto(BEFORE_THE_APP);
       await need(page, 'page').goto(need(server, 'server').url);
+    },
+    expectFailedLoads() {
+      failedLoadsExpected = true;
     },
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { WEB_BUILD_INPUTS, webBuildEnv } from '../demo/ensureWebBuild';
 import { REPO_ROOT } from '../demo/server';
+import { exportWebBuild } from '../web/exportWebBuild';
 
 /**
  * The browser tests make their own web build in e2e/.build/<hash>/ (ignored by git), apart from
@@ -83,27 +83,6 @@ function tryLock(): boolean {
   return true;
 }
 
-function runExport(outputDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, ...env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-8000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(path.join(outputDir, 'index.html'))) resolve();
-      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
-    });
-  });
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The folder of a web build of the present sources, made when there is none yet. */
@@ -120,7 +99,7 @@ export async function ensureE2eWebBuild(): Promise<string> {
       if (existsSync(path.join(dir, 'index.html'))) break;
       const partial = path.join(BUILD_ROOT, `partial-${process.pid}`);
       rmSync(partial, { recursive: true, force: true });
-      await runExport(partial, env);
+      await exportWebBuild(partial, env);
       rmSync(dir, { recursive: true, force: true });
       renameSync(partial, dir);
       // Builds of other sources are of no further use.

@@ -1,15 +1,25 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isSameOrigin } from '../../core/originOf';
-import { TOASTER_SHIM, toasterText, type ReaderWebViewProps } from './types';
+import { TOASTER_SHIM, toasterText, type LoadFailure, type ReaderWebViewProps } from './types';
 
 /**
  * The reader pages' web view on Android and iOS. `originWhitelist` lets every scheme reach the
  * rules (otherwise the library opens mailto:, tel: and the like itself). The library's safe
  * defaults stay: no file access, mixed content never, no shared or initial cookies, the default
  * user agent, debugging off.
+ *
+ * A page that cannot be loaded arrives as the library's `onError` (no answer: no network, host
+ * not found or refused, TLS failure, time-out; main frame only), reported as `onLoadFailed`; the
+ * library's own error text is not shown, the reader page shows its offline page instead. An HTTP
+ * error page of the site arrives as `onHttpError` and is left alone: it is the site's page.
+ * The platforms differ after a failure: Android shows its error page at the failed address, a
+ * history entry of its own, and reloading it loads that address again; iOS keeps the page it had
+ * (the failed load is never committed: no entry, and the error event names the kept page), so
+ * the failed address is the one whose load started last, and trying again loads it anew.
  */
 export function ReaderWebView({
   sourceUrl,
@@ -20,6 +30,7 @@ export function ReaderWebView({
   onPageFinished,
   onMessage,
   toasterSiteUrl,
+  onLoadFailed,
   gestureNavigation,
   ref,
 }: ReaderWebViewProps) {
@@ -27,6 +38,14 @@ export function ReaderWebView({
   const canGoBack = useRef(false);
   // A window the rules allowed is loaded here by script; its load must not be decided (and acted on) twice.
   const approvedWindow = useRef<string | null>(null);
+  const failure = useRef<LoadFailure | null>(null);
+  // The main-frame load that started last, and whether a page has loaded since the web view opened.
+  const startedAddress = useRef(sourceUrl);
+  const pageShown = useRef(false);
+  // A retry loaded by script on iOS: already allowed by the rules.
+  const approvedRetry = useRef<string | null>(null);
+  // The library ends a failed load with onLoadEnd after onError; the failure has reported that end.
+  const endReported = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -35,11 +54,40 @@ export function ReaderWebView({
       get canGoBack() {
         return canGoBack.current;
       },
+      retry: () => {
+        const failed = failure.current;
+        if (failed === null) return;
+        if (Platform.OS === 'ios' && failed.pageKept) {
+          approvedRetry.current = failed.address;
+          webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(failed.address)}); true;`);
+        } else {
+          // Android: the failed address is the present entry. iOS with no page yet: the library loads the first address.
+          webView.current?.reload();
+        }
+      },
     }),
     [],
   );
 
+  const loadFailed = (event: WebViewErrorEvent) => {
+    // Keeps the library from replacing the web view by its own error text.
+    event.preventDefault();
+    const ios = Platform.OS === 'ios';
+    const failed = {
+      address: ios ? startedAddress.current : event.nativeEvent.url,
+      pageKept: ios && pageShown.current,
+    };
+    failure.current = failed;
+    endReported.current = true;
+    onPageFinished?.(failed.address);
+    onLoadFailed?.(failed);
+  };
+
   const shouldStart = (url: string): boolean => {
+    if (approvedRetry.current !== null && approvedRetry.current === url) {
+      approvedRetry.current = null;
+      return true;
+    }
     if (approvedWindow.current !== null && approvedWindow.current === url) {
       approvedWindow.current = null;
       return true;
@@ -88,9 +136,21 @@ export function ReaderWebView({
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadStart={(event) => {
         if (approvedWindow.current === event.nativeEvent.url) approvedWindow.current = null;
+        startedAddress.current = event.nativeEvent.url;
         onPageStarted?.(event.nativeEvent.url);
       }}
-      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
+      onLoad={() => {
+        pageShown.current = true;
+      }}
+      onError={loadFailed}
+      renderLoading={renderNothing}
+      onLoadEnd={(event) => {
+        if (endReported.current) {
+          endReported.current = false;
+          return;
+        }
+        onPageFinished?.(event.nativeEvent.url);
+      }}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
       }}
@@ -99,6 +159,9 @@ export function ReaderWebView({
     />
   );
 }
+
+/** After `reload()` the library would cover the page with a spinner of its own; the reader pages show their own. */
+const renderNothing = () => <></>;
 
 const styles = StyleSheet.create({
   webView: { flex: 1 },

@@ -27,6 +27,17 @@ import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
  * A site on another origin cannot be watched from a browser page: it is loaded and shown, but its
  * navigations do not reach the rules and it gets no "Toaster". Serve the site through the app's
  * origin. Sub-frames of the site are not watched either.
+ *
+ * A failed load is not an event of the frame: the browser shows its own error document, which
+ * has no origin the app may read, and fires the frame's `load` as for any page. So a load of a
+ * same-origin address that this web view started and that ends in a document it cannot read is
+ * put to a probe: a same-origin HEAD request for that address, not following redirects. No
+ * answer at all (a network error, or none within `PROBE_TIMEOUT_MS`), or a browser that reports
+ * itself offline, makes it a failed load (`onLoadFailed`). An answer means the host is there now:
+ * it may have come back since the load failed, so the address is loaded once more, and a second
+ * unreadable document whose host answers is the site's own (a redirect to another origin, a page
+ * that refuses framing). Loads of a site on another origin cannot be judged and are never
+ * reported failed.
  */
 export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
   const [watcher] = useState(() => new FrameWatcher(props));
@@ -58,12 +69,41 @@ export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
 type FrameProps = Omit<ReaderWebViewProps, 'ref'>;
 
 /** Where the frame is going, and what its arrival does to the web history. */
-type Pending = { address: string; kind: 'first' | 'push' | 'back' | 'restore' };
+type Pending = {
+  address: string;
+  kind: 'first' | 'push' | 'back' | 'restore' | 'retry';
+  /** Loaded once more because its document could not be read while its host answered. */
+  second?: true;
+};
 
 type FramedWindow = Window & { Toaster?: { postMessage(text: unknown): void }; navigation?: Navigation };
 
 /** How long a new document is looked for after the old one has gone; the frame's `load` catches the rest. */
 const ARRIVAL_WATCH_MS = 15_000;
+/** How long the probe of a failed-looking load waits for the host's answer. */
+const PROBE_TIMEOUT_MS = 10_000;
+
+/** Whether the host answers for `address` at all: any status, a redirect included, counts. */
+async function hostAnswers(address: string): Promise<boolean> {
+  if (navigator.onLine === false) return false;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  try {
+    await fetch(address, {
+      method: 'HEAD',
+      mode: 'same-origin',
+      redirect: 'manual',
+      cache: 'no-store',
+      credentials: 'same-origin',
+      signal: abort.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function resolveAddress(href: string, base: string): string | null {
   try {
@@ -114,6 +154,8 @@ class FrameWatcher {
   private arrivalTimer: ReturnType<typeof setTimeout> | null = null;
   /** The length of the browser's session history when the frame's last document began to unload. */
   private lengthAtUnload: number | null = null;
+  /** The address of the last load that failed: "Try again" loads it. */
+  private failedAddress: string | null = null;
 
   constructor(private props: FrameProps) {
     this.firstAddress = props.sourceUrl;
@@ -127,6 +169,9 @@ class FrameWatcher {
       },
       get canGoBack() {
         return entries().length > 1;
+      },
+      retry: () => {
+        if (this.failedAddress !== null) this.navigate(this.failedAddress, 'retry');
       },
     };
   }
@@ -146,6 +191,11 @@ class FrameWatcher {
 
   frameLoaded(): void {
     const address = addressOf(this.frame?.contentWindow);
+    const expected = this.pending;
+    if (address === null && expected !== null && isSameOrigin(expected.address, window.location.origin)) {
+      void this.judgeUnreadable(expected);
+      return;
+    }
     if (address === null) {
       const shown = this.arriveUnwatched() ?? this.entries[this.entries.length - 1] ?? this.firstAddress;
       this.props.onProgress?.(100);
@@ -158,6 +208,27 @@ class FrameWatcher {
     if (this.pending?.kind === 'restore') return;
     this.props.onProgress?.(100);
     this.props.onPageFinished?.(address);
+  }
+
+  /** A same-origin load of ours ended in a document the app cannot read: an error document, or the site's own elsewhere. */
+  private async judgeUnreadable(expected: Pending): Promise<void> {
+    const answered = await hostAnswers(expected.address);
+    // Another load has started meanwhile: this one is over.
+    if (this.pending !== expected) return;
+    if (answered && !expected.second) {
+      const win = this.frame?.contentWindow;
+      if (win) {
+        this.pending = { ...expected, second: true };
+        win.location.replace(expected.address);
+        return;
+      }
+    }
+    const shown = this.arriveUnwatched() ?? expected.address;
+    this.props.onProgress?.(100);
+    this.props.onPageFinished?.(shown);
+    if (answered) return;
+    this.failedAddress = shown;
+    this.props.onLoadFailed?.({ address: shown, pageKept: false });
   }
 
   /** Loads an address the rules have allowed (or a step back), replacing the frame's entry. */
@@ -195,7 +266,7 @@ class FrameWatcher {
     if (expected !== null && expected.address === address) {
       if (expected.kind === 'first') this.entries = [address];
       else if (expected.kind === 'push') history.push(address);
-      // 'back' has stepped already; 'restore' returns to the entry that is there.
+      // 'back' has stepped already; 'restore' and 'retry' load the entry that is there.
       return true;
     }
     // Nothing new: a reload, or the second report of one fragment change.
@@ -217,8 +288,9 @@ class FrameWatcher {
     }
     this.props.onPageStarted?.(address);
     if (expected?.kind === 'first' || current === null) this.entries = [address];
-    else if (expected?.kind === 'back' || expected?.kind === 'restore') history[history.length - 1] = address;
-    else history.push(address);
+    else if (expected?.kind === 'back' || expected?.kind === 'restore' || expected?.kind === 'retry') {
+      history[history.length - 1] = address;
+    } else history.push(address);
     return true;
   }
 

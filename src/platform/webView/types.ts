@@ -6,6 +6,21 @@ export interface ReaderWebViewHandle {
   goBack(): void;
   /** Whether there is a step back, as the last navigation-state change reported it. */
   readonly canGoBack: boolean;
+  /**
+   * Loads the address whose load failed (`onLoadFailed`) once more: no new history entry, and
+   * not put to the rules again (they allowed it already).
+   */
+  retry(): void;
+}
+
+/** A page of the site that could not be loaded: no answer came (see `onLoadFailed`). */
+export interface LoadFailure {
+  address: string;
+  /**
+   * The web view still shows the page it had before, and the failed load left no history entry
+   * of its own (iOS); elsewhere the failed address is the present history entry.
+   */
+  pageKept: boolean;
 }
 
 /**
@@ -25,6 +40,12 @@ export interface ReaderWebViewProps {
   onPageStarted?(address: string): void;
   /** A page load has ended, with or without success. */
   onPageFinished?(address: string): void;
+  /**
+   * The main page could not be loaded: no network, the host could not be reached, a TLS failure,
+   * a time-out. Reported after its `onPageFinished`. An HTTP error page that the site sends
+   * (404, 500 with a body) is a page like any other and is not reported.
+   */
+  onLoadFailed?(failure: LoadFailure): void;
   /**
    * Messages a site script posts with `Toaster.postMessage(text)`. Only a page that passes this
    * gets the "Toaster" channel; other messages are ignored.

@@ -10,12 +10,13 @@ import type { NavigationEffect } from '../../core/decideNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
 import type { StackNavigation } from '../../navigation/types';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
-import type { ReaderWebViewHandle } from '../../platform/webView/types';
+import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { openSessionStore } from '../../sessionStore';
 import { setMIndexUrl, settings } from '../../settings';
 import { isCommonEffect, runCommonEffect } from './readerEffects';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useDownloadReports } from './useDownloadReports';
+import { useLoadFailure } from './useLoadFailure';
 import { useReaderBackKey } from './useReaderBackKey';
 import { useReaderLogoff } from './useReaderLogoff';
 
@@ -25,14 +26,30 @@ const GUEST_LOGOFF_DELAY_MS = 5000;
 
 /**
  * The guest page: the e-paper site from `baseUrl`, its addresses put to the guest page's rules,
- * a busy indicator until the first load passes 79 percent, and the store update prompt.
+ * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
+ * page of the site cannot be loaded, and the store update prompt.
  */
 export function PreviewPage() {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
   const state = usePreviewPageState(navigation);
   const webView = useRef<ReaderWebViewHandle>(null);
-  useReaderBackKey(navigation, webView);
+  const loadFailure = useLoadFailure(webView);
+  useReaderBackKey(navigation, webView, loadFailure.onBack);
+
+  const { onPageFinished, onLoadFailed } = state;
+  const { onPageFinished: failurePageFinished, onLoadFailed: failureLoadFailed } = loadFailure;
+  const pageFinished = useCallback(() => {
+    onPageFinished();
+    failurePageFinished();
+  }, [failurePageFinished, onPageFinished]);
+  const loadFailed = useCallback(
+    (failure: LoadFailure) => {
+      onLoadFailed();
+      failureLoadFailed(failure);
+    },
+    [failureLoadFailed, onLoadFailed],
+  );
 
   return (
     <View style={styles.page} testID="preview-page">
@@ -44,9 +61,11 @@ export function PreviewPage() {
           onOpenWindow={state.decide}
           onProgress={state.onProgress}
           onPageStarted={state.onPageStarted}
-          onPageFinished={state.onPageFinished}
+          onPageFinished={pageFinished}
+          onLoadFailed={loadFailed}
           gestureNavigation={false}
         />
+        {loadFailure.offlinePage}
       </SafeAreaView>
       <UpdatePrompt />
       {state.isLoading ? (
@@ -82,6 +101,12 @@ function usePreviewPageState(navigation: StackNavigation) {
       loadingDone.current = true;
       setIsLoading(false);
     }
+  }, []);
+
+  // A failed first load may never report its progress to the end: the offline page takes over.
+  const onLoadFailed = useCallback(() => {
+    loadingDone.current = true;
+    setIsLoading(false);
   }, []);
 
   const openSubscriptionOrSignIn = useCallback(
@@ -150,6 +175,7 @@ function usePreviewPageState(navigation: StackNavigation) {
     isLoading,
     decide,
     onProgress,
+    onLoadFailed,
     onPageStarted: logoff.onPageStarted,
     onPageFinished: logoff.onPageFinished,
   };

@@ -15,6 +15,7 @@ export interface WebViewDouble {
   props: ReaderWebViewProps;
   canGoBack: boolean;
   goBack: jest.Mock;
+  retry: jest.Mock;
   mounted: boolean;
 }
 
@@ -23,7 +24,7 @@ export const webViews: WebViewDouble[] = [];
 /** Stands in for `ReaderWebView`; each instance is listed in `webViews`. */
 export function MockReaderWebView({ ref, ...rest }: ReaderWebViewProps) {
   const [index] = useState(
-    () => webViews.push({ props: rest, canGoBack: false, goBack: jest.fn(), mounted: true }) - 1,
+    () => webViews.push({ props: rest, canGoBack: false, goBack: jest.fn(), retry: jest.fn(), mounted: true }) - 1,
   );
   useLayoutEffect(() => {
     webViews[index].props = rest;
@@ -32,6 +33,7 @@ export function MockReaderWebView({ ref, ...rest }: ReaderWebViewProps) {
     ref,
     () => ({
       goBack: () => webViews[index].goBack(),
+      retry: () => webViews[index].retry(),
       get canGoBack() {
         return webViews[index].canGoBack;
       },

@@ -10,12 +10,17 @@ import type { ReaderWebViewHandle } from '../../platform/webView/types';
  * the page leaves the stack (or, as the only page, the system leaves the app). It listens only
  * while the page is the focused entry: a reader page stays mounted under the sign-in screen and
  * under dialogs, and must not move its hidden web view back. Before the web view exists there is
- * no history to go back in.
+ * no history to go back in. `before` runs first and may take the press (the offline page's step).
  */
-export function useReaderBackKey(navigation: StackNavigation, webView: RefObject<ReaderWebViewHandle | null>): void {
+export function useReaderBackKey(
+  navigation: StackNavigation,
+  webView: RefObject<ReaderWebViewHandle | null>,
+  before?: () => boolean,
+): void {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (before?.()) return true;
         const view = webView.current;
         if (view?.canGoBack) {
           view.goBack();
@@ -28,6 +33,6 @@ export function useReaderBackKey(navigation: StackNavigation, webView: RefObject
         return false;
       });
       return () => subscription.remove();
-    }, [navigation, webView]),
+    }, [before, navigation, webView]),
   );
 }

@@ -15,19 +15,32 @@ import { showAlertDialog } from '../../ui/messageDialog';
 import { isCommonEffect, runCommonEffect } from '../PreviewPage/readerEffects';
 import { useDownloadReports } from '../PreviewPage/useDownloadReports';
 import { useReaderBackKey } from '../PreviewPage/useReaderBackKey';
+import { useLoadFailure } from '../PreviewPage/useLoadFailure';
 import { useReaderLogoff } from '../PreviewPage/useReaderLogoff';
 
 /**
  * The subscriber page: the subscriber edition `murl`, its addresses put to the subscriber rules,
- * the "Toaster" channel's messages as snack-bars, and swipe gestures for back and forward.
+ * the "Toaster" channel's messages as snack-bars, swipe gestures for back and forward, and the
+ * offline page when a page of the site cannot be loaded.
  */
 export function SubscriptionPage({ navigation, route }: ScreenProps<'SubscriptionPage'>) {
   const { murl, eid, edate } = route.params;
   const root = useRef<View>(null);
   const webView = useRef<ReaderWebViewHandle>(null);
   const state = useSubscriptionPageState(navigation, eid, edate, root);
-  useReaderBackKey(navigation, webView);
+  const loadFailure = useLoadFailure(webView);
+  useReaderBackKey(navigation, webView, loadFailure.onBack);
   const toast = state.toasts[0];
+
+  const { onPageFinished } = state;
+  const { onPageFinished: failurePageFinished } = loadFailure;
+  const pageFinished = useCallback(
+    (address: string) => {
+      onPageFinished(address);
+      failurePageFinished();
+    },
+    [failurePageFinished, onPageFinished],
+  );
 
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
@@ -38,11 +51,13 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
           onShouldStartLoad={state.decide}
           onOpenWindow={state.decide}
           onPageStarted={state.onPageStarted}
-          onPageFinished={state.onPageFinished}
+          onPageFinished={pageFinished}
+          onLoadFailed={loadFailure.onLoadFailed}
           onMessage={state.onToasterMessage}
           toasterSiteUrl={settings.baseUrl}
           gestureNavigation
         />
+        {loadFailure.offlinePage}
       </SafeAreaView>
       {toast === undefined ? null : (
         // One snack-bar at a time; the next message shows when this one is dismissed.

@@ -1,0 +1,132 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { writeServiceWorker } from '../web/serviceWorker';
+import { useApp } from './app';
+import { site, text } from './ui';
+import { ensureE2eWebBuild } from './webBuild';
+
+jest.setTimeout(120_000);
+
+/** Resolves once the service worker has installed the build and is in charge of the page. */
+async function serviceWorkerInCharge(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/*
+ * Page functions with loops or optional chaining are given as text: as Jest compiles this file,
+ * they would call helpers that exist only here, not in the page.
+ */
+
+/** The addresses the service worker keeps, in every cache of the origin. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const addresses = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(new URL(request.url).pathname);
+    }
+    return addresses;
+  })()`);
+}
+
+/** The web build as a web app: installable, starting offline, replaced by a new build at a start. */
+describe('the installable web app', () => {
+  const app = useApp();
+
+  it('Chromium finds it installable: a manifest with its icons, and no installability error', async () => {
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    await serviceWorkerInCharge(app.page);
+    const devTools = await app.context.newCDPSession(app.page);
+    const { errors } = await devTools.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await devTools.send('Page.getInstallabilityErrors');
+    // A Playwright context counts as a private window, which alone cannot install.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  it('after one visit starts with no network: the splash, then the offline page; the site was never kept', async () => {
+    app.expectFailedLoads();
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    await serviceWorkerInCharge(app.page);
+
+    const kept = await cachedAddresses(app.page);
+    expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.json', '/icon-192.png']));
+    expect(kept.some((address) => address.endsWith('.js'))).toBe(true);
+    // No page of the site and no answer of the account service.
+    expect(kept.filter((address) => address.startsWith('/epaper/'))).toEqual([]);
+
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.getByTestId('splash').waitFor();
+    await text(app.page, 'You are offline').waitFor();
+    await text(app.page, 'Check your connection and try again.').waitFor();
+    await app.screenshot('offline-start');
+
+    // The network's return brings the edition list.
+    await app.context.setOffline(false);
+    await site(app.page).locator('#edition-1').waitFor();
+  });
+
+  describe('a new build', () => {
+    let folder: string;
+    let server: DemoServer;
+
+    beforeAll(async () => {
+      folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
+      await cp(await ensureE2eWebBuild(), folder, { recursive: true });
+      server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
+    }, 120_000);
+
+    afterAll(async () => {
+      await server?.close();
+      if (folder) await rm(folder, { recursive: true, force: true });
+    });
+
+    /** Turns the served build into another one: a changed page and the service worker made anew for it. */
+    async function deploySecondBuild(): Promise<void> {
+      const index = path.join(folder, 'index.html');
+      const html = await readFile(index, 'utf8');
+      await writeFile(index, html.replace('</head>', '<meta name="epaper-build" content="second" /></head>'));
+      await writeServiceWorker(folder, '/epaper/');
+    }
+
+    const secondBuildShown = (page: Page) =>
+      page.evaluate(() => document.querySelector('meta[name="epaper-build"]') !== null);
+
+    it('waits while a visit goes on and is served from the next start on', async () => {
+      const page = app.page;
+      await page.goto(server.url);
+      await site(page).locator('#edition-1').waitFor();
+      await serviceWorkerInCharge(page);
+      await page.evaluate(() => {
+        (window as { visitMark?: boolean }).visitMark = true;
+      });
+
+      await deploySecondBuild();
+      // The browser looks for a new build at each start and now and then during a visit.
+      await page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration.update())`);
+      await page.waitForFunction(
+        `navigator.serviceWorker.getRegistration().then((registration) => registration.waiting !== null)`,
+      );
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)`)).toBe(
+        true,
+      );
+      // The visit goes on in the first build, not reloaded.
+      expect(await page.evaluate(() => (window as { visitMark?: boolean }).visitMark)).toBe(true);
+      expect(await secondBuildShown(page)).toBe(false);
+
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
+      await site(page).locator('#edition-1').waitFor();
+      expect(await secondBuildShown(page)).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BusyButton } from './BusyButton';
+import { appBlue, dGrey } from './theme';
+
+interface Props {
+  /** The device reports no network; otherwise the site could not be reached. */
+  offline: boolean;
+  /** "Try again" is loading the page once more. */
+  retrying: boolean;
+  onRetry: () => void;
+}
+
+/**
+ * What a reader page shows in place of its web view when the site could not be loaded: the
+ * title, the advice and "Try again". It covers the web view (and whatever error page the
+ * platform put there) entirely. Text only: it must draw with no network, so it waits for no font
+ * or picture.
+ */
+export function OfflinePage({ offline, retrying, onRetry }: Props) {
+  return (
+    <View style={styles.page} testID="offline-page">
+      <Text style={styles.title} accessibilityRole="header">
+        {offline ? 'You are offline' : 'The edition could not be loaded'}
+      </Text>
+      <Text style={styles.advice}>Check your connection and try again.</Text>
+      <BusyButton label="Try again" onPress={onRetry} isLoading={retrying} color={appBlue} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: dGrey, textAlign: 'center' },
+  advice: { marginTop: 8, fontSize: 16, color: dGrey, textAlign: 'center' },
+  button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+});

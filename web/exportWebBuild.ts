@@ -1,0 +1,72 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { readSettings } from '../src/core/settings';
+import { writeServiceWorker } from './serviceWorker';
+import { writeWebAppFiles } from './webAppManifest';
+
+/**
+ * The one way the web build is made: `expo export --platform web`, then the installable web
+ * app's manifest and icons, then the service worker over all of it. `npm run build:web`, the
+ * demo's `npm start`, the browser tests and the benchmarks all build through here, so every web
+ * build starts offline the same way.
+ */
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+export interface ExportOptions {
+  /** 'inherit' shows the export's own output in the terminal; 'pipe' keeps its end for the error. */
+  output?: 'inherit' | 'pipe';
+}
+
+function runExpoExport(outputDir: string, env: Record<string, string>, output: 'inherit' | 'pipe'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let tail = '';
+    const keep = (chunk: Buffer) => {
+      tail = (tail + chunk.toString()).slice(-8000);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && existsSync(path.join(outputDir, 'index.html'))) resolve();
+      else reject(new Error(`expo export failed (exit ${code})${tail === '' ? '' : `:\n${tail}`}`));
+    });
+  });
+}
+
+/**
+ * Exports the app's web build into `outputDir` with the given EPAPER_* settings (on top of the
+ * process environment) and makes it an installable web app that starts offline.
+ */
+export async function exportWebBuild(
+  outputDir: string,
+  env: Record<string, string>,
+  options: ExportOptions = {},
+): Promise<void> {
+  // Refuses invalid settings before the export starts, as the app config would.
+  const settings = readSettings({ ...process.env, ...env });
+  const dir = path.resolve(outputDir);
+  await runExpoExport(dir, env, options.output ?? 'pipe');
+  await writeWebAppFiles(PROJECT_ROOT, dir, settings);
+  await writeServiceWorker(dir, settings.baseUrl);
+}
+
+// `npm run build:web [output folder]`: the build for hosting, from the EPAPER_* settings of the environment.
+if (require.main === module) {
+  const outputDir = process.argv[2] ?? 'dist';
+  exportWebBuild(outputDir, {}, { output: 'inherit' }).then(
+    () => console.log(`Web build written to ${outputDir}`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
