@@ -35,10 +35,8 @@ export function makeExportScratch(prefix: string): ExportScratch {
     dir,
     exportApp(name, platforms, settings) {
       const outputDir = path.join(dir, name);
-      const env: NodeJS.ProcessEnv = { TMPDIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' };
-      for (const [key, value] of Object.entries(process.env)) {
-        if (!key.startsWith('EPAPER_') && !(key in env)) env[key] = value;
-      }
+      const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' };
+      for (const key of Object.keys(env)) if (key.startsWith('EPAPER_')) delete env[key];
       Object.assign(env, settings);
       const args = [EXPO_CLI, 'export', ...platforms.flatMap((platform) => ['--platform', platform])];
       return new Promise((resolve, reject) => {

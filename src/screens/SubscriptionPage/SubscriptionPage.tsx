@@ -115,6 +115,7 @@ function useSubscriptionPageState(
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
+        shareText: settings.shareText,
         shareLinkUrl: settings.shareLinkUrl,
       });
       decision.effects.forEach(run);
