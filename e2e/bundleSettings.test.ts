@@ -1,3 +1,9 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { REPO_ROOT } from '../demo/server';
 import { countInBundles, makeExportScratch, readBundles, type ExportScratch } from './expoExport';
 
 /**
@@ -47,5 +53,47 @@ describe('web exports in a row with different settings', () => {
     expect(cacheFilesAfterSecond).toBeGreaterThan(0);
     expect(cacheFilesAfterRepeat).toBe(cacheFilesAfterSecond);
     expect(Buffer.concat(bundles.get('repeat')!).equals(Buffer.concat(bundles.get('first')!))).toBe(true);
+  });
+});
+
+describe('the cache version', () => {
+  /** What app.config.ts reads from the repository; node_modules is linked, not copied. */
+  const CONFIG_FILES = [
+    'app.config.ts',
+    'metro.config.js',
+    'package.json',
+    'plugins',
+    'native',
+    'src/core/settings.ts',
+  ];
+
+  async function cacheVersion(projectRoot: string): Promise<string> {
+    const script = "process.stdout.write(require('./metro.config.js').cacheVersion)";
+    const { stdout } = await promisify(execFile)(process.execPath, ['-e', script], {
+      cwd: projectRoot,
+      env: {
+        PATH: process.env.PATH,
+        HOME: process.env.HOME,
+        NODE_ENV: 'production',
+        TMPDIR: scratch.dir,
+        EPAPER_BASE_URL: FIRST,
+      },
+    });
+    return stdout;
+  }
+
+  it('changes with what the app config makes of the same settings, not only with the settings', async () => {
+    const projectRoot = path.join(scratch.dir, 'project');
+    for (const file of CONFIG_FILES) {
+      await fs.cp(path.join(REPO_ROOT, file), path.join(projectRoot, file), { recursive: true });
+    }
+    await fs.symlink(path.join(REPO_ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
+    const before = await cacheVersion(projectRoot);
+    expect(await cacheVersion(projectRoot)).toBe(before);
+    // A new release of the config code: one more value for the app, the same environment.
+    const configFile = path.join(projectRoot, 'app.config.ts');
+    const code = await fs.readFile(configFile, 'utf8');
+    await fs.writeFile(configFile, code.replace('extra: { settings,', "extra: { release: 'next', settings,"));
+    expect(await cacheVersion(projectRoot)).not.toBe(before);
   });
 });
