@@ -37,6 +37,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: native.googleServicesFile,
       allowBackup: false,
       permissions: ['android.permission.INTERNET'],
+      // Asked for by the project template or by libraries, and used by none of the app's features:
+      // the merged manifest drops them (the debug build keeps the overlay permission of its tools).
+      // The Facebook SDK's advertising id goes too: the app turns its collection off.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'com.google.android.gms.permission.AD_ID',
+      ],
     },
     web: { favicon: './assets/favicon.png', name: settings.appTitle, lang: 'en-US' },
     plugins: [

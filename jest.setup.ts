@@ -8,6 +8,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
+// The screen tests render and fire events asynchronously, each inside an async act, so that the
+// promises a press or a first render starts (font loading, store reads) settle within it. The
+// Testing Library version that runs on Node 20 offers that form as renderAsync and fireEventAsync.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  // Property descriptors, not a spread: `screen` is a live binding that each render replaces.
+  return Object.defineProperties(Object.create(null), {
+    ...Object.getOwnPropertyDescriptors(library),
+    render: { value: library.renderAsync, enumerable: true },
+    fireEvent: { value: library.fireEventAsync, enumerable: true },
+  });
+});
+
 // Debug console lines are on in development builds; keep test output readable unless asked for.
 if (!process.env.SHOW_DEBUG_LOGS) {
   beforeEach(() => {

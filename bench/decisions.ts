@@ -35,7 +35,11 @@ const guestContext: GuestNavigationContext = {
   playStoreUrl: defaultSettings.playStoreUrl,
   appStoreUrl: defaultSettings.appStoreUrl,
 };
-const subscriberContext: SubscriberNavigationContext = { ...guestContext, shareLinkUrl: defaultSettings.shareLinkUrl };
+const subscriberContext: SubscriberNavigationContext = {
+  ...guestContext,
+  shareText: defaultSettings.shareText,
+  shareLinkUrl: defaultSettings.shareLinkUrl,
+};
 
 const ROUNDS = 11;
 const WARM_UP_ROUNDS = 5;

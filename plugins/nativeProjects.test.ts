@@ -10,8 +10,8 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 /**
  * Generates the Android and iOS projects the way a device build does (`expo prebuild`), in a
  * temporary folder, and reads back what matters in them: the Google and Facebook entries, the
- * link queries and the storage permission of the reader pages, no cleartext traffic in release
- * builds, and no backup of the saved login. Once with nothing set (a fresh clone), once with
+ * link queries, the release build's permissions, the in-app updates library on Android, no
+ * cleartext traffic in release builds, and no backup of the saved login. Once with nothing set (a fresh clone), once with
  * every setting given.
  */
 
@@ -144,6 +144,77 @@ async function readXml(file: string): Promise<any> {
   return XML.readXMLAsync({ path: file });
 }
 
+/** Expo's autolinking in a generated project, as Gradle and CocoaPods call it. */
+async function autolinking(root: string, args: string[]): Promise<any> {
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'autolinking');
+  const { stdout } = await run(process.execPath, [cli, ...args, '--json'], {
+    cwd: root,
+    env: cleanEnv({}),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout);
+}
+
+type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
+
+/**
+ * The permissions of the release build: the app's manifest merged with the manifests of the
+ * libraries that Gradle links (React Native libraries and Expo modules), as the manifest merger
+ * does it. The app's `tools:node="remove"` drops a permission, its `tools:replace` decides the
+ * attributes, and a library's own request without a bound leaves the permission unbounded.
+ * Written "name" or "name maxSdkVersion=N", sorted. Libraries that come as Android archives from
+ * Maven (the Firebase, Google, Facebook and Play SDKs) cannot be read here; the app's removals
+ * act on them all the same.
+ */
+async function releasePermissions(project: Generated): Promise<string[]> {
+  const libraryDirs = new Set<string>();
+  const reactNative = await autolinking(project.root, ['react-native-config', '--platform', 'android']);
+  for (const dependency of Object.values<any>(reactNative.dependencies)) {
+    if (dependency.platforms?.android?.sourceDir) libraryDirs.add(dependency.platforms.android.sourceDir);
+  }
+  const expoModules = await autolinking(project.root, ['resolve', '--platform', 'android']);
+  for (const module of expoModules.modules) for (const linked of module.projects) libraryDirs.add(linked.sourceDir);
+
+  /** Two requests of one permission merge into the wider one: no bound wins over any bound. */
+  const widest = (a: number | undefined, b: number | undefined) =>
+    a === undefined || b === undefined ? undefined : Math.max(a, b);
+  const bound = (attributes: Record<string, string | undefined>) =>
+    attributes['android:maxSdkVersion'] === undefined ? undefined : Number(attributes['android:maxSdkVersion']);
+
+  const fromLibraries = new Map<string, number | undefined>();
+  for (const dir of libraryDirs) {
+    for (const name of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
+      const file = path.join(dir, 'src', 'main', name);
+      if (!(await exists(file))) continue;
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      for (const item of (manifest.manifest['uses-permission'] ?? []) as UsesPermission[]) {
+        const attributes = item.$ as Record<string, string | undefined>;
+        const permission = attributes['android:name']!;
+        const maxSdkVersion = bound(attributes);
+        fromLibraries.set(
+          permission,
+          fromLibraries.has(permission) ? widest(fromLibraries.get(permission), maxSdkVersion) : maxSdkVersion,
+        );
+      }
+    }
+  }
+
+  const merged = new Map(fromLibraries);
+  for (const item of (project.manifest.manifest['uses-permission'] ?? []) as UsesPermission[]) {
+    const attributes = item.$ as Record<string, string | undefined>;
+    const permission = attributes['android:name']!;
+    if (attributes['tools:node'] === 'remove') merged.delete(permission);
+    else if (attributes['tools:replace']?.includes('android:maxSdkVersion') || !fromLibraries.has(permission)) {
+      merged.set(permission, bound(attributes));
+    } else merged.set(permission, widest(bound(attributes), fromLibraries.get(permission)));
+  }
+  return [...merged]
+    .map(([permission, maxSdkVersion]) =>
+      maxSdkVersion === undefined ? permission : `${permission} maxSdkVersion=${maxSdkVersion}`,
+    )
+    .sort();
+}
+
 let workDir: string;
 const generated = new Map<string, Generated>();
 
@@ -216,14 +287,38 @@ describe.each(variants)('native projects for $name', (variant) => {
       );
     });
 
-    it('asks for storage only up to Android 9, and for the network', () => {
-      const permissions = project().manifest.manifest['uses-permission'] ?? [];
-      const write = permissions.filter(
-        (item) => item.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    it('asks in the release build for what the app uses and no more, storage only up to Android 9', async () => {
+      expect(await releasePermissions(project())).toEqual([
+        // Network state and wake lock: Firebase Authentication and the download library, which
+        // also asks for the Wi-Fi state; the storage pair only where downloads need it.
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.INTERNET',
+        'android.permission.READ_EXTERNAL_STORAGE maxSdkVersion=28',
+        'android.permission.WAKE_LOCK',
+        'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28',
+      ]);
+      const removed = (project().manifest.manifest['uses-permission'] ?? [])
+        .filter((item) => (item.$ as Record<string, string>)['tools:node'] === 'remove')
+        .map((item) => item.$['android:name'])
+        .sort();
+      expect(removed).toEqual([
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'com.google.android.gms.permission.AD_ID',
+      ]);
+    });
+
+    it('links the in-app updates library that asks Google Play for a newer build', async () => {
+      const expoModules = await autolinking(project().root, ['resolve', '--platform', 'android']);
+      const inAppUpdates = expoModules.modules.find((module: any) => module.packageName === 'expo-in-app-updates');
+      expect(
+        inAppUpdates?.projects.flatMap((linked: any) => linked.modules.map((module: any) => module.classifier)),
+      ).toEqual(['expo.modules.inappupdates.ExpoInAppUpdatesModule']);
+      expect(await fs.readFile(path.join(project().root, 'android/settings.gradle'), 'utf8')).toContain(
+        'expoAutolinking.useExpoModules()',
       );
-      expect(write).toHaveLength(1);
-      expect(write[0].$).toMatchObject({ 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' });
-      expect(permissions.map((item) => item.$['android:name'])).toContain('android.permission.INTERNET');
     });
 
     it('permits no cleartext traffic in release builds', async () => {
@@ -318,6 +413,13 @@ describe.each(variants)('native projects for $name', (variant) => {
 
     it('keeps the saved login out of iCloud backups', () => {
       expect(project().infoPlist.RCTAsyncStorageExcludeFromBackup).toBe(true);
+    });
+
+    it('does not link the in-app updates library: iOS asks the App Store itself', async () => {
+      const expoModules = await autolinking(project().root, ['resolve', '--platform', 'apple']);
+      const linked = expoModules.modules.map((module: any) => module.packageName);
+      expect(linked).toContain('expo-application');
+      expect(linked).not.toContain('expo-in-app-updates');
     });
   });
 });

@@ -8,6 +8,7 @@ const context: SubscriberNavigationContext = {
   platform: 'ios',
   playStoreUrl: 'https://play.example/app',
   appStoreUrl: 'https://apps.example/app',
+  shareText: 'Download Velkaro Epaper official app: - ',
   shareLinkUrl: 'velkaro.example/app',
 };
 const log = (line: string): NavigationEffect => ({ type: 'log', line });

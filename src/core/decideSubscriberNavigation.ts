@@ -17,10 +17,10 @@ export interface SubscriberNavigationContext {
   platform: string;
   playStoreUrl: string;
   appStoreUrl: string;
+  /** The share text: `shareText` with `shareLinkUrl` right after it. */
+  shareText: string;
   shareLinkUrl: string;
 }
-
-export const SHARE_TEXT_PREFIX = 'Download Velkaro Epaper official app: - ';
 
 /**
  * The subscriber page's rules, in their order. "Logoff" is looked at only when no other rule took
@@ -31,7 +31,7 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
   {
     contains: 'Shareapp',
     apply: (_address, context) =>
-      prevent(log('Sharing is caring'), { type: 'share', text: SHARE_TEXT_PREFIX + context.shareLinkUrl, subject: '' }),
+      prevent(log('Sharing is caring'), { type: 'share', text: context.shareText + context.shareLinkUrl, subject: '' }),
   },
   {
     contains: 'Download',

@@ -3,6 +3,7 @@ import { defaultSettings, readSettings, resolveBaseUrl } from './settings';
 describe('readSettings', () => {
   it('takes the demo publisher when nothing is set', () => {
     expect(readSettings({})).toEqual(defaultSettings);
+    expect(defaultSettings.shareText).toBe('Download Velkaro Epaper official app: - ');
   });
 
   it('reads every setting from its environment variable', () => {
@@ -11,6 +12,7 @@ describe('readSettings', () => {
         EPAPER_BASE_URL: 'https://epaper.example.com/',
         EPAPER_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=x',
         EPAPER_APP_STORE_URL: 'https://apps.apple.com/app/id1',
+        EPAPER_SHARE_TEXT: 'Get the Daily ePaper app:  ',
         EPAPER_SHARE_LINK_URL: 'epaper.example.com/app',
         EPAPER_USER_ID_MAIL_DOMAIN: 'epaper.example.com',
         EPAPER_APP_TITLE: 'Daily',
@@ -19,6 +21,7 @@ describe('readSettings', () => {
       baseUrl: 'https://epaper.example.com/',
       playStoreUrl: 'https://play.google.com/store/apps/details?id=x',
       appStoreUrl: 'https://apps.apple.com/app/id1',
+      shareText: 'Get the Daily ePaper app:  ',
       shareLinkUrl: 'epaper.example.com/app',
       userIdMailDomain: 'epaper.example.com',
       appTitle: 'Daily',
@@ -40,6 +43,7 @@ describe('readSettings', () => {
     ['a base address without the final slash', { EPAPER_BASE_URL: 'https://epaper.example.com' }, 'end in "/"'],
     ['a protocol-relative address', { EPAPER_BASE_URL: '//evil.example/' }, 'EPAPER_BASE_URL'],
     ['another scheme', { EPAPER_BASE_URL: 'javascript:alert(1)/' }, 'EPAPER_BASE_URL'],
+    ['a blank share text', { EPAPER_SHARE_TEXT: '   ' }, 'EPAPER_SHARE_TEXT must not be blank'],
     ['a share link with a scheme', { EPAPER_SHARE_LINK_URL: 'https://x.example' }, 'without a scheme'],
     ['a mail domain with "@"', { EPAPER_USER_ID_MAIL_DOMAIN: '@x.example' }, 'without "@"'],
     ['a store page over http', { EPAPER_PLAY_STORE_URL: 'http://play.example/' }, 'EPAPER_PLAY_STORE_URL'],

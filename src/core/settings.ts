@@ -8,6 +8,8 @@ export interface Settings {
   baseUrl: string;
   playStoreUrl: string;
   appStoreUrl: string;
+  /** The share text before `shareLinkUrl`, which follows it directly: its spacing is kept as given. */
+  shareText: string;
   /** Short download link, written without a scheme. */
   shareLinkUrl: string;
   /** Mail domain (without "@") appended to a bare user id at sign-in. */
@@ -22,6 +24,7 @@ export const defaultSettings: Settings = {
   baseUrl: '/epaper/',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=com.velkaro.epaper',
   appStoreUrl: 'https://apps.apple.com/app/velkaro-epaper/id1000000000',
+  shareText: 'Download Velkaro Epaper official app: - ',
   shareLinkUrl: 'velkaro.example/app',
   userIdMailDomain: 'velkaro.example',
   appTitle: 'Velkaro ePaper',
@@ -32,6 +35,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   baseUrl: 'EPAPER_BASE_URL',
   playStoreUrl: 'EPAPER_PLAY_STORE_URL',
   appStoreUrl: 'EPAPER_APP_STORE_URL',
+  shareText: 'EPAPER_SHARE_TEXT',
   shareLinkUrl: 'EPAPER_SHARE_LINK_URL',
   userIdMailDomain: 'EPAPER_USER_ID_MAIL_DOMAIN',
   appTitle: 'EPAPER_APP_TITLE',
@@ -70,6 +74,7 @@ export function settingsProblems(settings: Settings): string[] {
   for (const key of ['playStoreUrl', 'appStoreUrl'] as const) {
     if (!isSafeAbsoluteUrl(settings[key])) problems.push(`${settingsEnvNames[key]} must be an https address`);
   }
+  if (settings.shareText.trim() === '') problems.push(`${settingsEnvNames.shareText} must not be blank`);
   if (/^[a-z][a-z0-9+.-]*:/i.test(settings.shareLinkUrl)) {
     problems.push(`${settingsEnvNames.shareLinkUrl} is written without a scheme`);
   }

@@ -131,6 +131,7 @@ function useSubscriptionPageState(
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
+        shareText: settings.shareText,
         shareLinkUrl: settings.shareLinkUrl,
       });
       decision.effects.forEach(run);

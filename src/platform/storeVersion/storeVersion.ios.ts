@@ -1,18 +1,13 @@
 import * as Application from 'expo-application';
-import { Platform } from 'react-native';
 
 import { appStoreLookupUrl, fetchAppStoreVersion } from '../../core/fetchAppStoreVersion';
 import type { StoreVersion } from './types';
 
-/**
- * iOS asks the App Store's lookup API. Google Play has no public lookup and no in-app update
- * library is part of the app, so Android answers null and the prompt stays silent there.
- */
+/** iOS asks the App Store's lookup API for the version it lists, and compares version names. */
 export const storeVersion: StoreVersion = {
   lookupStoreVersion: async () => {
     const bundleId = Application.applicationId;
-    if (Platform.OS !== 'ios' || !bundleId) return null;
-    return fetchAppStoreVersion(appStoreLookupUrl(bundleId));
+    return bundleId ? fetchAppStoreVersion(appStoreLookupUrl(bundleId)) : null;
   },
   installedVersion: () => Application.nativeApplicationVersion,
 };
