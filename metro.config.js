@@ -1,5 +1,6 @@
 // @ts-check
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -40,6 +41,28 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+/**
+ * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
+ * modules' imports and exports for the serializer, which drops every export nothing uses. The
+ * bundler's cache does not key on the transform worker's code, and a worker that shapes its
+ * output differently must not share transforms with builds that do not: the worker's contents are
+ * part of the cache version.
+ */
+const WEB_RELEASE = path.join(__dirname, 'metro.webRelease.js');
+const { isWebRelease, withOptimize } = require(WEB_RELEASE);
+config.transformerPath = WEB_RELEASE;
+const webReleaseVersion = createHash('sha256').update(readFileSync(WEB_RELEASE)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}-web-${webReleaseVersion}`;
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (!isWebRelease(graph.transformOptions)) return expoSerializer(entryPoint, preModules, graph, options);
+  graph.transformOptions = withOptimize(graph.transformOptions);
+  return expoSerializer(entryPoint, preModules, graph, {
+    ...options,
+    serializerOptions: { ...options.serializerOptions, usedExports: true },
+  });
 };
 
 module.exports = config;
