@@ -37,9 +37,23 @@ const FULL_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'icons.tsx');
+
+/**
+ * React Native for Web's Animated holds `Animated.FlatList` and `Animated.SectionList`, and with
+ * them all of its virtualised list modules, whether or not anything draws them. Nothing in the
+ * app or its libraries does: in the web build they come from a stand-in that fails loudly if one
+ * is ever drawn (src/ui/AnimatedListLeftOut.tsx).
+ */
+const ANIMATED_MODULE = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, 'src', 'ui', 'AnimatedListLeftOut.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && ANIMATED_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_LEFT_OUT };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
