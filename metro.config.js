@@ -1,5 +1,6 @@
 // @ts-check
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -36,10 +37,46 @@ const FULL_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'icons.tsx');
+
+/**
+ * React Native for Web's Animated holds `Animated.FlatList` and `Animated.SectionList`, and with
+ * them all of its virtualised list modules, whether or not anything draws them. Nothing in the
+ * app or its libraries does: in the web build they come from a stand-in that fails loudly if one
+ * is ever drawn (src/ui/AnimatedListLeftOut.tsx).
+ */
+const ANIMATED_MODULE = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, 'src', 'ui', 'AnimatedListLeftOut.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && ANIMATED_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_LEFT_OUT };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+/**
+ * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
+ * modules' imports and exports for the serializer, which drops every export nothing uses. The
+ * bundler's cache does not key on the transform worker's code, and a worker that shapes its
+ * output differently must not share transforms with builds that do not: the worker's contents are
+ * part of the cache version.
+ */
+const WEB_RELEASE = path.join(__dirname, 'metro.webRelease.js');
+const { isWebRelease, withOptimize } = require(WEB_RELEASE);
+config.transformerPath = WEB_RELEASE;
+const webReleaseVersion = createHash('sha256').update(readFileSync(WEB_RELEASE)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}-web-${webReleaseVersion}`;
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (!isWebRelease(graph.transformOptions)) return expoSerializer(entryPoint, preModules, graph, options);
+  graph.transformOptions = withOptimize(graph.transformOptions);
+  return expoSerializer(entryPoint, preModules, graph, {
+    ...options,
+    serializerOptions: { ...options.serializerOptions, usedExports: true },
+  });
 };
 
 module.exports = config;

@@ -21,6 +21,7 @@ export const WEB_BUILD_INPUTS = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.webRelease.js',
   'web',
   '.env',
   '.env.local',

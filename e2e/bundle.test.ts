@@ -31,4 +31,19 @@ describe('the web bundle', () => {
   it("holds the web build's own page stack, not native-stack and its header", () => {
     expect(code).not.toContain('headerBackTitle');
   });
+
+  it("is tree-shaken, and holds the navigation library's base container without its URL linking and document title", () => {
+    expect(code).not.toContain('Found conflicting screens');
+    expect(code).not.toContain('documentTitle');
+  });
+
+  it("holds no virtualised list: React Native for Web's Animated lists are left out", () => {
+    expect(code).not.toContain('VirtualizedList');
+    expect(code).toContain('Animated.FlatList and Animated.SectionList are left out of the web build');
+  });
+
+  it('loads its fonts with the browser, without expo-font', () => {
+    expect(code).not.toContain('expo-generated-fonts');
+    expect(code).toContain('FontFace');
+  });
 });

@@ -1,4 +1,4 @@
-import { isLoaded, loadAsync } from 'expo-font';
+import { isLoaded, loadAsync } from './fontLoader';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../core/debugLog';

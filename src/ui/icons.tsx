@@ -1,26 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform, StyleSheet } from 'react-native';
 
-/**
- * The glyphs the app draws, from the MaterialCommunityIcons font. Only these codes are bundled:
- * the font's full map names 7,448 glyphs and weighs about 50 kB gzip in the web bundle. A glyph
- * the app starts to draw gets its row here (its code is in @expo/vector-icons' glyph map of the
- * font; src/ui/icons.test.ts checks every row against it).
- */
-export const appGlyphs = {
-  'chevron-left': 0xf0141,
-  eye: 0xf0208,
-  'eye-off': 0xf0209,
-} as const;
+import { AppIcon } from './AppIcon';
+import type { AppIconName } from './glyphs';
 
-export type AppIconName = keyof typeof appGlyphs;
-
-/** The font family and file are the full set's, so either loads the font for both. */
-export const AppIcon = createIconSet(
-  appGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+/** The app's icon set: its glyphs (glyphs.ts), drawn by AppIcon (its own on the web). */
+export { AppIcon };
+export { appGlyphs, type AppIconName } from './glyphs';
 
 /** What react-native-paper hands its icon setting. */
 export interface PaperIconProps {

@@ -1,0 +1,7 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** The navigation library's light theme on a white page: what a page of the stack stands on. */
+export const pageStackTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
