@@ -134,6 +134,20 @@ function bundleRow(appDir: string, blankDir: string): Row {
   };
 }
 
+/** What the browser fetches after the start to keep the app offline; not in the figure above. */
+function serviceWorkerRow(appDir: string): Row {
+  const worker = codeSize(appDir, 'serviceWorker');
+  results.serviceWorker = worker;
+  return {
+    figure: 'Service worker scripts, gzip (fetched after the start)',
+    measured: kilobytes(worker.gzipBytes),
+    reference: '',
+    ratio: '',
+    target: '',
+    verdict: 'info',
+  };
+}
+
 async function startupRow(browser: Browser, appDir: string, blankDir: string): Promise<Row> {
   const [app, blank] = await Promise.all([serveDir(appDir), serveDir(blankDir)]);
   try {
@@ -272,9 +286,9 @@ async function main(): Promise<void> {
   };
 
   rows.push(
-    ...(await attempt(['Web bundle, gzip'], ['≤ 2.0×'], async () => {
+    ...(await attempt(['Web bundle, gzip', 'Service worker scripts'], ['≤ 2.0×', ''], async () => {
       const { appDir, blankDir } = await exports();
-      return [bundleRow(appDir, blankDir)];
+      return [bundleRow(appDir, blankDir), serviceWorkerRow(appDir)];
     })),
   );
 

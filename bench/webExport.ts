@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { REPO_ROOT } from '../demo/server';
+import { NEW_BUILD_SCRIPT, SERVICE_WORKER_FILE } from '../web/serviceWorker';
 
 /**
  * The blank app is exported by the repository's own Expo toolchain: a throw-away project folder
@@ -114,13 +115,21 @@ export interface BundleSize {
 /** The code a first visit loads before anything shows: the HTML, JavaScript and CSS of an export. */
 const CODE_FILE = /\.(html|js|mjs|css)$/;
 
-export function codeSize(dir: string): BundleSize {
+/**
+ * The service worker's scripts are fetched by the browser after the app has started, and a blank
+ * app has none: they are measured apart from the page's code.
+ */
+export const SERVICE_WORKER_FILES: ReadonlySet<string> = new Set([SERVICE_WORKER_FILE, NEW_BUILD_SCRIPT]);
+
+/** The page's code (`part: 'page'`) or the service worker's scripts at the export's top level. */
+export function codeSize(dir: string, part: 'page' | 'serviceWorker' = 'page'): BundleSize {
   const size: BundleSize = { gzipBytes: 0, rawBytes: 0, files: 0 };
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
+      const isServiceWorker = folder === dir && SERVICE_WORKER_FILES.has(entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (CODE_FILE.test(entry.name)) {
+      else if (CODE_FILE.test(entry.name) && isServiceWorker === (part === 'serviceWorker')) {
         const bytes = readFileSync(file);
         size.gzipBytes += gzipSync(bytes, { level: 9 }).length;
         size.rawBytes += bytes.length;
@@ -129,6 +138,6 @@ export function codeSize(dir: string): BundleSize {
     }
   };
   walk(dir);
-  if (size.files === 0) throw new Error('the export holds no HTML or JavaScript');
+  if (size.files === 0 && part === 'page') throw new Error('the export holds no HTML or JavaScript');
   return size;
 }
