@@ -61,6 +61,7 @@ describe('the cache version', () => {
   const CONFIG_FILES = [
     'app.config.ts',
     'metro.config.js',
+    'metro.webRelease.js',
     'package.json',
     'plugins',
     'native',
