@@ -3,11 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { downloadCallback } from '../../core/portRegistry';
+import { getMIndexUrl } from '../../editionAddress';
 import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { getMIndexUrl, settings } from '../../settings';
+import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from './readerTestKit';

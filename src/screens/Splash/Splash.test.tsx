@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler, Platform } from 'react-native';
 
 import { formatLastTime } from '../../core/lastTime';
-import { resetSessionStoreForTests } from '../../sessionStore';
+import { resetSessionStoreForTests } from '../../openSessionStore';
 import { advance, renderApp } from '../../testing/renderApp';
 import { back, captureBackKey, topWebView } from '../PreviewPage/readerTestKit';
 
