@@ -11,10 +11,10 @@ import { storeVersion } from '../../platform/storeVersion/storeVersion';
 import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { showAlertDialog } from '../../ui/messageDialog';
-import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from './readerTestKit';
+import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
-  ReaderWebView: jest.requireActual('./readerTestKit').MockReaderWebView,
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/permission/permission', () => ({ requestStoragePermission: jest.fn(async () => true) }));

@@ -14,12 +14,12 @@ import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { settings } from '../../settings';
-import { isCommonEffect, runCommonEffect } from './readerEffects';
+import { isCommonEffect, runCommonEffect } from '../reader/readerEffects';
+import { useDownloadReports } from '../reader/useDownloadReports';
+import { useLoadFailure } from '../reader/useLoadFailure';
+import { useReaderBackKey } from '../reader/useReaderBackKey';
+import { useReaderLogoff } from '../reader/useReaderLogoff';
 import { UpdatePrompt } from './UpdatePrompt';
-import { useDownloadReports } from './useDownloadReports';
-import { useLoadFailure } from './useLoadFailure';
-import { useReaderBackKey } from './useReaderBackKey';
-import { useReaderLogoff } from './useReaderLogoff';
 
 /** Material yellow: the busy indicator of the first page load. */
 const BUSY_YELLOW = '#FFEB3B';

@@ -8,10 +8,10 @@ import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';
 import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
-import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../PreviewPage/readerTestKit';
+import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
-  ReaderWebView: jest.requireActual('../PreviewPage/readerTestKit').MockReaderWebView,
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/share/share', () => ({ shareText: jest.fn(async () => 'shared') }));

@@ -12,11 +12,11 @@ import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
 import { settings } from '../../settings';
 import { showAlertDialog } from '../../ui/messageDialog';
-import { isCommonEffect, runCommonEffect } from '../PreviewPage/readerEffects';
-import { useDownloadReports } from '../PreviewPage/useDownloadReports';
-import { useReaderBackKey } from '../PreviewPage/useReaderBackKey';
-import { useLoadFailure } from '../PreviewPage/useLoadFailure';
-import { useReaderLogoff } from '../PreviewPage/useReaderLogoff';
+import { isCommonEffect, runCommonEffect } from '../reader/readerEffects';
+import { useDownloadReports } from '../reader/useDownloadReports';
+import { useReaderBackKey } from '../reader/useReaderBackKey';
+import { useLoadFailure } from '../reader/useLoadFailure';
+import { useReaderLogoff } from '../reader/useReaderLogoff';
 
 /**
  * The subscriber page: the subscriber edition `murl`, its addresses put to the subscriber rules,
