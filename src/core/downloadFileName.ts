@@ -24,7 +24,7 @@ export function downloadTimeStamp(now: Date): string {
  * that last "." (the dot is in the host or a folder) there is none: "". Public storage refuses "?"
  * and the like in names, and the name must never reach outside the save folder.
  */
-export function downloadExtension(address: string): string {
+function downloadExtension(address: string): string {
   const lastDot = address.lastIndexOf('.');
   if (lastDot < 0 || address.includes('/', lastDot)) return '';
   return /^[A-Za-z0-9_-]*/.exec(address.slice(lastDot + 1))![0];

@@ -14,7 +14,7 @@ import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { settings } from '../../settings';
-import { isCommonEffect, runCommonEffect } from '../reader/readerEffects';
+import { isCommonEffect, logDecision, runCommonEffect } from '../reader/readerEffects';
 import { useDownloadReports } from '../reader/useDownloadReports';
 import { useLoadFailure } from '../reader/useLoadFailure';
 import { useReaderBackKey } from '../reader/useReaderBackKey';
@@ -136,7 +136,6 @@ function usePreviewPageState(navigation: StackNavigation) {
       if (isCommonEffect(effect)) {
         runCommonEffect(effect, {
           navigation,
-          page: 'guest',
           logout: logoff.logout,
           isOpen: () => open.current,
         });
@@ -166,6 +165,7 @@ function usePreviewPageState(navigation: StackNavigation) {
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
       });
+      logDecision(address, decision);
       decision.effects.forEach(run);
       return decision.allow;
     },

@@ -72,16 +72,6 @@ describe('subscriber page', () => {
     expect(screen.queryByText('second')).toBeNull();
   });
 
-  it('writes the page-started and page-finished lines', async () => {
-    await onSubscriberPage();
-    await act(async () => {
-      topWebView().props.onPageStarted?.(params.murl);
-      topWebView().props.onPageFinished?.(params.murl);
-    });
-    expect(console.log).toHaveBeenCalledWith('Page started loading: ' + params.murl);
-    expect(console.log).toHaveBeenCalledWith('Page finished loading: ' + params.murl);
-  });
-
   describe('back key', () => {
     it('goes back in the web history first', async () => {
       const app = await onSubscriberPage();

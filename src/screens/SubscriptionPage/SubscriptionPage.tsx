@@ -12,7 +12,7 @@ import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
 import { settings } from '../../settings';
 import { showAlertDialog } from '../../ui/messageDialog';
-import { isCommonEffect, runCommonEffect } from '../reader/readerEffects';
+import { isCommonEffect, logDecision, runCommonEffect } from '../reader/readerEffects';
 import { useDownloadReports } from '../reader/useDownloadReports';
 import { useReaderBackKey } from '../reader/useReaderBackKey';
 import { useLoadFailure } from '../reader/useLoadFailure';
@@ -100,7 +100,6 @@ function useSubscriptionPageState(
       if (isCommonEffect(effect)) {
         runCommonEffect(effect, {
           navigation,
-          page: 'subscriber',
           logout: logoff.logout,
           isOpen: () => open.current,
         });
@@ -134,6 +133,7 @@ function useSubscriptionPageState(
         shareText: settings.shareText,
         shareLinkUrl: settings.shareLinkUrl,
       });
+      logDecision(address, decision);
       decision.effects.forEach(run);
       return decision.allow;
     },

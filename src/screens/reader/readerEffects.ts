@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/debugLog';
-import type { NavigationEffect } from '../../core/decideNavigation';
-import { requestDownload, type DownloadingPage, type DownloadServices } from '../../core/requestDownload';
+import type { NavigationDecision, NavigationEffect } from '../../core/decideNavigation';
+import { requestDownload, type DownloadServices } from '../../core/requestDownload';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
@@ -17,32 +17,32 @@ const downloadServices: DownloadServices = {
 };
 
 /** `_requestDownload`: not waited for; a failure to start is only logged (the user is told nothing). */
-export function startDownload(address: string, page: DownloadingPage): void {
-  requestDownload(address, page, downloadServices).catch((error: unknown) =>
-    debugLog('download not started', String(error)),
-  );
+function startDownload(address: string): void {
+  requestDownload(address, downloadServices).catch((error: unknown) => debugLog('download not started', String(error)));
+}
+
+/** The one console line of a decision, written where the page carries it out. */
+export function logDecision(address: string, decision: NavigationDecision): void {
+  const effects = decision.effects.map((effect) => effect.type);
+  debugLog(`${decision.allow ? 'allowing' : 'preventing'} navigation to ${address}`, ...effects);
 }
 
 /** The effects both reader pages carry out alike. */
-export type CommonEffect = Extract<NavigationEffect, { type: 'log' | 'logout' | 'launch' | 'download' | 'openSignIn' }>;
+export type CommonEffect = Extract<NavigationEffect, { type: 'logout' | 'launch' | 'download' | 'openSignIn' }>;
 
 export interface ReaderPage {
   navigation: StackNavigation;
-  page: DownloadingPage;
   logout(): void;
   /** False once the page has left the stack: a late launch failure then shows nothing. */
   isOpen(): boolean;
 }
 
 export function isCommonEffect(effect: NavigationEffect): effect is CommonEffect {
-  return ['log', 'logout', 'launch', 'download', 'openSignIn'].includes(effect.type);
+  return ['logout', 'launch', 'download', 'openSignIn'].includes(effect.type);
 }
 
 export function runCommonEffect(effect: CommonEffect, reader: ReaderPage): void {
   switch (effect.type) {
-    case 'log':
-      debugLog(effect.line);
-      break;
     case 'logout':
       reader.logout();
       break;
@@ -57,7 +57,7 @@ export function runCommonEffect(effect: CommonEffect, reader: ReaderPage): void 
       break;
     }
     case 'download':
-      startDownload(effect.url, reader.page);
+      startDownload(effect.url);
       break;
     case 'openSignIn':
       reader.navigation.push('SignIn', { eid: effect.eid, edate: effect.edate });
