@@ -161,19 +161,14 @@ describe('guest page', () => {
     });
   });
 
-  describe('download reports', () => {
-    it.each<[string, [string | undefined, number, number], boolean]>([
-      ['a finished download shows "Downloaded successfully"', ['task-1', 3, 100], true],
-      ['finished at 99 percent shows nothing', ['task-1', 3, 99], false],
-      ['finished without a task id shows nothing', [undefined, 3, 100], false],
-    ])('%s', async (_name, [taskId, status, progress], shows) => {
-      const app = await onGuestPage();
-      expect(downloadManager.registerCallback).toHaveBeenCalledWith(downloadCallback);
-      await act(async () => downloadCallback(taskId, status, progress));
-      await advance(0);
-      expect(app.stack()).toEqual(shows ? ['PreviewPage', 'MessageDialog'] : ['PreviewPage']);
-      if (shows) expect(screen.getByText('Downloaded successfully')).toBeTruthy();
-    });
+  // Which reports show something is the table of downloadReportShowsSuccess; here the path to the dialog.
+  it('a finished download report shows "Downloaded successfully"', async () => {
+    const app = await onGuestPage();
+    expect(downloadManager.registerCallback).toHaveBeenCalledWith(downloadCallback);
+    await act(async () => downloadCallback('task-1', 3, 100));
+    await advance(0);
+    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(screen.getByText('Downloaded successfully')).toBeTruthy();
   });
 
   describe('logoff', () => {
