@@ -1,19 +1,10 @@
-import { spawn } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { REPO_ROOT } from '../demo/server';
+import { runExpoExport } from '../web/runExpoExport';
 import { NEW_BUILD_SCRIPT, SERVICE_WORKER_FILE } from '../web/serviceWorker';
 
 /**
@@ -24,7 +15,6 @@ import { NEW_BUILD_SCRIPT, SERVICE_WORKER_FILE } from '../web/serviceWorker';
  */
 
 const BLANK_ENTRY = path.join(REPO_ROOT, 'bench', 'blank', 'index.tsx');
-const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 const METRO_CONFIG = `const { realpathSync } = require('fs');
 const path = require('path');
@@ -59,28 +49,6 @@ export function blankExportEnv(env: NodeJS.ProcessEnv = process.env): Record<str
   return clean;
 }
 
-function runExpoExport(projectDir: string, outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectDir,
-      // NODE_ENV is left to the Expo CLI, which sets it for an export.
-      env: blankExportEnv() as NodeJS.ProcessEnv,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-4000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(path.join(outputDir, 'index.html'))) resolve();
-      else reject(new Error(`expo export of the blank app failed (exit ${code}):\n${output}`));
-    });
-  });
-}
-
 export async function exportBlankApp(): Promise<BlankExport> {
   const projectDir = mkdtempSync(path.join(os.tmpdir(), 'epaper-bench-blank-'));
   const remove = () => rmSync(projectDir, { recursive: true, force: true });
@@ -97,7 +65,8 @@ export async function exportBlankApp(): Promise<BlankExport> {
     );
     writeFileSync(path.join(projectDir, 'metro.config.js'), METRO_CONFIG);
     const dir = path.join(projectDir, 'dist');
-    await runExpoExport(projectDir, dir);
+    // NODE_ENV is left to the Expo CLI, which sets it for an export.
+    await runExpoExport({ platforms: ['web'], outputDir: dir, projectDir, env: blankExportEnv() as NodeJS.ProcessEnv });
     return { dir, remove };
   } catch (error) {
     remove();

@@ -179,5 +179,3 @@ export function accountStatements(db: DemoDatabase) {
     ),
   };
 }
-
-export type AccountStatements = ReturnType<typeof accountStatements>;

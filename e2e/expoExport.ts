@@ -1,19 +1,16 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../demo/server';
+import { runExpoExport, type ExportPlatform } from '../web/runExpoExport';
+
+export type { ExportPlatform };
 
 /**
  * `npx expo export` of the repository, as a publisher runs it, in a scratch folder of its own.
  * The scratch folder is the export's temporary folder too (TMPDIR), so the bundler's cache lives
  * there and nothing built earlier on the machine can answer for it.
  */
-
-const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-
-export type ExportPlatform = 'web' | 'android' | 'ios';
 
 export interface ExportScratch {
   /** The scratch folder: output folders and the bundler's cache are made inside it. */
@@ -35,22 +32,10 @@ export function makeExportScratch(prefix: string): ExportScratch {
     dir,
     exportApp(name, platforms, settings) {
       const outputDir = path.join(dir, name);
-      const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' };
+      const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: dir };
       for (const key of Object.keys(env)) if (key.startsWith('EPAPER_')) delete env[key];
       Object.assign(env, settings);
-      const args = [EXPO_CLI, 'export', ...platforms.flatMap((platform) => ['--platform', platform])];
-      return new Promise((resolve, reject) => {
-        execFile(
-          process.execPath,
-          [...args, '--output-dir', outputDir],
-          { cwd: REPO_ROOT, env, maxBuffer: 16 * 1024 * 1024 },
-          (error, stdout, stderr) => {
-            if (error)
-              reject(new Error(`expo export ${platforms.join(', ')} failed:\n${(stdout + stderr).slice(-6000)}`));
-            else resolve(outputDir);
-          },
-        );
-      });
+      return runExpoExport({ platforms, outputDir, env }).then(() => outputDir);
     },
     countCacheFiles: () => countFiles(path.join(dir, 'metro-cache')),
     remove: () => rmSync(dir, { recursive: true, force: true }),

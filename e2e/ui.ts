@@ -39,11 +39,6 @@ export function siteAddress(page: Page): Promise<string> {
   return webView(page).evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href ?? '');
 }
 
-/** The number of reader web views on the page stack, shown or not. */
-export function webViewCount(page: Page): Promise<number> {
-  return page.locator('iframe').count();
-}
-
 /** Waits until the page stack holds exactly `count` web views (pages that left the stack are unmounted). */
 export async function waitForWebViews(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('iframe').length === n, count);

@@ -178,6 +178,8 @@ describe('a visit in the browser', () => {
     await text(app.page, 'Welcome !').waitFor();
 
     await logIn(DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password);
+    // The frame shows about:blank until the subscriber edition has loaded.
+    await subscriberBanner();
     const murl = await siteAddress(app.page);
     // Back past the subscriber page and the sign-in screen to the guest page below them.
     await app.page.goBack();

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSettings } from '../src/core/settings';
+import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebAppFiles } from './webAppManifest';
 
@@ -14,32 +13,10 @@ import { writeWebAppFiles } from './webAppManifest';
  */
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
-const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 export interface ExportOptions {
   /** 'inherit' shows the export's own output in the terminal; 'pipe' keeps its end for the error. */
   output?: 'inherit' | 'pipe';
-}
-
-function runExpoExport(outputDir: string, env: Record<string, string>, output: 'inherit' | 'pipe'): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-    });
-    let tail = '';
-    const keep = (chunk: Buffer) => {
-      tail = (tail + chunk.toString()).slice(-8000);
-    };
-    child.stdout?.on('data', keep);
-    child.stderr?.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0 && existsSync(path.join(outputDir, 'index.html'))) resolve();
-      else reject(new Error(`expo export failed (exit ${code})${tail === '' ? '' : `:\n${tail}`}`));
-    });
-  });
 }
 
 /**
@@ -54,7 +31,7 @@ export async function exportWebBuild(
   // Refuses invalid settings before the export starts, as the app config would.
   const settings = readSettings({ ...process.env, ...env });
   const dir = path.resolve(outputDir);
-  await runExpoExport(dir, env, options.output ?? 'pipe');
+  await runExpoExport({ platforms: ['web'], outputDir: dir, env: { ...process.env, ...env }, output: options.output });
   await writeWebAppFiles(PROJECT_ROOT, dir, settings);
   await writeServiceWorker(dir, settings.baseUrl);
 }

@@ -1,4 +1,5 @@
 import type { AccountRequest } from './accountTypes';
+import { encodeQueryValue } from './encodeQueryValue';
 
 /** The answer the app makes for itself when the service has not answered in time. */
 export const TIMEOUT_ANSWER_STATUS = 500;
@@ -18,34 +19,9 @@ const LOGIN_TYPE_USER_ID = 2;
 /** A pair of the query: a text value is percent-encoded, a number is written as it stands. */
 type QueryPair = [name: string, value: string | number];
 
-/**
- * `encodeURIComponent` throws on a lone surrogate (a broken paste can leave one in a field);
- * such a half is sent as U+FFFD instead, so a press never ends in an exception.
- */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else {
-        out += '\uFFFD';
-      }
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
 function queryText(pairs: QueryPair[]): string {
   return pairs
-    .map(([name, value]) => `${name}=${typeof value === 'number' ? value : encodeURIComponent(wellFormed(value))}`)
+    .map(([name, value]) => `${name}=${typeof value === 'number' ? value : encodeQueryValue(value)}`)
     .join('&');
 }
 
@@ -72,25 +48,32 @@ function accountRequest(
   };
 }
 
-/** The sign-in screen's `login`: the edition id goes as "eid" in the query, "edid" in the body. */
-export function buildSignInLogin(
+/** Every `login`: the login name lower-cased, the password, then the screen's edition values in the query. */
+function login(
   baseUrl: string,
-  values: { emailId: string; password: string; eid: string; edate: string },
+  values: { emailId: string; password: string; eid: string },
+  edition: QueryPair[],
 ): AccountRequest {
   const emailid = values.emailId.toLowerCase();
   return accountRequest(
     'login',
     baseUrl,
     'api/login',
-    [
-      ['emailid', emailid],
-      ['password', values.password],
-      ['eid', values.eid],
-      ['edate', values.edate],
-    ],
+    [['emailid', emailid], ['password', values.password], ...edition],
     { emailid, password: values.password, edid: values.eid },
     ACCOUNT_TIMEOUT_MS,
   );
+}
+
+/** The sign-in screen's `login`: the edition id goes as "eid" in the query, "edid" in the body. */
+export function buildSignInLogin(
+  baseUrl: string,
+  values: { emailId: string; password: string; eid: string; edate: string },
+): AccountRequest {
+  return login(baseUrl, values, [
+    ['eid', values.eid],
+    ['edate', values.edate],
+  ]);
 }
 
 /** The sign-up screen's `login`: "edid" in the query as in the body, and no edition date. */
@@ -98,19 +81,7 @@ export function buildSignUpLogin(
   baseUrl: string,
   values: { emailId: string; password: string; eid: string },
 ): AccountRequest {
-  const emailid = values.emailId.toLowerCase();
-  return accountRequest(
-    'login',
-    baseUrl,
-    'api/login',
-    [
-      ['emailid', emailid],
-      ['password', values.password],
-      ['edid', values.eid],
-    ],
-    { emailid, password: values.password, edid: values.eid },
-    ACCOUNT_TIMEOUT_MS,
-  );
+  return login(baseUrl, values, [['edid', values.eid]]);
 }
 
 interface Registration {

@@ -10,7 +10,6 @@ const context: GuestNavigationContext = {
   playStoreUrl: 'https://play.example/app',
   appStoreUrl: 'https://apps.example/app',
 };
-const allowing = (address: string): NavigationEffect => ({ type: 'log', line: 'allowing navigation to ' + address });
 
 describe('decideGuestNavigation', () => {
   it.each<[string, string, boolean, NavigationEffect[]]>([
@@ -39,13 +38,10 @@ describe('decideGuestNavigation', () => {
       [{ type: 'launch', url: 'sms:+4912345', wait: true, failureText: 'Not supported' }],
     ],
     [
-      'whatsapp prints "whatsapp", waits and fails with its own text',
+      'whatsapp waits and fails with its own text',
       'whatsapp://send?text=hi',
       false,
-      [
-        { type: 'log', line: 'whatsapp' },
-        { type: 'launch', url: 'whatsapp://send?text=hi', wait: true, failureText: 'Could not launch Whatsapp' },
-      ],
+      [{ type: 'launch', url: 'whatsapp://send?text=hi', wait: true, failureText: 'Could not launch Whatsapp' }],
     ],
     [
       'tel waits and fails with "Not supported"',
@@ -63,39 +59,23 @@ describe('decideGuestNavigation', () => {
       '/Login opens the sign-in screen',
       site + 'Account/Login',
       false,
-      [
-        { type: 'log', line: 'edid=7' },
-        { type: 'openSignIn', eid: '7', edate: '2021-01-31' },
-      ],
+      [{ type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
     ],
     [
       'Home/Login counts as /Login',
       site + 'Home/Login',
       false,
-      [
-        { type: 'log', line: 'edid=7' },
-        { type: 'openSignIn', eid: '7', edate: '2021-01-31' },
-      ],
+      [{ type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
     ],
-    ['any other address loads', site + 'Home/Index', true, [allowing(site + 'Home/Index')]],
-    [
-      '/Logoff starts the logoff and the page still loads',
-      site + 'Account/Logoff',
-      true,
-      [{ type: 'logout' }, allowing(site + 'Account/Logoff')],
-    ],
+    ['any other address loads', site + 'Home/Index', true, []],
+    ['/Logoff starts the logoff and the page still loads', site + 'Account/Logoff', true, [{ type: 'logout' }]],
     [
       '/Logoff goes on to the later rules',
       site + 'Account/Logoff?next=mailto:x@y.z',
       false,
       [{ type: 'logout' }, { type: 'launch', url: site + 'Account/Logoff?next=mailto:x@y.z', wait: false }],
     ],
-    [
-      '"Logoff" without the slash is an ordinary address',
-      site + 'Home?do=Logoff',
-      true,
-      [allowing(site + 'Home?do=Logoff')],
-    ],
+    ['"Logoff" without the slash is an ordinary address', site + 'Home?do=Logoff', true, []],
     [
       'mail beats a download, whatever the position',
       site + 'Download/mailto:x@y.z',
@@ -108,12 +88,7 @@ describe('decideGuestNavigation', () => {
       false,
       [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }],
     ],
-    [
-      'the tests are case-sensitive',
-      site + 'home/download/MAILTO:x',
-      true,
-      [allowing(site + 'home/download/MAILTO:x')],
-    ],
+    ['the tests are case-sensitive', site + 'home/download/MAILTO:x', true, []],
     [
       'the query and fragment count',
       site + 'Home/Index#RateUs',
@@ -138,11 +113,10 @@ describe('decideGuestNavigation', () => {
     const edition = site + 'Home/MIndex?eid=12&edate=2021-02-01';
     expect(decideGuestNavigation(edition, context)).toEqual({
       allow: true,
-      effects: [{ type: 'capture', mIndexUrl: edition, eid: '12', edate: '2021-02-01' }, allowing(edition)],
+      effects: [{ type: 'capture', mIndexUrl: edition, eid: '12', edate: '2021-02-01' }],
     });
     const editionLogin = site + 'Home/MIndex?eid=12&edate=2021-02-01&from=/Login';
     expect(decideGuestNavigation(editionLogin, context).effects.slice(1)).toEqual([
-      { type: 'log', line: 'edid=12' },
       { type: 'openSignIn', eid: '12', edate: '2021-02-01&from=/Login' },
     ]);
   });

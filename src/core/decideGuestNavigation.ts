@@ -2,7 +2,6 @@ import { captureEdition } from './captureEdition';
 import {
   allow,
   decideNavigation,
-  log,
   prevent,
   storePageUrl,
   type NavigationDecision,
@@ -36,8 +35,7 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
   },
   {
     contains: 'whatsapp:',
-    apply: (address) =>
-      prevent(log('whatsapp'), { type: 'launch', url: address, wait: true, failureText: 'Could not launch Whatsapp' }),
+    apply: (address) => prevent({ type: 'launch', url: address, wait: true, failureText: 'Could not launch Whatsapp' }),
   },
   {
     contains: 'tel:',
@@ -60,9 +58,9 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
   },
   {
     contains: '/Login',
-    apply: (_address, { eid, edate }) => prevent(log('edid=' + eid), { type: 'openSignIn', eid, edate }),
+    apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),
   },
-  { contains: '', apply: (address) => allow(log('allowing navigation to ' + address)) },
+  { contains: '', apply: () => allow() },
 ];
 
 export function decideGuestNavigation(address: string, context: GuestNavigationContext): NavigationDecision {

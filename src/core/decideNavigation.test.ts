@@ -1,13 +1,18 @@
-import { decideNavigation, log, type NavigationRule } from './decideNavigation';
+import { decideNavigation, type NavigationEffect, type NavigationRule } from './decideNavigation';
 
-/** Each row logs its text and lets the rules go on; a last row answers. */
+/** A marker effect that names its row. */
+const mark = (text: string): NavigationEffect => ({ type: 'download', url: text });
+
+/** Each row marks its text and lets the rules go on; a last row answers. */
 const rows = (...texts: string[]): NavigationRule<null>[] => [
-  ...texts.map((text) => ({ contains: text, apply: () => ({ effects: [log(text)] }) })),
-  { contains: '', apply: () => ({ effects: [log('end')], allow: true }) },
+  ...texts.map((text) => ({ contains: text, apply: () => ({ effects: [mark(text)] }) })),
+  { contains: '', apply: () => ({ effects: [mark('end')], allow: true }) },
 ];
 
 const lines = (address: string, rules: NavigationRule<null>[]) =>
-  decideNavigation(rules, address, null).effects.map((effect) => (effect.type === 'log' ? effect.line : effect.type));
+  decideNavigation(rules, address, null).effects.map((effect) =>
+    effect.type === 'download' ? effect.url : effect.type,
+  );
 
 describe('decideNavigation', () => {
   const rules = rows('abc', 'ab', 'bcd', 'c', 'a.c', 'x|y', '(z)');
@@ -32,12 +37,12 @@ describe('decideNavigation', () => {
         contains: 'login',
         apply: (_address, context) => {
           seen.push(context);
-          return { effects: [log('login')], allow: false };
+          return { effects: [mark('login')], allow: false };
         },
       },
-      { contains: '', apply: () => ({ effects: [log('never')], allow: true }) },
+      { contains: '', apply: () => ({ effects: [mark('never')], allow: true }) },
     ];
-    expect(decideNavigation(rules, 'edition/login', 'start')).toEqual({ allow: false, effects: [log('login')] });
+    expect(decideNavigation(rules, 'edition/login', 'start')).toEqual({ allow: false, effects: [mark('login')] });
     expect(seen).toEqual(['captured']);
   });
 

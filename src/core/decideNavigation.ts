@@ -1,13 +1,12 @@
 /**
  * What a reader page does with an address its web view is about to open. The rules are data (an
  * ordered table of rows); `decideNavigation` reads them and the page only carries out the effects.
+ * The rows carry no console lines: the page logs each decision once, where it carries it out.
  * The allow/prevent answer is known from the address alone, so it is given synchronously (Android
  * allows the load by itself when no answer comes within 250 ms); effects that wait (a launch
  * result, a store read) run after the answer.
  */
 export type NavigationEffect =
-  /** A debug console line. */
-  | { type: 'log'; line: string }
   /** Start the page's logoff without waiting for it. */
   | { type: 'logout' }
   /**
@@ -70,7 +69,6 @@ export function decideNavigation<Context>(
 
 export const prevent = <Context>(...effects: NavigationEffect[]): RuleOutcome<Context> => ({ allow: false, effects });
 export const allow = <Context>(...effects: NavigationEffect[]): RuleOutcome<Context> => ({ allow: true, effects });
-export const log = (line: string): NavigationEffect => ({ type: 'log', line });
 
 /** The store page that "RateUs" opens: Google Play on Android, the App Store everywhere else. */
 export function storePageUrl(platform: string, urls: { playStoreUrl: string; appStoreUrl: string }): string {

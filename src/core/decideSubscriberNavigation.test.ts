@@ -11,8 +11,6 @@ const context: SubscriberNavigationContext = {
   shareText: 'Download Velkaro Epaper official app: - ',
   shareLinkUrl: 'velkaro.example/app',
 };
-const log = (line: string): NavigationEffect => ({ type: 'log', line });
-const allowing = (address: string) => log('allowing navigation to ' + address);
 
 describe('decideSubscriberNavigation', () => {
   it.each<[string, string, boolean, NavigationEffect[]]>([
@@ -26,65 +24,44 @@ describe('decideSubscriberNavigation', () => {
       'Shareapp opens the share sheet with the share text, link right after it',
       site + 'Home/Shareapp',
       false,
-      [
-        log('Sharing is caring'),
-        { type: 'share', text: 'Download Velkaro Epaper official app: - velkaro.example/app', subject: '' },
-      ],
+      [{ type: 'share', text: 'Download Velkaro Epaper official app: - velkaro.example/app', subject: '' }],
     ],
     [
       'a download starts a download',
       site + 'Download?f=e.pdf',
       false,
-      [log('download==>>' + site + 'Download?f=e.pdf'), { type: 'download', url: site + 'Download?f=e.pdf' }],
+      [{ type: 'download', url: site + 'Download?f=e.pdf' }],
     ],
     [
       'RateUs opens the App Store on iOS',
       site + 'RateUs',
       false,
-      [log('rate'), { type: 'launch', url: 'https://apps.example/app', wait: false }],
+      [{ type: 'launch', url: 'https://apps.example/app', wait: false }],
     ],
-    ['sms does not wait', 'sms:+4912345', false, [log('sms'), { type: 'launch', url: 'sms:+4912345', wait: false }]],
+    ['sms does not wait', 'sms:+4912345', false, [{ type: 'launch', url: 'sms:+4912345', wait: false }]],
     [
       'whatsapp waits and fails with its text',
       'whatsapp://send',
       false,
-      [
-        log('whatsapp'),
-        { type: 'launch', url: 'whatsapp://send', wait: true, failureText: 'Could not launch Whatsapp' },
-      ],
+      [{ type: 'launch', url: 'whatsapp://send', wait: true, failureText: 'Could not launch Whatsapp' }],
     ],
-    ['tel does not wait', 'tel:+4912345', false, [log('tel'), { type: 'launch', url: 'tel:+4912345', wait: false }]],
+    ['tel does not wait', 'tel:+4912345', false, [{ type: 'launch', url: 'tel:+4912345', wait: false }]],
     [
       'Home/Login opens the sign-in screen with the page values',
       site + 'Home/Login',
       false,
       [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }],
     ],
-    [
-      'Logoff starts the logoff and loads the logoff page',
-      site + 'Account/Logoff',
-      true,
-      [{ type: 'logout' }, allowing(site + 'Account/Logoff')],
-    ],
-    ['any other address loads', site + 'Home/Index', true, [allowing(site + 'Home/Index')]],
-    ['/Login without Home/Login loads', site + 'Account/Login', true, [allowing(site + 'Account/Login')]],
-    [
-      'Home/Subscription loads and does nothing else',
-      site + 'Home/Subscription',
-      true,
-      [allowing(site + 'Home/Subscription')],
-    ],
-    [
-      'an edition address is not captured here',
-      site + 'Home/MIndex?eid=1&edate=x',
-      true,
-      [allowing(site + 'Home/MIndex?eid=1&edate=x')],
-    ],
+    ['Logoff starts the logoff and loads the logoff page', site + 'Account/Logoff', true, [{ type: 'logout' }]],
+    ['any other address loads', site + 'Home/Index', true, []],
+    ['/Login without Home/Login loads', site + 'Account/Login', true, []],
+    ['Home/Subscription loads and does nothing else', site + 'Home/Subscription', true, []],
+    ['an edition address is not captured here', site + 'Home/MIndex?eid=1&edate=x', true, []],
     [
       'Logoff with Download downloads and does not log off',
       site + 'Logoff/Download',
       false,
-      [log('download==>>' + site + 'Logoff/Download'), { type: 'download', url: site + 'Logoff/Download' }],
+      [{ type: 'download', url: site + 'Logoff/Download' }],
     ],
     [
       'Logoff with Home/Login only signs in',
@@ -98,13 +75,13 @@ describe('decideSubscriberNavigation', () => {
       false,
       [{ type: 'launch', url: site + 'Shareapp/mailto:x', wait: false }],
     ],
-    ['the tests are case-sensitive', site + 'shareapp/logoff', true, [allowing(site + 'shareapp/logoff')]],
+    ['the tests are case-sensitive', site + 'shareapp/logoff', true, []],
   ])('%s', (_name, address, allow, effects) => {
     expect(decideSubscriberNavigation(address, context)).toEqual({ allow, effects });
   });
 
   it('RateUs opens Google Play on Android', () => {
-    expect(decideSubscriberNavigation(site + 'RateUs', { ...context, platform: 'android' }).effects[1]).toEqual({
+    expect(decideSubscriberNavigation(site + 'RateUs', { ...context, platform: 'android' }).effects[0]).toEqual({
       type: 'launch',
       url: 'https://play.example/app',
       wait: false,

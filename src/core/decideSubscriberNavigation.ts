@@ -1,7 +1,6 @@
 import {
   allow,
   decideNavigation,
-  log,
   prevent,
   storePageUrl,
   type NavigationDecision,
@@ -31,30 +30,29 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
   {
     contains: 'Shareapp',
     apply: (_address, context) =>
-      prevent(log('Sharing is caring'), { type: 'share', text: context.shareText + context.shareLinkUrl, subject: '' }),
+      prevent({ type: 'share', text: context.shareText + context.shareLinkUrl, subject: '' }),
   },
   {
     contains: 'Download',
-    apply: (address) => prevent(log('download==>>' + address), { type: 'download', url: address }),
+    apply: (address) => prevent({ type: 'download', url: address }),
   },
   {
     contains: 'RateUs',
     apply: (_address, context) =>
-      prevent(log('rate'), { type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
+      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
   },
-  { contains: 'sms:', apply: (address) => prevent(log('sms'), { type: 'launch', url: address, wait: false }) },
+  { contains: 'sms:', apply: (address) => prevent({ type: 'launch', url: address, wait: false }) },
   {
     contains: 'whatsapp:',
-    apply: (address) =>
-      prevent(log('whatsapp'), { type: 'launch', url: address, wait: true, failureText: 'Could not launch Whatsapp' }),
+    apply: (address) => prevent({ type: 'launch', url: address, wait: true, failureText: 'Could not launch Whatsapp' }),
   },
-  { contains: 'tel:', apply: (address) => prevent(log('tel'), { type: 'launch', url: address, wait: false }) },
+  { contains: 'tel:', apply: (address) => prevent({ type: 'launch', url: address, wait: false }) },
   {
     contains: 'Home/Login',
     apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),
   },
   { contains: 'Logoff', apply: () => ({ effects: [{ type: 'logout' }] }) },
-  { contains: '', apply: (address) => allow(log('allowing navigation to ' + address)) },
+  { contains: '', apply: () => allow() },
 ];
 
 export function decideSubscriberNavigation(address: string, context: SubscriberNavigationContext): NavigationDecision {

@@ -2,7 +2,8 @@ const pad2 = (value: number): string => String(value).padStart(2, '0');
 
 /**
  * The local time as "_yyMMddkkmmss.": "kk" is the hour on a 1–24 clock, so the hour after
- * midnight is written 24.
+ * midnight is written 24. Written by hand, as `formatLastTime` is: a date library's formatter
+ * would add about 6 kB (gzip) to a web bundle that is over its size target, for one fixed pattern.
  */
 export function downloadTimeStamp(now: Date): string {
   const hour = now.getHours() === 0 ? 24 : now.getHours();
@@ -24,7 +25,7 @@ export function downloadTimeStamp(now: Date): string {
  * that last "." (the dot is in the host or a folder) there is none: "". Public storage refuses "?"
  * and the like in names, and the name must never reach outside the save folder.
  */
-export function downloadExtension(address: string): string {
+function downloadExtension(address: string): string {
   const lastDot = address.lastIndexOf('.');
   if (lastDot < 0 || address.includes('/', lastDot)) return '';
   return /^[A-Za-z0-9_-]*/.exec(address.slice(lastDot + 1))![0];

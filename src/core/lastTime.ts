@@ -1,7 +1,10 @@
 /**
  * The "lastTime" text form of the session store: local time, no zone mark,
  * "yyyy-MM-dd HH:mm:ss.SSS" with three more microsecond digits only when they are not zero.
- * Written and read by hand: engines disagree on how `new Date(text)` reads this form.
+ * Written and read by hand: engines disagree on how `new Date(text)` reads this form, and a date
+ * library is no help here: its parser takes one-digit fields and has no optional microsecond
+ * digits, so the pattern below would stay, and its formatter and parser add about 9 kB (gzip)
+ * to a web bundle that is over its size target.
  */
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');

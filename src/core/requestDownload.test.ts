@@ -4,7 +4,6 @@ const address = 'https://epaper.velkaro.example/Download?file=e.pdf&x=1';
 
 function services(overrides: Partial<DownloadServices> = {}) {
   const enqueued: DownloadRequest[] = [];
-  const lines: string[] = [];
   const all: DownloadServices = {
     requestStoragePermission: async () => true,
     saveDirectory: async () => '/storage/emulated/0/Download',
@@ -14,16 +13,16 @@ function services(overrides: Partial<DownloadServices> = {}) {
       return 'task-' + enqueued.length;
     },
     now: () => new Date(2021, 1, 1, 0, 15, 9),
-    log: (...parts) => lines.push(parts.join(' ')),
+    log: () => undefined,
     ...overrides,
   };
-  return { all, enqueued, lines };
+  return { all, enqueued };
 }
 
 describe('requestDownload', () => {
   it('hands the manager the address unchanged, the folder and the generated name', async () => {
-    const { all, enqueued, lines } = services();
-    expect(await requestDownload(address, 'subscriber', all)).toBe('task-1');
+    const { all, enqueued } = services();
+    expect(await requestDownload(address, all)).toBe('task-1');
     expect(enqueued).toEqual([
       {
         url: address,
@@ -36,28 +35,20 @@ describe('requestDownload', () => {
         saveInPublicStorage: true,
       },
     ]);
-    expect(lines).toEqual(['starting download', 'Extension - pdf']);
-  });
-
-  it('the guest page writes no lines of its own', async () => {
-    const { all, lines } = services();
-    await requestDownload(address, 'guest', all);
-    expect(lines).toEqual([]);
   });
 
   it('a refused permission downloads nothing, and the next download asks again', async () => {
     const asked = jest.fn(async () => false);
-    const { all, enqueued, lines } = services({ requestStoragePermission: asked });
-    expect(await requestDownload(address, 'guest', all)).toBeNull();
-    expect(await requestDownload(address, 'guest', all)).toBeNull();
+    const { all, enqueued } = services({ requestStoragePermission: asked });
+    expect(await requestDownload(address, all)).toBeNull();
+    expect(await requestDownload(address, all)).toBeNull();
     expect(asked).toHaveBeenCalledTimes(2);
     expect(enqueued).toEqual([]);
-    expect(lines).toEqual(['permission denied', 'permission denied']);
   });
 
   it('a platform without a save folder downloads nothing', async () => {
     const { all, enqueued } = services({ saveDirectory: async () => null });
-    expect(await requestDownload(address, 'guest', all)).toBeNull();
+    expect(await requestDownload(address, all)).toBeNull();
     expect(enqueued).toEqual([]);
   });
 
@@ -67,7 +58,7 @@ describe('requestDownload', () => {
       saveDirectory: async () => '/docs/',
       fileExists: async (path) => path === onDisk,
     });
-    await Promise.all([requestDownload(address, 'guest', all), requestDownload(address, 'subscriber', all)]);
+    await Promise.all([requestDownload(address, all), requestDownload(address, all)]);
     const names = enqueued.map((request) => request.fileName);
     expect(new Set(names).size).toBe(2);
     expect(names).not.toContain('vl_210201241509.pdf');
@@ -76,6 +67,6 @@ describe('requestDownload', () => {
 
   it('a refused task gives no task id', async () => {
     const { all } = services({ saveDirectory: async () => '/refused', enqueue: async () => null });
-    expect(await requestDownload(address, 'guest', all)).toBeNull();
+    expect(await requestDownload(address, all)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { downloadExtension, downloadFileName, uniqueFileName } from './downloadFileName';
+import { downloadFileName, uniqueFileName } from './downloadFileName';
 
 /** What the download manager is handed for one download. */
 export interface DownloadRequest {
@@ -27,9 +27,6 @@ export interface DownloadServices {
   log(...parts: unknown[]): void;
 }
 
-/** The subscriber page writes two more console lines than the guest page. */
-export type DownloadingPage = 'guest' | 'subscriber';
-
 /** File names handed out in this process; a download may not have created its file yet. */
 const namesInUse = new Set<string>();
 
@@ -43,19 +40,12 @@ export function joinPath(directory: string, name: string): string {
  * Resolves with the task id once the manager has taken the task, or null when there is none; the
  * user is told nothing either way (the system notification shows the download).
  */
-export async function requestDownload(
-  address: string,
-  page: DownloadingPage,
-  services: DownloadServices,
-): Promise<string | null> {
-  if (page === 'subscriber') services.log('starting download');
+export async function requestDownload(address: string, services: DownloadServices): Promise<string | null> {
   if (!(await services.requestStoragePermission())) {
     services.log('permission denied');
     return null;
   }
   const now = services.now();
-  const extension = downloadExtension(address);
-  if (page === 'subscriber') services.log('Extension - ' + extension);
   const savedDir = await services.saveDirectory();
   if (savedDir === null) return null;
   const fileName = await uniqueFileName(downloadFileName(address, now), async (candidate) => {

@@ -7,5 +7,3 @@ export const sessionKeys = {
   isLogin: 'isLogin',
   lastTime: 'lastTime',
 } as const;
-
-export type SessionKey = (typeof sessionKeys)[keyof typeof sessionKeys];

@@ -3,17 +3,18 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { downloadCallback } from '../../core/portRegistry';
+import { getMIndexUrl } from '../../editionAddress';
 import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { getMIndexUrl, settings } from '../../settings';
+import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { showAlertDialog } from '../../ui/messageDialog';
-import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from './readerTestKit';
+import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
-  ReaderWebView: jest.requireActual('./readerTestKit').MockReaderWebView,
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/permission/permission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
@@ -160,19 +161,14 @@ describe('guest page', () => {
     });
   });
 
-  describe('download reports', () => {
-    it.each<[string, [string | undefined, number, number], boolean]>([
-      ['a finished download shows "Downloaded successfully"', ['task-1', 3, 100], true],
-      ['finished at 99 percent shows nothing', ['task-1', 3, 99], false],
-      ['finished without a task id shows nothing', [undefined, 3, 100], false],
-    ])('%s', async (_name, [taskId, status, progress], shows) => {
-      const app = await onGuestPage();
-      expect(downloadManager.registerCallback).toHaveBeenCalledWith(downloadCallback);
-      await act(async () => downloadCallback(taskId, status, progress));
-      await advance(0);
-      expect(app.stack()).toEqual(shows ? ['PreviewPage', 'MessageDialog'] : ['PreviewPage']);
-      if (shows) expect(screen.getByText('Downloaded successfully')).toBeTruthy();
-    });
+  // Which reports show something is the table of downloadReportShowsSuccess; here the path to the dialog.
+  it('a finished download report shows "Downloaded successfully"', async () => {
+    const app = await onGuestPage();
+    expect(downloadManager.registerCallback).toHaveBeenCalledWith(downloadCallback);
+    await act(async () => downloadCallback('task-1', 3, 100));
+    await advance(0);
+    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(screen.getByText('Downloaded successfully')).toBeTruthy();
   });
 
   describe('logoff', () => {

@@ -7,12 +7,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
-import { setUpReaderPageTests } from './readerTestKit';
+import { setUpReaderPageTests } from '../../testing/readerTestKit';
 
 // The real Android adapter over the in-app updates library, whose native side is faked.
 jest.unmock('../../platform/storeVersion/storeVersion');
 jest.mock('../../platform/webView/ReaderWebView', () => ({
-  ReaderWebView: jest.requireActual('./readerTestKit').MockReaderWebView,
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 

@@ -10,9 +10,9 @@ import {
   updatePromptDue,
   updatePromptMessage,
 } from '../../core/updatePrompt';
+import { openSessionStore } from '../../openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { openSessionStore } from '../../sessionStore';
 import { settings } from '../../settings';
 
 export interface UpdatePromptState {

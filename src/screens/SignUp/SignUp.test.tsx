@@ -4,8 +4,8 @@ import { setSocialFlow, setTimeoutMs, setUpAccountTestServer } from '../../testi
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSessionStoreForTests } from '../../sessionStore';
-import { setMIndexUrl } from '../../settings';
+import { setMIndexUrl } from '../../editionAddress';
+import { resetSessionStoreForTests } from '../../openSessionStore';
 import type { TestReply } from '../../testing/accountTestServer';
 import {
   dialogs,

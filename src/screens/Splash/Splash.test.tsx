@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler, Platform } from 'react-native';
 
 import { formatLastTime } from '../../core/lastTime';
-import { resetSessionStoreForTests } from '../../sessionStore';
+import { resetSessionStoreForTests } from '../../openSessionStore';
 import { advance, renderApp } from '../../testing/renderApp';
-import { back, captureBackKey, topWebView } from '../PreviewPage/readerTestKit';
+import { back, captureBackKey, topWebView } from '../../testing/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
-  ReaderWebView: jest.requireActual('../PreviewPage/readerTestKit').MockReaderWebView,
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 
 const murl = 'http://127.0.0.1:8790/epaper/Home/MIndex?eid=3&edate=2026-12-19&emailid=reader%40velkaro.example';

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { decideStartRoute, referenceTime } from '../../core/decideStartRoute';
 import { debugLog } from '../../core/debugLog';
+import { decideStartRoute, referenceTime } from '../../core/decideStartRoute';
 import { sessionKeys } from '../../core/sessionKeys';
 import type { SessionStore } from '../../core/sessionStore';
 import type { ScreenProps } from '../../navigation/types';
+import { openSessionStore } from '../../openSessionStore';
 import { leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
-import { openSessionStore } from '../../sessionStore';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
 
 const SPLASH_MS = 3000;

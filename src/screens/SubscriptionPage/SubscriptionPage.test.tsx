@@ -8,10 +8,10 @@ import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';
 import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
-import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../PreviewPage/readerTestKit';
+import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({
-  ReaderWebView: jest.requireActual('../PreviewPage/readerTestKit').MockReaderWebView,
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/share/share', () => ({ shareText: jest.fn(async () => 'shared') }));
@@ -70,16 +70,6 @@ describe('subscriber page', () => {
     expect(screen.getByText('second')).toBeTruthy();
     await advance(8000);
     expect(screen.queryByText('second')).toBeNull();
-  });
-
-  it('writes the page-started and page-finished lines', async () => {
-    await onSubscriberPage();
-    await act(async () => {
-      topWebView().props.onPageStarted?.(params.murl);
-      topWebView().props.onPageFinished?.(params.murl);
-    });
-    expect(console.log).toHaveBeenCalledWith('Page started loading: ' + params.murl);
-    expect(console.log).toHaveBeenCalledWith('Page finished loading: ' + params.murl);
   });
 
   describe('back key', () => {

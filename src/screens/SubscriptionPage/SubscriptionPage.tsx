@@ -1,22 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../core/debugLog';
-import type { NavigationEffect } from '../../core/decideNavigation';
 import { decideSubscriberNavigation } from '../../core/decideSubscriberNavigation';
-import type { ScreenProps, StackNavigation } from '../../navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
-import type { ReaderWebViewHandle } from '../../platform/webView/types';
 import { settings } from '../../settings';
 import { showAlertDialog } from '../../ui/messageDialog';
-import { isCommonEffect, runCommonEffect } from '../PreviewPage/readerEffects';
-import { useDownloadReports } from '../PreviewPage/useDownloadReports';
-import { useReaderBackKey } from '../PreviewPage/useReaderBackKey';
-import { useLoadFailure } from '../PreviewPage/useLoadFailure';
-import { useReaderLogoff } from '../PreviewPage/useReaderLogoff';
+import { notThisPagesRule } from '../reader/readerEffects';
+import { useReaderPage } from '../reader/useReaderPage';
 
 /**
  * The subscriber page: the subscriber edition `murl`, its addresses put to the subscriber rules,
@@ -26,42 +21,51 @@ import { useReaderLogoff } from '../PreviewPage/useReaderLogoff';
 export function SubscriptionPage({ navigation, route }: ScreenProps<'SubscriptionPage'>) {
   const { murl, eid, edate } = route.params;
   const root = useRef<View>(null);
-  const webView = useRef<ReaderWebViewHandle>(null);
-  const state = useSubscriptionPageState(navigation, eid, edate, root);
-  const loadFailure = useLoadFailure(webView);
-  useReaderBackKey(navigation, webView, loadFailure.onBack);
-  const toast = state.toasts[0];
+  const toaster = useToasterMessages();
 
-  const { onPageFinished } = state;
-  const { onPageFinished: failurePageFinished } = loadFailure;
-  const pageFinished = useCallback(
-    (address: string) => {
-      onPageFinished(address);
-      failurePageFinished();
+  const reader = useReaderPage({
+    navigation,
+    logoff: { line: 'PR2', delayMs: 0 },
+    decide: (address) =>
+      decideSubscriberNavigation(address, {
+        eid,
+        edate,
+        platform: Platform.OS,
+        playStoreUrl: settings.playStoreUrl,
+        appStoreUrl: settings.appStoreUrl,
+        shareText: settings.shareText,
+        shareLinkUrl: settings.shareLinkUrl,
+      }),
+    effects: {
+      share: (effect, page) => {
+        const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);
+        void shareText({ text: effect.text, subject: effect.subject, anchor }).then((outcome) => {
+          if (outcome === 'notSupported' && page.isOpen()) showAlertDialog(page.navigation, 'Not supported');
+        });
+      },
+      capture: notThisPagesRule,
+      openSubscriptionOrSignIn: notThisPagesRule,
     },
-    [failurePageFinished, onPageFinished],
-  );
+    onPageStarted: (address) => debugLog('Page started loading: ' + address),
+    onPageFinished: (address) => debugLog('Page finished loading: ' + address),
+  });
+  const toast = toaster.toasts[0];
 
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
       <SafeAreaView style={styles.page}>
         <ReaderWebView
-          ref={webView}
+          {...reader.webViewProps}
           sourceUrl={murl}
-          onShouldStartLoad={state.decide}
-          onOpenWindow={state.decide}
-          onPageStarted={state.onPageStarted}
-          onPageFinished={pageFinished}
-          onLoadFailed={loadFailure.onLoadFailed}
-          onMessage={state.onToasterMessage}
+          onMessage={toaster.onToasterMessage}
           toasterSiteUrl={settings.baseUrl}
           gestureNavigation
         />
-        {loadFailure.offlinePage}
+        {reader.offlinePage}
       </SafeAreaView>
       {toast === undefined ? null : (
         // One snack-bar at a time; the next message shows when this one is dismissed.
-        <Snackbar key={toast.id} visible onDismiss={state.dismissToast}>
+        <Snackbar key={toast.id} visible onDismiss={toaster.dismissToast}>
           {toast.text}
         </Snackbar>
       )}
@@ -74,87 +78,10 @@ interface Toast {
   text: string;
 }
 
-/** The subscriber page's state: the rules' effects, the logoff and the queue of "Toaster" messages. */
-function useSubscriptionPageState(
-  navigation: StackNavigation,
-  eid: string,
-  edate: string,
-  root: React.RefObject<View | null>,
-) {
+/** The queue of "Toaster" messages, shown one at a time. */
+function useToasterMessages() {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const nextToast = useRef(0);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  useDownloadReports(navigation);
-  const logoff = useReaderLogoff(navigation, 'PR2', 0);
-
-  const run = useCallback(
-    (effect: NavigationEffect) => {
-      if (isCommonEffect(effect)) {
-        runCommonEffect(effect, {
-          navigation,
-          page: 'subscriber',
-          logout: logoff.logout,
-          isOpen: () => open.current,
-        });
-        return;
-      }
-      switch (effect.type) {
-        case 'share': {
-          const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);
-          void shareText({ text: effect.text, subject: effect.subject, anchor }).then((outcome) => {
-            if (outcome === 'notSupported' && open.current) showAlertDialog(navigation, 'Not supported');
-          });
-          break;
-        }
-        case 'capture':
-        case 'openSubscriptionOrSignIn':
-          // Not subscriber rules.
-          break;
-      }
-    },
-    [logoff.logout, navigation, root],
-  );
-
-  const decide = useCallback(
-    (address: string): boolean => {
-      const decision = decideSubscriberNavigation(address, {
-        eid,
-        edate,
-        platform: Platform.OS,
-        playStoreUrl: settings.playStoreUrl,
-        appStoreUrl: settings.appStoreUrl,
-        shareText: settings.shareText,
-        shareLinkUrl: settings.shareLinkUrl,
-      });
-      decision.effects.forEach(run);
-      return decision.allow;
-    },
-    [edate, eid, run],
-  );
-
-  const onPageStarted = useCallback(
-    (address: string) => {
-      debugLog('Page started loading: ' + address);
-      logoff.onPageStarted();
-    },
-    [logoff],
-  );
-
-  const onPageFinished = useCallback(
-    (address: string) => {
-      debugLog('Page finished loading: ' + address);
-      logoff.onPageFinished();
-    },
-    [logoff],
-  );
 
   const onToasterMessage = useCallback((text: string) => {
     const id = ++nextToast.current;
@@ -163,7 +90,7 @@ function useSubscriptionPageState(
 
   const dismissToast = useCallback(() => setToasts((queue) => queue.slice(1)), []);
 
-  return { toasts, decide, onPageStarted, onPageFinished, onToasterMessage, dismissToast };
+  return { toasts, onToasterMessage, dismissToast };
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,10 @@ import { buildSocialRegistration } from '../../core/buildAccountRequests';
 import { isStatusTrue } from '../../core/readAnswer';
 import { saveLogin, type LoginValues } from '../../core/sessionStore';
 import { subscriberAddress } from '../../core/subscriberAddress';
+import { getMIndexUrl } from '../../editionAddress';
 import type { StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../sessionStore';
-import { getMIndexUrl, settings } from '../../settings';
+import { openSessionStore } from '../../openSessionStore';
+import { settings } from '../../settings';
 import { runAccountRequest, type AccountCallSite, type BusyGuard, type RequestUi } from './runAccountRequest';
 import type { SocialScreen } from './socialButtons';
 

@@ -4,9 +4,9 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setMIndexUrl } from '../../editionAddress';
+import { resetSessionStoreForTests } from '../../openSessionStore';
 import type { FacebookLoginOutcome, SocialSignIn } from '../../platform/socialSignIn/types';
-import { resetSessionStoreForTests } from '../../sessionStore';
-import { setMIndexUrl } from '../../settings';
 import type { TestReply } from '../../testing/accountTestServer';
 import { dialogs, EDITION, renderAccountStack, stack, subscriberPages } from '../../testing/renderAccountStack';
 

@@ -7,9 +7,9 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import type { ReaderWebViewProps } from '../../platform/webView/types';
-import { resetSessionStoreForTests } from '../../sessionStore';
-import { advance } from '../../testing/renderApp';
+import { resetSessionStoreForTests } from '../openSessionStore';
+import type { ReaderWebViewProps } from '../platform/webView/types';
+import { advance } from './renderApp';
 
 export interface WebViewDouble {
   props: ReaderWebViewProps;

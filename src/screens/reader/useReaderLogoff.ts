@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { eraseLogin } from '../../core/sessionStore';
 import type { StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../sessionStore';
+import { openSessionStore } from '../../openSessionStore';
 
 /** How long the pages below the fresh guest page wait for the logoff page to finish loading. */
 export const LOGOFF_LOAD_WAIT_MS = 10_000;

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { settings } from '../../settings';
 import { advance, renderApp } from '../../testing/renderApp';
-import { back, setUpReaderPageTests } from './readerTestKit';
+import { back, setUpReaderPageTests } from '../../testing/readerTestKit';
 
 interface NativeWebView {
   props: Record<string, any>;
