@@ -1,5 +1,5 @@
 import type { Settings } from '../core/settings';
-import type { SocialProvider, SocialScreen } from '../screens/shared/socialButtons';
+import type { SocialProvider, SocialScreen } from '../services/account/socialFlows';
 import { settings } from '../settings';
 import { startAccountTestServer, type AccountTestServer } from './accountTestServer';
 
@@ -25,8 +25,8 @@ jest.mock('../platform/http/sendAccountRequest', () => {
       actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
   };
 });
-jest.mock('../screens/shared/socialButtons', () => {
-  const actual = jest.requireActual('../screens/shared/socialButtons');
+jest.mock('../services/account/socialFlows', () => {
+  const actual = jest.requireActual('../services/account/socialFlows');
   return {
     ...actual,
     startSocialFlow: (provider: SocialProvider, screen: SocialScreen) =>

@@ -9,8 +9,9 @@ import { validatePassReset } from '../../core/validatePassReset';
 import type { StackNavigation } from '../../navigation/types';
 import { settings } from '../../settings';
 import { showAlertDialog as showMessageDialog, showDialog } from '../../ui/messageDialog';
-import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
-import { useScreenState } from '../shared/useScreenState';
+import { createBusyGuard } from '../../services/account/busyGuard';
+import { runAccountRequest, type RequestUi } from '../../services/account/runAccountRequest';
+import { useScreenState } from '../account/useScreenState';
 
 export interface PassResetFields {
   emailController: string;

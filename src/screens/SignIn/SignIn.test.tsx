@@ -15,7 +15,7 @@ import {
   stack,
   subscriberPages,
 } from '../../testing/renderAccountStack';
-import { TRANSPORT_FAILURE_TEXT } from '../shared/runAccountRequest';
+import { TRANSPORT_FAILURE_TEXT } from '../../services/account/runAccountRequest';
 
 const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 

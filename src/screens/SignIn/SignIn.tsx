@@ -8,7 +8,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { AppIcon } from '../../ui/icons';
 import { TextField } from '../../ui/TextField';
 import { appBlue, dGrey } from '../../ui/theme';
-import { AccountPage, SocialFooter } from '../shared/AccountPage';
+import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
 
 const GREY = '#9E9E9E';

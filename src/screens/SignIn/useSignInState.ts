@@ -9,10 +9,11 @@ import { validateSignIn } from '../../core/validateSignIn';
 import type { StackNavigation } from '../../navigation/types';
 import { getMIndexUrl, settings } from '../../settings';
 import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
-import { loginSite, socialAccountScreen, type AccountScreen } from '../shared/accountCallSites';
-import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
-import { startSocialFlow, type SocialProvider } from '../shared/socialButtons';
-import { useScreenState } from '../shared/useScreenState';
+import { loginSite, socialAccountScreen, type AccountScreen } from '../../services/account/accountCallSites';
+import { createBusyGuard } from '../../services/account/busyGuard';
+import { runAccountRequest, type RequestUi } from '../../services/account/runAccountRequest';
+import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { useScreenState } from '../account/useScreenState';
 
 export interface SignInFields {
   /** The "Email" field's text: an e-mail address or a bare user id. */

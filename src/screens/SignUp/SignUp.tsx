@@ -6,7 +6,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
 import { appBlue, dGrey } from '../../ui/theme';
-import { AccountPage, SocialFooter } from '../shared/AccountPage';
+import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignUpState } from './useSignUpState';
 
 const SHORT_PASSWORD_TEXT = 'Password must be of atleast 8 characters';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SocialProvider } from './socialButtons';
+import type { SocialProvider } from '../../services/account/socialFlows';
 
 const SIZE = 48;
 

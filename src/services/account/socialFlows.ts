@@ -24,7 +24,7 @@ type Account = { name: string; email: string } | null;
  * on the sign-in screen only. An error of Google Sign-In or Firebase ends the flow with a console
  * line and nothing shown, before the screen has changed at all.
  */
-export async function googleSignUp(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+export async function googleFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
   if (!services.supported) {
     screen.showAlertDialog(NOT_SUPPORTED_TEXT);
     return;
@@ -125,4 +125,18 @@ function describeError(error: unknown): string {
   return (
     [code, message].filter((part) => typeof part === 'string' || typeof part === 'number').join(' ') || 'unknown error'
   );
+}
+
+/** Which outside account a social button signs in with. */
+export type SocialProvider = 'google' | 'facebook';
+
+/**
+ * Starts the Google or Facebook flow on the screen whose button was tapped, and ends when the
+ * flow has ended (with the registration and the login it started, when it got that far), so that
+ * the screen's busy guard holds off further presses until then. Where the SDKs do not run (the
+ * web build) the flows answer "Not supported".
+ */
+export async function startSocialFlow(provider: SocialProvider, screen: SocialScreen): Promise<void> {
+  if (provider === 'google') await googleFlow(screen);
+  else await facebookFlow(screen);
 }

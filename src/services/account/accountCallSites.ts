@@ -7,8 +7,9 @@ import { subscriberAddress } from '../../core/subscriberAddress';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../sessionStore';
 import { getMIndexUrl, settings } from '../../settings';
-import { runAccountRequest, type AccountCallSite, type BusyGuard, type RequestUi } from './runAccountRequest';
-import type { SocialScreen } from './socialButtons';
+import type { BusyGuard } from './busyGuard';
+import { runAccountRequest, type AccountCallSite, type RequestUi } from './runAccountRequest';
+import type { SocialScreen } from './socialFlows';
 
 /** What the login and the social registration use of an account screen (sign-in or sign-up). */
 export interface AccountScreen {
