@@ -16,7 +16,7 @@ const MISMATCH_TEXT = "Passwords don't match";
 export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   const { eid, edate } = route.params;
   const screen = useSignUpState(navigation, eid, edate);
-  const { state, text } = screen;
+  const { state } = screen;
   const lastName = useRef<NativeTextInput>(null);
   const email = useRef<NativeTextInput>(null);
   const password = useRef<NativeTextInput>(null);
@@ -31,9 +31,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         <TextField
           style={styles.name}
           hint="First Name"
-          value={state.firstNameController}
-          onChangeText={text('firstNameController')}
-          errorText={state.firstNameError ? state.nameErrorText : null}
+          value={state.emailForm.firstName}
+          onChangeText={screen.editEmailForm('firstName')}
+          errorText={state.emailFormErrors.firstNameError ? state.emailFormErrors.nameErrorText : null}
           returnKeyType="next"
           onSubmitEditing={() => lastName.current?.focus()}
         />
@@ -42,9 +42,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
           ref={lastName}
           style={styles.name}
           hint="Last Name"
-          value={state.lastNameController}
-          onChangeText={text('lastNameController')}
-          errorText={state.lastNameError ? state.nameErrorText : null}
+          value={state.emailForm.lastName}
+          onChangeText={screen.editEmailForm('lastName')}
+          errorText={state.emailFormErrors.lastNameError ? state.emailFormErrors.nameErrorText : null}
           returnKeyType="next"
           onSubmitEditing={() => email.current?.focus()}
         />
@@ -52,9 +52,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
       <TextField
         ref={email}
         hint="Email"
-        value={state.emailController}
-        onChangeText={text('emailController')}
-        errorText={state.emailError ? 'Please enter a valid email address' : null}
+        value={state.emailForm.email}
+        onChangeText={screen.editEmailForm('email')}
+        errorText={state.emailFormErrors.emailError ? 'Please enter a valid email address' : null}
         returnKeyType="next"
         onSubmitEditing={() => password.current?.focus()}
       />
@@ -62,9 +62,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         ref={password}
         hint="Password"
         hidden
-        value={state.passwordController}
-        onChangeText={text('passwordController')}
-        errorText={state.passwordError ? SHORT_PASSWORD_TEXT : null}
+        value={state.emailForm.password}
+        onChangeText={screen.editEmailForm('password')}
+        errorText={state.emailFormErrors.passwordError ? SHORT_PASSWORD_TEXT : null}
         returnKeyType="next"
         onSubmitEditing={() => confirm.current?.focus()}
       />
@@ -72,18 +72,18 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         ref={confirm}
         hint="Confirm Password"
         hidden
-        value={state.confirmPasswordController}
-        onChangeText={text('confirmPasswordController')}
-        errorText={state.passwordsMatch ? null : MISMATCH_TEXT}
+        value={state.emailForm.confirmPassword}
+        onChangeText={screen.editEmailForm('confirmPassword')}
+        errorText={state.emailFormErrors.passwordsMatch ? null : MISMATCH_TEXT}
         returnKeyType="next"
         onSubmitEditing={() => phone.current?.focus()}
       />
       <TextField
         ref={phone}
         hint="Phone Number"
-        value={state.phoneController}
-        onChangeText={text('phoneController')}
-        errorText={state.mobileError ? 'Mobile Number must be of 10 digits' : null}
+        value={state.emailForm.phone}
+        onChangeText={screen.editEmailForm('phone')}
+        errorText={state.emailFormErrors.mobileError ? 'Mobile Number must be of 10 digits' : null}
       />
     </>
   );
@@ -92,9 +92,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
     <>
       <TextField
         hint="User ID"
-        value={state.userIdController}
-        onChangeText={text('userIdController')}
-        errorText={state.userIdError ? "Value can't be empty" : null}
+        value={state.userIdForm.userId}
+        onChangeText={screen.editUserIdForm('userId')}
+        errorText={state.userIdFormErrors.userIdError ? "Value can't be empty" : null}
         returnKeyType="next"
         onSubmitEditing={() => userPassword.current?.focus()}
       />
@@ -102,9 +102,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         ref={userPassword}
         hint="Password"
         hidden
-        value={state.userPasswordController}
-        onChangeText={text('userPasswordController')}
-        errorText={state.userPasswordError ? SHORT_PASSWORD_TEXT : null}
+        value={state.userIdForm.password}
+        onChangeText={screen.editUserIdForm('password')}
+        errorText={state.userIdFormErrors.userPasswordError ? SHORT_PASSWORD_TEXT : null}
         returnKeyType="next"
         onSubmitEditing={() => userConfirm.current?.focus()}
       />
@@ -112,9 +112,9 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         ref={userConfirm}
         hint="Confirm Password"
         hidden
-        value={state.userConfirmPasswordController}
-        onChangeText={text('userConfirmPasswordController')}
-        errorText={state.userPasswordsMatch ? null : MISMATCH_TEXT}
+        value={state.userIdForm.confirmPassword}
+        onChangeText={screen.editUserIdForm('confirmPassword')}
+        errorText={state.userIdFormErrors.userPasswordsMatch ? null : MISMATCH_TEXT}
       />
     </>
   );
