@@ -25,6 +25,16 @@ describe('signUpReducer', () => {
     ],
     ['the mode button shows the user-id form', typed, { type: 'toggleMode' }, { ...typed, userIdMode: true }],
     ['and the e-mail form again', { ...typed, userIdMode: true }, { type: 'toggleMode' }, typed],
+    [
+      'an opened subscriber page empties the passwords of both forms, nothing else',
+      typed,
+      { type: 'loggedIn' },
+      {
+        ...typed,
+        emailForm: { ...typed.emailForm, password: '', confirmPassword: '' },
+        userIdForm: { ...typed.userIdForm, password: '', confirmPassword: '' },
+      },
+    ],
     ['the busy flag', typed, { type: 'loading', isLoading: true }, { ...typed, isLoading: true }],
   ])('%s', (_name, before, action, after) => {
     expect(signUpReducer(Object.freeze({ ...before }), action)).toEqual(after);

@@ -26,6 +26,8 @@ export type SignUpAction =
   | { type: 'toggleMode' }
   | { type: 'checkedEmailForm'; check: EmailFormCheck }
   | { type: 'checkedUserIdForm'; check: UserIdFormCheck }
+  /** A login has opened the subscriber page above this screen: the passwords have done their work. */
+  | { type: 'loggedIn' }
   | LoadingAction;
 
 export const initialSignUpState = (): SignUpState => ({
@@ -61,6 +63,12 @@ export function signUpReducer(state: SignUpState, action: SignUpAction): SignUpS
       const { validCount: _validCount, ...errors } = action.check;
       return { ...state, userIdFormErrors: errors };
     }
+    case 'loggedIn':
+      return {
+        ...state,
+        emailForm: { ...state.emailForm, password: '', confirmPassword: '' },
+        userIdForm: { ...state.userIdForm, password: '', confirmPassword: '' },
+      };
     case 'loading':
       return { ...state, isLoading: action.isLoading };
   }

@@ -213,6 +213,33 @@ describe('sign-up screen, answers', () => {
   });
 });
 
+describe('sign-up screen under the subscriber page', () => {
+  it('lets go of the passwords of both forms once a sign-in screen opened over it has logged in', async () => {
+    server.respond(() => ({ body: '{"status":true,"message":"Welcome"}' }));
+    await renderAccountStack('SignUp');
+    await type(validForm);
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    await type({ 'User ID': 'reader7', Password: 'secret34', 'Confirm Password': 'secret34' });
+    await fireEvent.press(screen.getByText('Sign up with email'));
+    await fireEvent.press(screen.getByText('Sign in'));
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret56');
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SignIn', 'SubscriptionPage']));
+
+    await pressBack();
+    await pressBack();
+    expect(stack()).toEqual(['PreviewPage', 'SignUp']);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(validForm.Email);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue('');
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    expect(screen.getByLabelText('User ID')).toHaveDisplayValue('reader7');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue('');
+  });
+});
+
 describe('sign-up screen, social registration', () => {
   beforeEach(() => {
     setSocialFlow((screenState) => screenState.registerUserSocial('Ann', 'Lee', 'Ann.Lee@Example.com'));

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
 import { buildEmailRegistration, buildSignUpLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
 import { dialogText, isStatusFalse } from '../../core/readAnswer';
@@ -5,7 +7,7 @@ import { initialSignUpState, signUpReducer } from '../../core/signUpReducer';
 import { EMAIL_FORM_TESTS, validateEmailForm, type EmailFormTexts } from '../../core/validateEmailForm';
 import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '../../core/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
-import { loginSite, socialAccountScreen } from '../../services/account/accountCallSites';
+import { loginSite, onLoginOpened, socialAccountScreen } from '../../services/account/accountCallSites';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
@@ -22,6 +24,10 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     initialSignUpState,
     { navigation, eid, edate },
   );
+
+  // A login from this screen, or from a sign-in screen opened over it, leaves it mounted under
+  // the subscriber page: the passwords typed here are not kept there.
+  useEffect(() => onLoginOpened(() => dispatch({ type: 'loggedIn' })), [dispatch]);
 
   /** A dialog whose "OK" opens a sign-in screen above it; the dialog stays beneath. */
   function showMailMessage(text: string): void {

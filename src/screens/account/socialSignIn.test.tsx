@@ -253,6 +253,21 @@ describe('flows that end before the registration', () => {
   });
 });
 
+describe('a social login from the sign-up screen', () => {
+  it('lets go of the typed password once the subscriber page is open', async () => {
+    serviceAnswers({ body: ALREADY_REGISTERED });
+    await renderAccountStack('SignUp');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'typed pw');
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'typed pw');
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+    expect(new URLSearchParams(server.requests[1].rawQuery).get('password')).toBe('typed pw');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Password', hidden)).toHaveProp('value', '');
+    expect(screen.getByLabelText('Confirm Password', hidden)).toHaveProp('value', '');
+  });
+});
+
 describe('the sign-up screen signs out first', () => {
   it.each<['Google' | 'Facebook', string[]]>([
     ['Google', ['google: new client', 'google: sign out', 'google: chooser', 'firebase: sign in']],

@@ -21,6 +21,21 @@ export interface AccountScreen {
   isOpen(): boolean;
 }
 
+const loginOpenedListeners = new Set<() => void>();
+
+/**
+ * Tells `listener` each time a login has opened the subscriber page, whichever account screen
+ * sent it. An account screen stays mounted under the subscriber page (in the web build, in a
+ * document the framed site can read), so the screens below use it to let go of typed passwords.
+ * Returns the unsubscribe.
+ */
+export function onLoginOpened(listener: () => void): () => void {
+  loginOpenedListeners.add(listener);
+  return () => {
+    loginOpenedListeners.delete(listener);
+  };
+}
+
 /**
  * An account screen's login: the keyboard closes first and the busy flag clears on the answer.
  * Every answer goes to the screen; an accepted one, while the screen is open, pushes the
@@ -58,6 +73,7 @@ export function loginSite(
         const murl = subscriberAddress(getMIndexUrl(), emailId);
         navigation.push('SubscriptionPage', { murl, eid, edate });
         login.onOpened?.();
+        for (const listener of [...loginOpenedListeners]) listener();
         const saving = saveSession({ emailid: emailId, eid, edate, murl });
         const { onSaved } = login;
         if (onSaved) void saving.then((saved) => saved && onSaved());
