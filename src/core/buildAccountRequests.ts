@@ -1,4 +1,5 @@
 import type { AccountRequest } from './accountTypes';
+import { encodeQueryValue } from './encodeQueryValue';
 
 /** The answer the app makes for itself when the service has not answered in time. */
 export const TIMEOUT_ANSWER_STATUS = 500;
@@ -18,34 +19,9 @@ const LOGIN_TYPE_USER_ID = 2;
 /** A pair of the query: a text value is percent-encoded, a number is written as it stands. */
 type QueryPair = [name: string, value: string | number];
 
-/**
- * `encodeURIComponent` throws on a lone surrogate (a broken paste can leave one in a field);
- * such a half is sent as U+FFFD instead, so a press never ends in an exception.
- */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else {
-        out += '\uFFFD';
-      }
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
 function queryText(pairs: QueryPair[]): string {
   return pairs
-    .map(([name, value]) => `${name}=${typeof value === 'number' ? value : encodeURIComponent(wellFormed(value))}`)
+    .map(([name, value]) => `${name}=${typeof value === 'number' ? value : encodeQueryValue(value)}`)
     .join('&');
 }
 
