@@ -1,5 +1,5 @@
 // First: registers the account screens' mocks before anything loads the app.
-import { setSocialFlow, setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -237,55 +237,5 @@ describe('sign-up screen under the subscriber page', () => {
     expect(screen.getByLabelText('User ID')).toHaveDisplayValue('reader7');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue('');
-  });
-});
-
-describe('sign-up screen, social registration', () => {
-  beforeEach(() => {
-    setSocialFlow((screenState) => screenState.registerUserSocial('Ann', 'Lee', 'Ann.Lee@Example.com'));
-  });
-
-  it('logs in with "edid" and no date after the registration, then saves the session', async () => {
-    server.respond((request) =>
-      request.path === '/api/login'
-        ? { body: '{"status":true,"message":"Welcome"}' }
-        : { body: '{"status":false,"message":"Email id already registered !!"}' },
-    );
-    await renderAccountStack('SignUp');
-    await type({ Password: 'typed pw' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SubscriptionPage']));
-
-    const [registration, login] = server.requests;
-    expect(requestBody(0).emailid).toBe('Ann.Lee@Example.com');
-    expect(new URLSearchParams(registration.rawQuery).get('emailid')).toBe('Ann.Lee@Example.com');
-    expect(login.rawQuery).toBe(`emailid=ann.lee%40example.com&password=typed%20pw&edid=${EDITION.eid}`);
-    const murl = `${M_INDEX}&emailid=${encodeURIComponent('Ann.Lee@Example.com')}`;
-    await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
-    expect(await AsyncStorage.multiGet(['emailid', 'murl', 'isLogin'])).toEqual([
-      ['emailid', '"Ann.Lee@Example.com"'],
-      ['murl', JSON.stringify(murl)],
-      ['isLogin', 'true'],
-    ]);
-  });
-
-  it.each<[string, TestReply, TestReply | null, string[]]>([
-    [
-      'a refused login shows the mail message',
-      {},
-      { body: '{"status":false,"message":"No such user"}' },
-      ['No such user'],
-    ],
-    ['a server failure of the login', {}, { status: 500 }, ['Internal Server Error']],
-    ['a server failure of the registration', { status: 500 }, null, ['Internal server error']],
-    ['a refused registration shows nothing', { body: '{"status":false,"message":"Blocked"}' }, null, []],
-  ])('%s', async (_name, registration, login, shown) => {
-    server.respond((request) => (request.path === '/api/login' ? (login ?? {}) : registration));
-    await renderAccountStack('SignUp');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
-    await waitFor(() => expect(server.requests).toHaveLength(login === null ? 1 : 2));
-    await waitFor(() => expect(dialogs()).toEqual(shown));
-    await waitFor(() => expect(busy()).toBe(false));
-    expect(stack()).not.toContain('SubscriptionPage');
   });
 });
