@@ -53,20 +53,10 @@ export function buildSignInLogin(
   baseUrl: string,
   values: { emailId: string; password: string; eid: string; edate: string },
 ): AccountRequest {
-  const emailid = values.emailId.toLowerCase();
-  return accountRequest(
-    'login',
-    baseUrl,
-    'api/login',
-    [
-      ['emailid', emailid],
-      ['password', values.password],
-      ['eid', values.eid],
-      ['edate', values.edate],
-    ],
-    { emailid, password: values.password, edid: values.eid },
-    ACCOUNT_TIMEOUT_MS,
-  );
+  return login(baseUrl, values, [
+    ['eid', values.eid],
+    ['edate', values.edate],
+  ]);
 }
 
 /** The sign-up screen's `login`: "edid" in the query as in the body, and no edition date. */
@@ -74,16 +64,21 @@ export function buildSignUpLogin(
   baseUrl: string,
   values: { emailId: string; password: string; eid: string },
 ): AccountRequest {
+  return login(baseUrl, values, [['edid', values.eid]]);
+}
+
+/** Every `login`: the name lower-cased; the screens differ only in the edition's query pairs. */
+function login(
+  baseUrl: string,
+  values: { emailId: string; password: string; eid: string },
+  edition: QueryPair[],
+): AccountRequest {
   const emailid = values.emailId.toLowerCase();
   return accountRequest(
     'login',
     baseUrl,
     'api/login',
-    [
-      ['emailid', emailid],
-      ['password', values.password],
-      ['edid', values.eid],
-    ],
+    [['emailid', emailid], ['password', values.password], ...edition],
     { emailid, password: values.password, edid: values.eid },
     ACCOUNT_TIMEOUT_MS,
   );

@@ -6,10 +6,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetSessionStoreForTests } from '../../sessionStore';
 import { setMIndexUrl } from '../../settings';
-import type { TestReply } from '../../testing/accountTestServer';
 import {
   dialogs,
-  EDITION,
   openPage,
   pressBack,
   pressDialogOk,

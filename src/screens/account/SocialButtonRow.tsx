@@ -1,30 +1,32 @@
+import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialProvider } from '../../services/account/socialFlows';
 
 const SIZE = 48;
 
+const BUTTONS = [
+  { provider: 'google', label: 'Sign in with Google', image: require('../../../assets/images/google.png') },
+  { provider: 'facebook', label: 'Sign in with Facebook', image: require('../../../assets/images/facebook.png') },
+] as const;
+
 /** The Google and Facebook image buttons, circular, side by side with a gap. */
 export function SocialButtonRow({ onPress }: { onPress: (provider: SocialProvider) => void }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign in with Google"
-        onPress={() => onPress('google')}
-        style={styles.button}
-      >
-        <Image source={require('../../../assets/images/google.png')} style={styles.image} />
-      </Pressable>
-      <View style={styles.gap} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign in with Facebook"
-        onPress={() => onPress('facebook')}
-        style={styles.button}
-      >
-        <Image source={require('../../../assets/images/facebook.png')} style={styles.image} />
-      </Pressable>
+      {BUTTONS.map(({ provider, label, image }, index) => (
+        <Fragment key={provider}>
+          {index > 0 && <View style={styles.gap} />}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onPress(provider)}
+            style={styles.button}
+          >
+            <Image source={image} style={styles.image} />
+          </Pressable>
+        </Fragment>
+      ))}
     </View>
   );
 }
