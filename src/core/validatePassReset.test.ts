@@ -3,10 +3,10 @@ import { validatePassReset } from './validatePassReset';
 describe('validatePassReset', () => {
   it.each([
     ['an address passes, trimmed and with its capitals', '  Reader@Example.COM ', 'Reader@Example.COM', false],
-    ['an empty field fails and keeps the previous address', '', 'before@example.com', true],
+    ['an empty field fails', '', '', true],
     ['blanks only fail the validator', '   ', '', true],
     ['an address without a top-level domain fails', 'reader@example', 'reader@example', true],
   ])('%s', (_name, text, emailId, emailError) => {
-    expect(validatePassReset(text, 'before@example.com')).toEqual({ emailId, emailError });
+    expect(validatePassReset(text)).toEqual({ emailId, emailError });
   });
 });

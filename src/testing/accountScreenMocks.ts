@@ -1,5 +1,4 @@
 import type { Settings } from '../core/settings';
-import type { SocialProvider, SocialScreen } from '../screens/shared/socialButtons';
 import { settings } from '../settings';
 import { startAccountTestServer, type AccountTestServer } from './accountTestServer';
 
@@ -10,7 +9,6 @@ import { startAccountTestServer, type AccountTestServer } from './accountTestSer
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 let mockTimeoutMs = DEFAULT_TIMEOUT_MS;
-let mockSocialFlow: ((screen: SocialScreen) => Promise<void>) | null = null;
 
 // Writable settings, so that the base address can point at the loopback server.
 jest.mock('../settings', () => {
@@ -25,29 +23,15 @@ jest.mock('../platform/http/sendAccountRequest', () => {
       actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
   };
 });
-jest.mock('../screens/shared/socialButtons', () => {
-  const actual = jest.requireActual('../screens/shared/socialButtons');
-  return {
-    ...actual,
-    startSocialFlow: (provider: SocialProvider, screen: SocialScreen) =>
-      mockSocialFlow === null ? actual.startSocialFlow(provider, screen) : mockSocialFlow(screen),
-  };
-});
 
 /** The time-out of every account request that follows; 10 s again before each test. */
 export function setTimeoutMs(ms: number): void {
   mockTimeoutMs = ms;
 }
 
-/** Stands in for the Google and Facebook flows until the test ends; otherwise the buttons' own flow runs. */
-export function setSocialFlow(flow: (screen: SocialScreen) => Promise<void>): void {
-  mockSocialFlow = flow;
-}
-
 /**
  * The loopback account server for the file's tests, with the app's base address pointing at it.
- * Before each test it holds no recorded requests, and the time-out and the social flows are the
- * defaults again.
+ * Before each test it holds no recorded requests, and the time-out is the default again.
  */
 export function setUpAccountTestServer(): AccountTestServer {
   let server: AccountTestServer | undefined;
@@ -63,7 +47,6 @@ export function setUpAccountTestServer(): AccountTestServer {
   beforeEach(() => {
     started().requests.length = 0;
     mockTimeoutMs = DEFAULT_TIMEOUT_MS;
-    mockSocialFlow = null;
   });
   return {
     get baseUrl() {

@@ -28,7 +28,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
         <TextField
           style={styles.field}
           hint="Email"
-          value={state.emailController}
+          value={state.emailText}
           onChangeText={screen.setEmailText}
           errorText={state.emailError ? 'Invalid email !' : null}
         />

@@ -1,5 +1,5 @@
 // First: registers the account screens' mocks before anything loads the app.
-import { setSocialFlow, setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -16,7 +16,7 @@ import {
   stack,
   subscriberPages,
 } from '../../testing/renderAccountStack';
-import { TRANSPORT_FAILURE_TEXT } from '../shared/runAccountRequest';
+import { TRANSPORT_FAILURE_TEXT } from '../../services/account/runAccountRequest';
 
 const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 
@@ -186,51 +186,5 @@ describe('sign-in screen', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
     await fireEvent.press(screen.getByLabelText('Hide password'));
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-  });
-});
-
-describe('sign-in screen, social registration', () => {
-  const socialAccount = (email: string) => {
-    setSocialFlow((screenState) => screenState.registerUserSocial('Ann', 'Lee', email));
-  };
-
-  it.each([
-    ['an address already registered', '{"status":false,"message":"Email id already registered !!"}'],
-    ['a new registration', '{"status":true,"message":"Registered"}'],
-  ])('goes on to the login after %s, holding off presses until the login answers', async (_name, registration) => {
-    const login = gated({ body: '{"status":true,"message":"Welcome"}' });
-    server.respond((request) => (request.path === '/api/login' ? login.handler() : { body: registration }));
-    socialAccount('Ann.Lee@Example.com');
-    await renderAccountStack('SignIn');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-
-    const [register, loginRequest] = server.requests;
-    expect(register.path).toBe('//api/RegisterUser');
-    expect(JSON.parse(register.body.toString()).emailid).toBe('ann.lee@example.com');
-    expect(new URLSearchParams(loginRequest.rawQuery).get('emailid')).toBe('ann.lee@example.com');
-    expect(busy()).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-
-    login.open();
-    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
-    expect(server.requests).toHaveLength(2);
-    expect(subscriberPages()[0].murl).toBe(`${M_INDEX}&emailid=${encodeURIComponent('Ann.Lee@Example.com')}`);
-    await waitFor(async () => expect(await AsyncStorage.getItem('emailid')).toBe('"Ann.Lee@Example.com"'));
-  });
-
-  it.each([
-    ['a refused registration shows its message', { body: '{"status":false,"message":"Blocked"}' }, 'Blocked', []],
-    ['a server failure', { status: 503 }, null, ['Internal server error']],
-  ])('%s and sends no login', async (_name, reply: TestReply, redLine, shown) => {
-    server.respond(() => reply);
-    socialAccount('ann@example.com');
-    await renderAccountStack('SignIn');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
-    await waitFor(() => expect(busy()).toBe(false));
-    await waitFor(() => expect(dialogs()).toEqual(shown));
-    if (redLine !== null) expect(screen.getByText(redLine)).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(1);
   });
 });

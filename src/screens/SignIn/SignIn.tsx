@@ -8,7 +8,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { AppIcon } from '../../ui/icons';
 import { TextField } from '../../ui/TextField';
 import { appBlue, dGrey } from '../../ui/theme';
-import { AccountPage, SocialFooter } from '../shared/AccountPage';
+import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
 
 const GREY = '#9E9E9E';
@@ -34,7 +34,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <Text style={styles.subtitle}>Please Sign In to Continue</Text>
       <TextField
         hint="Email"
-        value={state.emailController}
+        value={state.emailText}
         onChangeText={screen.setEmailText}
         errorText={state.emailError ? "Value can't be empty" : null}
         returnKeyType="next"
@@ -43,16 +43,16 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <TextField
         ref={passwordField}
         hint="Password"
-        value={state.passwordController}
+        value={state.passwordText}
         onChangeText={screen.setPasswordText}
         errorText={state.passwordError ? 'Invalid Email or Password' : null}
-        hidden={state.obscurePassword}
+        hidden={state.passwordHidden}
         right={
           <TextInput.Icon
             icon={({ size, color }) => (
-              <AppIcon name={state.obscurePassword ? 'eye' : 'eye-off'} size={size} color={color} />
+              <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={size} color={color} />
             )}
-            accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+            accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
             onPress={screen.togglePassword}
           />
         }

@@ -1,48 +1,15 @@
-import { useState } from 'react';
-import { Keyboard } from 'react-native';
-
-import type { AnswerObject } from '../../core/accountTypes';
 import { buildSignInLogin } from '../../core/buildAccountRequests';
 import { debugLog } from '../../core/debugLog';
+import { initialSignInState, signInReducer } from '../../core/signInReducer';
 import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
 import { getMIndexUrl } from '../../editionAddress';
 import type { StackNavigation } from '../../navigation/types';
+import { loginSite, socialAccountScreen } from '../../services/account/accountCallSites';
+import { runAccountRequest } from '../../services/account/runAccountRequest';
+import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
-import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
-import { loginSite, socialAccountScreen, type AccountScreen } from '../shared/accountCallSites';
-import { createBusyGuard, runAccountRequest, type RequestUi } from '../shared/runAccountRequest';
-import { startSocialFlow, type SocialProvider } from '../shared/socialButtons';
-import { useScreenState } from '../shared/useScreenState';
-
-export interface SignInFields {
-  /** The "Email" field's text: an e-mail address or a bare user id. */
-  emailController: string;
-  passwordController: string;
-  isLoading: boolean;
-  obscurePassword: boolean;
-  passwordError: boolean;
-  emailError: boolean;
-  /** The login name sent to the service (see `validateSignIn`). */
-  emailId: string;
-  subscriberUrl: string;
-  validCount: number;
-  /** The last 200/201 answer to this screen's requests; its `message` shows under "Log in". */
-  lastAnswer: AnswerObject;
-}
-
-const initialFields = (): SignInFields => ({
-  emailController: '',
-  passwordController: '',
-  isLoading: false,
-  obscurePassword: true,
-  passwordError: false,
-  emailError: false,
-  emailId: '',
-  subscriberUrl: '',
-  validCount: 0,
-  lastAnswer: {},
-});
+import { useAccountScreen } from '../account/useAccountScreen';
 
 /**
  * The sign-in screen's state and operations. One press sends one request: while a login, a
@@ -50,53 +17,50 @@ const initialFields = (): SignInFields => ({
  * Facebook buttons do nothing.
  */
 export function useSignInState(navigation: StackNavigation, eid: string, edate: string) {
-  const { state, setState, current, isOpen } = useScreenState(initialFields);
-  const [guard] = useState(createBusyGuard);
-
-  function showAlertDialog(text: string): void {
-    if (isOpen()) showMessageDialog(navigation, text);
-  }
-
-  const ui: RequestUi = {
-    setLoading: (isLoading) => setState({ isLoading }),
-    showAlertDialog,
-    dismissKeyboard: () => Keyboard.dismiss(),
-  };
+  const { state, dispatch, current, guard, ui, account } = useAccountScreen(signInReducer, initialSignInState, {
+    navigation,
+    eid,
+    edate,
+  });
 
   /** The "Log in" press: checks both fields and sends the login only when both are filled. */
-  function _validate(): Promise<void> | undefined {
-    const { emailController, passwordController } = current();
-    const check = validateSignIn(emailController, passwordController, settings.userIdMailDomain);
-    setState(check);
-    return check.validCount === 2 ? authenticateUser() : undefined;
+  function checkAndLogIn(): Promise<void> | undefined {
+    const { emailText, passwordText } = current();
+    const check = validateSignIn(emailText, passwordText, settings.userIdMailDomain);
+    dispatch({ type: 'checked', check });
+    return check.validCount === 2 ? authenticateUser(check.emailId) : undefined;
   }
 
-  const account: AccountScreen = { navigation, eid, edate, guard, ui, isOpen, current, setState };
-
-  function authenticateUser(): Promise<void> {
-    const { emailId, passwordController } = current();
+  /** The login with the login name of the check or of a social account, and the typed password. */
+  function authenticateUser(emailId: string): Promise<void> {
+    const password = current().passwordText;
     const site = loginSite(account, {
-      request: buildSignInLogin(settings.baseUrl, { emailId, password: passwordController, eid, edate }),
+      request: buildSignInLogin(settings.baseUrl, { emailId, password, eid, edate }),
+      emailId,
       failureText: 'Internal Server Error',
+      onAnswer: (answer) => dispatch({ type: 'answered', answer }),
       // A refused login shows only its message, under "Log in".
       onRefused: () => undefined,
       onSaved: () => debugLog('last time set'),
       // The screen stays mounted under the subscriber page (in the web build, in a document the
       // framed site can read): a password that has done its work is not kept there.
-      onOpened: () => setState({ passwordController: '' }),
+      onOpened: () => dispatch({ type: 'loggedIn' }),
     });
     return runAccountRequest(site, ui);
   }
 
   /** Google or Facebook: the account's registration, then this screen's login. */
-  const socialScreen = socialAccountScreen('signIn', account, authenticateUser);
+  const socialScreen = socialAccountScreen('signIn', account, {
+    authenticateUser,
+    onAnswer: (answer) => dispatch({ type: 'answered', answer }),
+  });
 
   return {
     state,
-    setEmailText: (emailController: string) => setState({ emailController }),
-    setPasswordText: (passwordController: string) => setState({ passwordController }),
-    togglePassword: () => setState({ obscurePassword: !current().obscurePassword }),
-    pressLogIn: () => void guard.press(_validate),
+    setEmailText: (text: string) => dispatch({ type: 'edit', field: 'emailText', text }),
+    setPasswordText: (text: string) => dispatch({ type: 'edit', field: 'passwordText', text }),
+    togglePassword: () => dispatch({ type: 'togglePassword' }),
+    pressLogIn: () => void guard.press(checkAndLogIn),
     pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
     openPassReset: () => navigation.push('PassReset', { eid, edate }),
     openSignUp: () => navigation.push('SignUp', { eid, edate }),
@@ -106,8 +70,5 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
       debugLog('skipLoginUrl');
       navigation.push('SubscriptionPage', { murl, eid, edate });
     },
-    registerUserSocial: socialScreen.registerUserSocial,
-    authenticateUser,
-    showAlertDialog,
   };
 }

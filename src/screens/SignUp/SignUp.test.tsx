@@ -1,15 +1,13 @@
 // First: registers the account screens' mocks before anything loads the app.
-import { setSocialFlow, setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
+import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScreenMocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setMIndexUrl } from '../../editionAddress';
 import { resetSessionStoreForTests } from '../../openSessionStore';
-import type { TestReply } from '../../testing/accountTestServer';
 import {
   dialogs,
-  EDITION,
   openPage,
   pressBack,
   pressDialogOk,
@@ -213,52 +211,29 @@ describe('sign-up screen, answers', () => {
   });
 });
 
-describe('sign-up screen, social registration', () => {
-  beforeEach(() => {
-    setSocialFlow((screenState) => screenState.registerUserSocial('Ann', 'Lee', 'Ann.Lee@Example.com'));
-  });
-
-  it('logs in with "edid" and no date after the registration, then saves the session', async () => {
-    server.respond((request) =>
-      request.path === '/api/login'
-        ? { body: '{"status":true,"message":"Welcome"}' }
-        : { body: '{"status":false,"message":"Email id already registered !!"}' },
-    );
+describe('sign-up screen under the subscriber page', () => {
+  it('lets go of the passwords of both forms once a sign-in screen opened over it has logged in', async () => {
+    server.respond(() => ({ body: '{"status":true,"message":"Welcome"}' }));
     await renderAccountStack('SignUp');
-    await type({ Password: 'typed pw' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SubscriptionPage']));
+    await type(validForm);
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    await type({ 'User ID': 'reader7', Password: 'secret34', 'Confirm Password': 'secret34' });
+    await fireEvent.press(screen.getByText('Sign up with email'));
+    await fireEvent.press(screen.getByText('Sign in'));
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret56');
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SignIn', 'SubscriptionPage']));
 
-    const [registration, login] = server.requests;
-    expect(requestBody(0).emailid).toBe('Ann.Lee@Example.com');
-    expect(new URLSearchParams(registration.rawQuery).get('emailid')).toBe('Ann.Lee@Example.com');
-    expect(login.rawQuery).toBe(`emailid=ann.lee%40example.com&password=typed%20pw&edid=${EDITION.eid}`);
-    const murl = `${M_INDEX}&emailid=${encodeURIComponent('Ann.Lee@Example.com')}`;
-    await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
-    expect(await AsyncStorage.multiGet(['emailid', 'murl', 'isLogin'])).toEqual([
-      ['emailid', '"Ann.Lee@Example.com"'],
-      ['murl', JSON.stringify(murl)],
-      ['isLogin', 'true'],
-    ]);
-  });
-
-  it.each<[string, TestReply, TestReply | null, string[]]>([
-    [
-      'a refused login shows the mail message',
-      {},
-      { body: '{"status":false,"message":"No such user"}' },
-      ['No such user'],
-    ],
-    ['a server failure of the login', {}, { status: 500 }, ['Internal Server Error']],
-    ['a server failure of the registration', { status: 500 }, null, ['Internal server error']],
-    ['a refused registration shows nothing', { body: '{"status":false,"message":"Blocked"}' }, null, []],
-  ])('%s', async (_name, registration, login, shown) => {
-    server.respond((request) => (request.path === '/api/login' ? (login ?? {}) : registration));
-    await renderAccountStack('SignUp');
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
-    await waitFor(() => expect(server.requests).toHaveLength(login === null ? 1 : 2));
-    await waitFor(() => expect(dialogs()).toEqual(shown));
-    await waitFor(() => expect(busy()).toBe(false));
-    expect(stack()).not.toContain('SubscriptionPage');
+    await pressBack();
+    await pressBack();
+    expect(stack()).toEqual(['PreviewPage', 'SignUp']);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(validForm.Email);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue('');
+    await fireEvent.press(screen.getByText('Sign up with username'));
+    expect(screen.getByLabelText('User ID')).toHaveDisplayValue('reader7');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue('');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
@@ -6,7 +6,8 @@ import { BusyButton } from '../../ui/BusyButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
 import { appBlue, dGrey } from '../../ui/theme';
-import { AccountPage, SocialFooter } from '../shared/AccountPage';
+import { AccountPage, SocialFooter } from '../account/AccountPage';
+import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
 
 const SHORT_PASSWORD_TEXT = 'Password must be of atleast 8 characters';
@@ -16,107 +17,73 @@ const MISMATCH_TEXT = "Passwords don't match";
 export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   const { eid, edate } = route.params;
   const screen = useSignUpState(navigation, eid, edate);
-  const { state, text } = screen;
+  const { state } = screen;
   const lastName = useRef<NativeTextInput>(null);
   const email = useRef<NativeTextInput>(null);
-  const password = useRef<NativeTextInput>(null);
-  const confirm = useRef<NativeTextInput>(null);
-  const phone = useRef<NativeTextInput>(null);
-  const userPassword = useRef<NativeTextInput>(null);
-  const userConfirm = useRef<NativeTextInput>(null);
+  const { emailForm: texts, emailFormErrors: errors, userIdForm: userTexts, userIdFormErrors: userErrors } = state;
+  // The two names share a row and one error text.
+  const names = [
+    { hint: 'First Name', field: 'firstName', rejected: errors.firstNameError, ref: undefined, next: lastName },
+    { hint: 'Last Name', field: 'lastName', rejected: errors.lastNameError, ref: lastName, next: email },
+  ] as const;
 
   const emailForm = (
     <>
       <View style={styles.nameRow}>
-        <TextField
-          style={styles.name}
-          hint="First Name"
-          value={state.firstNameController}
-          onChangeText={text('firstNameController')}
-          errorText={state.firstNameError ? state.nameErrorText : null}
-          returnKeyType="next"
-          onSubmitEditing={() => lastName.current?.focus()}
-        />
-        <View style={styles.nameGap} />
-        <TextField
-          ref={lastName}
-          style={styles.name}
-          hint="Last Name"
-          value={state.lastNameController}
-          onChangeText={text('lastNameController')}
-          errorText={state.lastNameError ? state.nameErrorText : null}
-          returnKeyType="next"
-          onSubmitEditing={() => email.current?.focus()}
-        />
+        {names.map((name, index) => (
+          <Fragment key={name.field}>
+            {index > 0 && <View style={styles.nameGap} />}
+            <TextField
+              ref={name.ref}
+              style={styles.name}
+              hint={name.hint}
+              value={texts[name.field]}
+              onChangeText={screen.editEmailForm(name.field)}
+              errorText={name.rejected ? errors.nameErrorText : null}
+              returnKeyType="next"
+              onSubmitEditing={() => name.next.current?.focus()}
+            />
+          </Fragment>
+        ))}
       </View>
-      <TextField
-        ref={email}
-        hint="Email"
-        value={state.emailController}
-        onChangeText={text('emailController')}
-        errorText={state.emailError ? 'Please enter a valid email address' : null}
-        returnKeyType="next"
-        onSubmitEditing={() => password.current?.focus()}
-      />
-      <TextField
-        ref={password}
-        hint="Password"
-        hidden
-        value={state.passwordController}
-        onChangeText={text('passwordController')}
-        errorText={state.passwordError ? SHORT_PASSWORD_TEXT : null}
-        returnKeyType="next"
-        onSubmitEditing={() => confirm.current?.focus()}
-      />
-      <TextField
-        ref={confirm}
-        hint="Confirm Password"
-        hidden
-        value={state.confirmPasswordController}
-        onChangeText={text('confirmPasswordController')}
-        errorText={state.passwordsMatch ? null : MISMATCH_TEXT}
-        returnKeyType="next"
-        onSubmitEditing={() => phone.current?.focus()}
-      />
-      <TextField
-        ref={phone}
-        hint="Phone Number"
-        value={state.phoneController}
-        onChangeText={text('phoneController')}
-        errorText={state.mobileError ? 'Mobile Number must be of 10 digits' : null}
+      <FieldList
+        firstRef={email}
+        fields={[
+          {
+            hint: 'Email',
+            value: texts.email,
+            onChangeText: screen.editEmailForm('email'),
+            errorText: errors.emailError ? 'Please enter a valid email address' : null,
+          },
+          ...passwordFields(texts, screen.editEmailForm, errors.passwordError, errors.passwordsMatch),
+          {
+            hint: 'Phone Number',
+            value: texts.phone,
+            onChangeText: screen.editEmailForm('phone'),
+            errorText: errors.mobileError ? 'Mobile Number must be of 10 digits' : null,
+          },
+        ]}
       />
     </>
   );
 
   const userIdForm = (
-    <>
-      <TextField
-        hint="User ID"
-        value={state.userIdController}
-        onChangeText={text('userIdController')}
-        errorText={state.userIdError ? "Value can't be empty" : null}
-        returnKeyType="next"
-        onSubmitEditing={() => userPassword.current?.focus()}
-      />
-      <TextField
-        ref={userPassword}
-        hint="Password"
-        hidden
-        value={state.userPasswordController}
-        onChangeText={text('userPasswordController')}
-        errorText={state.userPasswordError ? SHORT_PASSWORD_TEXT : null}
-        returnKeyType="next"
-        onSubmitEditing={() => userConfirm.current?.focus()}
-      />
-      <TextField
-        ref={userConfirm}
-        hint="Confirm Password"
-        hidden
-        value={state.userConfirmPasswordController}
-        onChangeText={text('userConfirmPasswordController')}
-        errorText={state.userPasswordsMatch ? null : MISMATCH_TEXT}
-      />
-    </>
+    <FieldList
+      fields={[
+        {
+          hint: 'User ID',
+          value: userTexts.userId,
+          onChangeText: screen.editUserIdForm('userId'),
+          errorText: userErrors.userIdError ? "Value can't be empty" : null,
+        },
+        ...passwordFields(
+          userTexts,
+          screen.editUserIdForm,
+          userErrors.userPasswordError,
+          userErrors.userPasswordsMatch,
+        ),
+      ]}
+    />
   );
 
   return (
@@ -145,6 +112,31 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
       />
     </AccountPage>
   );
+}
+
+/** The password and its confirmation, alike in both forms. */
+function passwordFields(
+  texts: { password: string; confirmPassword: string },
+  edit: (field: 'password' | 'confirmPassword') => (text: string) => void,
+  tooShort: boolean,
+  match: boolean,
+): FormField[] {
+  return [
+    {
+      hint: 'Password',
+      hidden: true,
+      value: texts.password,
+      onChangeText: edit('password'),
+      errorText: tooShort ? SHORT_PASSWORD_TEXT : null,
+    },
+    {
+      hint: 'Confirm Password',
+      hidden: true,
+      value: texts.confirmPassword,
+      onChangeText: edit('confirmPassword'),
+      errorText: match ? null : MISMATCH_TEXT,
+    },
+  ];
 }
 
 const styles = StyleSheet.create({

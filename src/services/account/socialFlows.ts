@@ -24,19 +24,8 @@ type Account = { name: string; email: string } | null;
  * on the sign-in screen only. An error of Google Sign-In or Firebase ends the flow with a console
  * line and nothing shown, before the screen has changed at all.
  */
-export async function googleSignUp(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
-  if (!services.supported) {
-    screen.showAlertDialog(NOT_SUPPORTED_TEXT);
-    return;
-  }
-  let account: Account;
-  try {
-    account = await chooseGoogleAccount(screen, services);
-  } catch (error) {
-    debugLog('Google sign-in failed:', describeError(error));
-    return;
-  }
-  if (account !== null) await register(screen, account);
+export function googleFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+  return runFlow(screen, services, 'Google', chooseGoogleAccount);
 }
 
 async function chooseGoogleAccount(screen: SocialScreen, services: SocialSignIn): Promise<Account> {
@@ -73,19 +62,8 @@ export function facebookSignOut(services: SocialSignIn = socialSignIn): void {
  * address, then the registration. A cancelled or failed login ends it without a message; so does
  * an error of the profile request (with a console line).
  */
-export async function facebookFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
-  if (!services.supported) {
-    screen.showAlertDialog(NOT_SUPPORTED_TEXT);
-    return;
-  }
-  let account: Account;
-  try {
-    account = await obtainFacebookAccount(screen, services);
-  } catch (error) {
-    debugLog('Facebook sign-in failed:', describeError(error));
-    return;
-  }
-  if (account !== null) await register(screen, account);
+export function facebookFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+  return runFlow(screen, services, 'Facebook', obtainFacebookAccount);
 }
 
 async function obtainFacebookAccount(screen: SocialScreen, services: SocialSignIn): Promise<Account> {
@@ -113,6 +91,27 @@ function withEmail(name: string, email: unknown): Account {
   return { name, email };
 }
 
+/** "Not supported" where the SDKs do not run; else the account, and its registration when there is one. */
+async function runFlow(
+  screen: SocialScreen,
+  services: SocialSignIn,
+  provider: 'Google' | 'Facebook',
+  obtainAccount: (screen: SocialScreen, services: SocialSignIn) => Promise<Account>,
+): Promise<void> {
+  if (!services.supported) {
+    screen.showAlertDialog(NOT_SUPPORTED_TEXT);
+    return;
+  }
+  let account: Account;
+  try {
+    account = await obtainAccount(screen, services);
+  } catch (error) {
+    debugLog(`${provider} sign-in failed:`, describeError(error));
+    return;
+  }
+  if (account !== null) await register(screen, account);
+}
+
 async function register(screen: SocialScreen, account: { name: string; email: string }): Promise<void> {
   const { firstName, lastName } = splitDisplayName(account.name);
   await screen.registerUserSocial(firstName, lastName, account.email);
@@ -125,4 +124,18 @@ function describeError(error: unknown): string {
   return (
     [code, message].filter((part) => typeof part === 'string' || typeof part === 'number').join(' ') || 'unknown error'
   );
+}
+
+/** Which outside account a social button signs in with. */
+export type SocialProvider = 'google' | 'facebook';
+
+/**
+ * Starts the Google or Facebook flow on the screen whose button was tapped, and ends when the
+ * flow has ended (with the registration and the login it started, when it got that far), so that
+ * the screen's busy guard holds off further presses until then. Where the SDKs do not run (the
+ * web build) the flows answer "Not supported".
+ */
+export async function startSocialFlow(provider: SocialProvider, screen: SocialScreen): Promise<void> {
+  if (provider === 'google') await googleFlow(screen);
+  else await facebookFlow(screen);
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appBlue } from '../../ui/theme';
 import { OrDivider } from './OrDivider';
 import { SocialButtonRow } from './SocialButtonRow';
-import type { SocialProvider } from './socialButtons';
+import type { SocialProvider } from '../../services/account/socialFlows';
 
 const GREY = '#9E9E9E';
 

@@ -8,8 +8,9 @@ import { getMIndexUrl } from '../../editionAddress';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { settings } from '../../settings';
-import { runAccountRequest, type AccountCallSite, type BusyGuard, type RequestUi } from './runAccountRequest';
-import type { SocialScreen } from './socialButtons';
+import type { BusyGuard } from './busyGuard';
+import { runAccountRequest, type AccountCallSite, type RequestUi } from './runAccountRequest';
+import type { SocialScreen } from './socialFlows';
 
 /** What the login and the social registration use of an account screen (sign-in or sign-up). */
 export interface AccountScreen {
@@ -19,20 +20,37 @@ export interface AccountScreen {
   guard: BusyGuard;
   ui: RequestUi;
   isOpen(): boolean;
-  current(): { emailId: string };
-  setState(patch: { lastAnswer?: AnswerObject; emailId?: string; subscriberUrl?: string }): void;
+}
+
+const loginOpenedListeners = new Set<() => void>();
+
+/**
+ * Tells `listener` each time a login has opened the subscriber page, whichever account screen
+ * sent it. An account screen stays mounted under the subscriber page (in the web build, in a
+ * document the framed site can read), so the screens below use it to let go of typed passwords.
+ * Returns the unsubscribe.
+ */
+export function onLoginOpened(listener: () => void): () => void {
+  loginOpenedListeners.add(listener);
+  return () => {
+    loginOpenedListeners.delete(listener);
+  };
 }
 
 /**
  * An account screen's login: the keyboard closes first and the busy flag clears on the answer.
- * Every answer is kept with the login name's subscriber address; an accepted one, while the
- * screen is open, pushes the subscriber page and then saves the session.
+ * Every answer goes to the screen; an accepted one, while the screen is open, pushes the
+ * subscriber page with the login name's subscriber address and then saves the session.
  */
 export function loginSite(
   screen: AccountScreen,
   login: {
     request: AccountRequest;
+    /** The login name as the screen made it (not lower-cased): the subscriber address and the session carry it. */
+    emailId: string;
     failureText: string;
+    /** Every 200/201 answer, before it is acted on. */
+    onAnswer?(answer: AnswerObject): void;
     /** The screen's own handling of an answer whose status is not true. */
     onRefused(answer: AnswerObject): void;
     /** Runs once the session has been written. */
@@ -42,20 +60,22 @@ export function loginSite(
   },
 ): AccountCallSite {
   const { navigation, eid, edate } = screen;
+  const { emailId } = login;
   return {
     request: login.request,
     failureText: login.failureText,
     clearBusy: 'onAnswer',
     dismissKeyboard: true,
     onSuccess: (answer) => {
-      const subscriberUrl = subscriberAddress(getMIndexUrl(), screen.current().emailId);
-      screen.setState({ lastAnswer: answer, subscriberUrl });
+      login.onAnswer?.(answer);
       if (!isStatusTrue(answer)) {
         login.onRefused(answer);
       } else if (screen.isOpen()) {
-        navigation.push('SubscriptionPage', { murl: subscriberUrl, eid, edate });
+        const murl = subscriberAddress(getMIndexUrl(), emailId);
+        navigation.push('SubscriptionPage', { murl, eid, edate });
         login.onOpened?.();
-        const saving = saveSession({ emailid: screen.current().emailId, eid, edate, murl: subscriberUrl });
+        for (const listener of [...loginOpenedListeners]) listener();
+        const saving = saveSession({ emailid: emailId, eid, edate, murl });
         const { onSaved } = login;
         if (onSaved) void saving.then((saved) => saved && onSaved());
       }
@@ -65,12 +85,17 @@ export function loginSite(
 
 /**
  * The screen the Google and Facebook flows run on. Its registration joins the busy guard, and an
- * accepted or known address goes on to `authenticateUser`, which the guard then holds as well.
+ * accepted or known address goes on to `authenticateUser` with that address, which the guard then
+ * holds as well.
  */
 export function socialAccountScreen(
   from: 'signIn' | 'signUp',
   screen: AccountScreen,
-  authenticateUser: () => Promise<void>,
+  handlers: {
+    authenticateUser(emailId: string): Promise<void>;
+    /** The registration's 200/201 answer, before it is acted on. */
+    onAnswer?(answer: AnswerObject): void;
+  },
 ): SocialScreen {
   const { guard, ui } = screen;
   return {
@@ -80,11 +105,8 @@ export function socialAccountScreen(
       const site = socialRegistrationSite(
         { email, firstName, lastName, from },
         {
-          keepAnswer: (answer) => screen.setState({ lastAnswer: answer }),
-          startLogin: (emailId) => {
-            screen.setState({ emailId });
-            void guard.hold(authenticateUser);
-          },
+          onAnswer: (answer) => handlers.onAnswer?.(answer),
+          startLogin: (emailId) => void guard.hold(() => handlers.authenticateUser(emailId)),
         },
       );
       return guard.hold(() => runAccountRequest(site, ui));
@@ -99,14 +121,14 @@ export function socialAccountScreen(
  */
 export function socialRegistrationSite(
   account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
-  screen: { keepAnswer(answer: AnswerObject): void; startLogin(email: string): void },
+  screen: { onAnswer(answer: AnswerObject): void; startLogin(email: string): void },
 ): AccountCallSite {
   return {
     request: buildSocialRegistration(settings.baseUrl, account),
     failureText: 'Internal server error',
     clearBusy: 'afterHandling',
     onSuccess: (answer) => {
-      screen.keepAnswer(answer);
+      screen.onAnswer(answer);
       if (!acceptsSocialLogin(answer)) return;
       screen.startLogin(account.email);
       return 'handedOver';

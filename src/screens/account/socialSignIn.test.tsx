@@ -167,16 +167,12 @@ describe('an address with capitals', () => {
 });
 
 describe('the registration answer', () => {
-  it.each<[Screen, string, string]>([
-    ['SignIn', 'status false, already registered', ALREADY_REGISTERED],
-    ['SignUp', 'status false, already registered', ALREADY_REGISTERED],
-    ['SignIn', 'status true, any message', '{"status":true,"message":"Something else"}'],
-    ['SignUp', 'status true, no message', '{"status":true}'],
-  ])('on %s with %s goes on to the login and signs in', async (page, _case, registration) => {
-    serviceAnswers({ body: registration });
-    await renderAccountStack(page);
+  // Which answers go on to the login is a table of acceptsSocialLogin's; here one path of it.
+  it('a new registration goes on to the login and signs in', async () => {
+    serviceAnswers({ body: '{"status":true}' });
+    await renderAccountStack('SignUp');
     await fireEvent.press(button('Facebook'));
-    await waitFor(() => expect(stack()).toEqual(['PreviewPage', page, 'SubscriptionPage']));
+    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SubscriptionPage']));
     expect(requestPaths()).toEqual(['//api/RegisterUser', '/api/login']);
     expect(dialogs()).toEqual([]);
   });
@@ -195,18 +191,54 @@ describe('the registration answer', () => {
     expect(stack()).toEqual(['PreviewPage', page]);
   });
 
-  it.each<Screen>(['SignIn', 'SignUp'])(
-    'on %s that times out: "Connection timed out", then "Internal server error" above it',
-    async (page) => {
-      setTimeoutMs(150);
-      serviceAnswers({ body: ALREADY_REGISTERED, delayMs: 2000 });
-      await renderAccountStack(page);
-      await fireEvent.press(button('Google'));
-      await waitFor(() => expect(dialogs()).toEqual(['Connection timed out', 'Internal server error']));
-      expect(busy()).toBe(false);
-      expect(requestPaths()).toEqual(['//api/RegisterUser']);
-    },
-  );
+  it.each<[Screen, string, TestReply, string[]]>([
+    [
+      'SignIn',
+      'times out',
+      { body: ALREADY_REGISTERED, delayMs: 2000 },
+      ['Connection timed out', 'Internal server error'],
+    ],
+    [
+      'SignUp',
+      'times out',
+      { body: ALREADY_REGISTERED, delayMs: 2000 },
+      ['Connection timed out', 'Internal server error'],
+    ],
+    ['SignIn', 'fails on the server', { status: 503 }, ['Internal server error']],
+    ['SignUp', 'fails on the server', { status: 500 }, ['Internal server error']],
+  ])('on %s that %s: the dialogs %j, no login', async (page, _case, registration, shown) => {
+    setTimeoutMs(150);
+    serviceAnswers(registration);
+    await renderAccountStack(page);
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(dialogs()).toEqual(shown));
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(requestPaths()).toEqual(['//api/RegisterUser']);
+  });
+});
+
+describe('the login after the registration', () => {
+  it.each<[Screen, string, TestReply, string[], string | null]>([
+    ['SignIn', 'a refusal: in the red line', { body: '{"status":false,"message":"No such user"}' }, [], 'No such user'],
+    [
+      'SignUp',
+      'a refusal: in the mail message',
+      { body: '{"status":false,"message":"No such user"}' },
+      ['No such user'],
+      null,
+    ],
+    ['SignIn', 'a server failure', { status: 500 }, ['Internal Server Error'], null],
+    ['SignUp', 'a server failure', { status: 500 }, ['Internal Server Error'], null],
+  ])('on %s, %s; no subscriber page', async (page, _case, login, shown, redLine) => {
+    serviceAnswers({ body: ALREADY_REGISTERED }, login);
+    await renderAccountStack(page);
+    await fireEvent.press(button('Facebook'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(dialogs()).toEqual(shown));
+    await waitFor(() => expect(busy()).toBe(false));
+    if (redLine !== null) expect(screen.getByText(redLine)).toBeOnTheScreen();
+    expect(subscriberPages()).toEqual([]);
+  });
 });
 
 describe('flows that end before the registration', () => {
@@ -250,6 +282,22 @@ describe('flows that end before the registration', () => {
     await waitFor(() => expect(calls.filter((call) => call === 'firebase: sign in')).toHaveLength(2));
     expect(server.requests).toHaveLength(0);
     expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('a social login from the sign-up screen', () => {
+  it('lets go of the typed password once the subscriber page is open', async () => {
+    serviceAnswers({ body: ALREADY_REGISTERED });
+    await renderAccountStack('SignUp');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'typed pw');
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'typed pw');
+    await fireEvent.press(button('Google'));
+    await waitFor(() => expect(subscriberPages()).toHaveLength(1));
+    // The sign-up screen's login: "edid" and no date, with the e-mail form's password.
+    expect(server.requests[1].rawQuery).toBe(`emailid=ann%40example.com&password=typed%20pw&edid=${EDITION.eid}`);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Password', hidden)).toHaveProp('value', '');
+    expect(screen.getByLabelText('Confirm Password', hidden)).toHaveProp('value', '');
   });
 });
 

@@ -4,7 +4,7 @@ import type {
   GoogleChooserResult,
   SocialSignIn,
 } from '../../platform/socialSignIn/types';
-import { facebookFlow, googleSignUp, type SocialScreen } from './socialFlows';
+import { facebookFlow, googleFlow, type SocialScreen } from './socialFlows';
 
 type From = SocialScreen['from'];
 
@@ -126,7 +126,7 @@ describe('the Google flow', () => {
   ])('on the %s screen: asks the services in order and registers the Firebase user', async (from, order) => {
     const { services, calls } = fakeServices();
     const { screen, dialogs, registrations } = fakeScreen(from);
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
     expect(calls).toEqual(order);
     expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
     expect(dialogs).toEqual([]);
@@ -135,15 +135,15 @@ describe('the Google flow', () => {
   it('makes a new client for every attempt', async () => {
     const { services, calls } = fakeServices({ chooser: 'cancelled' });
     const { screen } = fakeScreen('signUp');
-    await googleSignUp(screen, services);
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
+    await googleFlow(screen, services);
     expect(calls.filter((call) => call === 'google: new client')).toHaveLength(2);
   });
 
   it('does not wait for the sign-out, and a failed sign-out does not stop the chooser', async () => {
     const { services, calls } = fakeServices({ googleSignOut: new Error('not signed in') });
     const { screen, registrations } = fakeScreen('signUp');
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
     expect(calls).toContain('google: chooser');
     expect(registrations).toHaveLength(1);
   });
@@ -154,7 +154,7 @@ describe('the Google flow', () => {
   ])('a cancelled chooser on the %s screen shows %j and registers nothing', async (from, shown) => {
     const { services, calls } = fakeServices({ chooser: 'cancelled' });
     const { screen, dialogs, registrations } = fakeScreen(from);
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
     expect(dialogs).toEqual(shown);
     expect(registrations).toEqual([]);
     expect(calls).not.toContain('google: tokens');
@@ -168,21 +168,21 @@ describe('the Google flow', () => {
   ])('display name with %s', async (_case, displayName, firstName, lastName) => {
     const { services } = fakeServices({ firebaseUser: { displayName, email: 'asha@example.com' } });
     const { screen, registrations } = fakeScreen('signIn');
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
     expect(registrations).toEqual([[firstName, lastName, 'asha@example.com']]);
   });
 
   it('registers a user without a display name with empty names', async () => {
     const { services } = fakeServices({ firebaseUser: { displayName: null, email: 'asha@example.com' } });
     const { screen, registrations } = fakeScreen('signIn');
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
     expect(registrations).toEqual([['', '', 'asha@example.com']]);
   });
 
   it.each([null, ''])('a Firebase user with e-mail %j ends the flow before registering', async (email) => {
     const { services } = fakeServices({ firebaseUser: { displayName: 'Asha Rao', email } });
     const { screen, dialogs, registrations } = fakeScreen('signIn');
-    await googleSignUp(screen, services);
+    await googleFlow(screen, services);
     expect(registrations).toEqual([]);
     expect(dialogs).toEqual([]);
   });
@@ -200,7 +200,7 @@ describe('the Google flow', () => {
   ])('an error of %s ends the flow with a console line and nothing shown', async (_service, options) => {
     const { services } = fakeServices(options);
     const { screen, dialogs, registrations } = fakeScreen('signIn');
-    await expect(googleSignUp(screen, services)).resolves.toBeUndefined();
+    await expect(googleFlow(screen, services)).resolves.toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(registrations).toEqual([]);
     expect(consoleLines.some((line) => line.startsWith('Google sign-in failed:'))).toBe(true);
@@ -208,7 +208,7 @@ describe('the Google flow', () => {
 
   it('writes the name and address, never a token', async () => {
     const { services } = fakeServices();
-    await googleSignUp(fakeScreen('signIn').screen, services);
+    await googleFlow(fakeScreen('signIn').screen, services);
     expect(consoleLines).toEqual(expect.arrayContaining(['Asha Rao', 'Asha@Example.com']));
     expect(consoleLines.join('\n')).not.toMatch(/id-token|access-token/);
   });
@@ -287,7 +287,7 @@ describe('the Facebook flow', () => {
 
 describe('where the SDKs do not run', () => {
   it.each([
-    ['Google', googleSignUp],
+    ['Google', googleFlow],
     ['Facebook', facebookFlow],
   ])('the %s button says "Not supported" and asks no service', async (_provider, flow) => {
     const { services, calls } = fakeServices();
@@ -312,7 +312,7 @@ describe('the flow waits for the registration', () => {
         }),
     };
     let ended = false;
-    const flow = googleSignUp(screen, services).then(() => {
+    const flow = googleFlow(screen, services).then(() => {
       ended = true;
     });
     await flush();

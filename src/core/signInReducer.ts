@@ -1,0 +1,50 @@
+import type { AnswerObject } from './accountTypes';
+import type { AccountScreenState, LoadingAction } from './accountScreenState';
+import type { SignInCheck } from './validateSignIn';
+
+export interface SignInState extends AccountScreenState {
+  /** The "Email" field's text: an e-mail address or a bare user id. */
+  emailText: string;
+  passwordText: string;
+  passwordHidden: boolean;
+  emailError: boolean;
+  passwordError: boolean;
+  /** The last 200/201 answer to this screen's requests; its `message` shows under "Log in". */
+  lastAnswer: AnswerObject;
+}
+
+export type SignInAction =
+  | { type: 'edit'; field: 'emailText' | 'passwordText'; text: string }
+  | { type: 'togglePassword' }
+  | { type: 'checked'; check: SignInCheck }
+  | { type: 'answered'; answer: AnswerObject }
+  /** A login of this screen has opened the subscriber page: the password has done its work. */
+  | { type: 'loggedIn' }
+  | LoadingAction;
+
+export const initialSignInState = (): SignInState => ({
+  emailText: '',
+  passwordText: '',
+  passwordHidden: true,
+  emailError: false,
+  passwordError: false,
+  isLoading: false,
+  lastAnswer: {},
+});
+
+export function signInReducer(state: SignInState, action: SignInAction): SignInState {
+  switch (action.type) {
+    case 'edit':
+      return { ...state, [action.field]: action.text };
+    case 'togglePassword':
+      return { ...state, passwordHidden: !state.passwordHidden };
+    case 'checked':
+      return { ...state, emailError: action.check.emailError, passwordError: action.check.passwordError };
+    case 'answered':
+      return { ...state, lastAnswer: action.answer };
+    case 'loggedIn':
+      return { ...state, passwordText: '' };
+    case 'loading':
+      return { ...state, isLoading: action.isLoading };
+  }
+}

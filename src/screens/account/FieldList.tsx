@@ -1,0 +1,37 @@
+import { createRef, useState, type RefObject } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
+import { TextField } from '../../ui/TextField';
+
+/** One field of a form: its hint, text, change and error line. */
+export interface FormField {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  errorText: string | null;
+  hidden?: boolean;
+}
+
+/**
+ * A form's fields one under the other; the keyboard's "next" key on each moves to the one below,
+ * and the last keeps the ordinary key. `firstRef` lets a field above the list move into it.
+ */
+export function FieldList({ fields, firstRef }: { fields: FormField[]; firstRef?: RefObject<NativeTextInput | null> }) {
+  const [refs] = useState(() => fields.map(() => createRef<NativeTextInput>()));
+  return (
+    <>
+      {fields.map((field, index) => {
+        const isLast = index === fields.length - 1;
+        return (
+          <TextField
+            key={field.hint}
+            ref={index === 0 && firstRef ? firstRef : refs[index]}
+            {...field}
+            returnKeyType={isLast ? undefined : 'next'}
+            onSubmitEditing={isLast ? undefined : () => refs[index + 1].current?.focus()}
+          />
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { SocialProvider } from '../../services/account/socialFlows';
+
+const SIZE = 48;
+
+const BUTTONS = [
+  { provider: 'google', label: 'Sign in with Google', image: require('../../../assets/images/google.png') },
+  { provider: 'facebook', label: 'Sign in with Facebook', image: require('../../../assets/images/facebook.png') },
+] as const;
+
+/** The Google and Facebook image buttons, circular, side by side with a gap. */
+export function SocialButtonRow({ onPress }: { onPress: (provider: SocialProvider) => void }) {
+  return (
+    <View style={styles.row}>
+      {BUTTONS.map(({ provider, label, image }, index) => (
+        <Fragment key={provider}>
+          {index > 0 && <View style={styles.gap} />}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onPress(provider)}
+            style={styles.button}
+          >
+            <Image source={image} style={styles.image} />
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
+  button: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  image: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+  gap: { width: 24 },
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { AccountScreenState, LoadingAction } from '../../core/accountScreenState';
+import type { StackNavigation } from '../../navigation/types';
+import type { AccountScreen } from '../../services/account/accountCallSites';
+import { createBusyGuard } from '../../services/account/busyGuard';
+import type { RequestUi } from '../../services/account/runAccountRequest';
+import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
+
+/**
+ * What the three account screens open with: their state through `useReducer`, a busy guard, the
+ * request routine's side of the screen and the message dialog.
+ *
+ * `current` reads the state as every dispatch leaves it at once, so a handler that dispatches and
+ * goes on (or an answer that arrives later) sees the current values rather than those of its
+ * render. `isOpen` is false once the screen has left the page stack: late answers then show nothing.
+ */
+export function useAccountScreen<S extends AccountScreenState, A extends object>(
+  reducer: (state: S, action: A | LoadingAction) => S,
+  initial: () => S,
+  opened: { navigation: StackNavigation; eid: string; edate: string },
+) {
+  const [state, render] = useReducer(reducer, undefined, initial);
+  const latest = useRef(state);
+  const open = useRef(true);
+  const [guard] = useState(createBusyGuard);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const dispatch = useCallback(
+    (action: A | LoadingAction) => {
+      latest.current = reducer(latest.current, action);
+      render(action);
+    },
+    [reducer],
+  );
+  const current = useCallback(() => latest.current, []);
+  const isOpen = useCallback(() => open.current, []);
+
+  const { navigation } = opened;
+  function showAlertDialog(text: string): void {
+    if (isOpen()) showMessageDialog(navigation, text);
+  }
+  const ui: RequestUi = {
+    setLoading: (isLoading) => dispatch({ type: 'loading', isLoading }),
+    showAlertDialog,
+    dismissKeyboard: () => Keyboard.dismiss(),
+  };
+  const account: AccountScreen = { ...opened, guard, ui, isOpen };
+
+  return { state, dispatch, current, guard, ui, account, isOpen, showAlertDialog };
+}
