@@ -33,8 +33,9 @@ describe('the offline page in a browser', () => {
     await app.screenshot('offline-page-host-gone');
     expect(await app.page.getByTestId('offline-page').isVisible()).toBe(true);
 
-    // Still gone: a try again fails and leaves the page as it was.
+    // Still gone: a try again fails and leaves the page as it was, once its load has ended.
     await button(app.page, 'Try again').click();
+    await app.page.getByTestId('offline-page').getByTestId('busy-indicator').waitFor({ state: 'detached' });
     await text(app.page, NOT_LOADED).waitFor();
 
     await app.context.unroute(sitePath, refuse);
