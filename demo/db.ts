@@ -10,16 +10,9 @@ export const DEMO_ACCOUNT = { emailid: 'reader@velkaro.example', password: 'epap
 /** loginType as the protocol numbers it: 0 e-mail, 1 Google or Facebook, 2 user id. */
 export type LoginType = 0 | 1 | 2;
 
-export interface UserRow {
+/** A stored user: what a registration gives, with the row's id and creation time. */
+export interface UserRow extends NewUser {
   id: number;
-  loginType: LoginType;
-  loginName: string;
-  emailid: string | null;
-  username: string | null;
-  firstName: string;
-  lastName: string;
-  mobilenumber: string;
-  password: string | null;
   created: string;
 }
 
