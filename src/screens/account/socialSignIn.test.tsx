@@ -207,7 +207,8 @@ describe('the registration answer', () => {
     ['SignIn', 'fails on the server', { status: 503 }, ['Internal server error']],
     ['SignUp', 'fails on the server', { status: 500 }, ['Internal server error']],
   ])('on %s that %s: the dialogs %j, no login', async (page, _case, registration, shown) => {
-    setTimeoutMs(150);
+    // A short time-out only where the row is about one: an answer that comes must not race it.
+    if (registration.delayMs !== undefined) setTimeoutMs(150);
     serviceAnswers(registration);
     await renderAccountStack(page);
     await fireEvent.press(button('Google'));
