@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer, userIdMailDomainFrom, type DemoServer } from './server';
+import { loginRequest, registration } from './testRequests';
 
 /** The demo publisher, over real HTTP, as the app and a browser meet it. */
 
@@ -41,24 +42,13 @@ async function post(address: string, body: unknown) {
 }
 
 function register(fields: Partial<Record<string, unknown>>, address = '/api/RegisterUser') {
-  const body = {
-    firstName: '',
-    lastName: '',
-    emailid: '',
-    mobilenumber: '',
-    password: '',
-    loginType: 0,
-    Pubid: 1,
-    username: '',
-    ...fields,
-  };
-  const query = `?emailid=${encodeURIComponent(String(body.emailid))}&loginType=${body.loginType}&pubid=1`;
+  const { query, body } = registration(fields);
   return post(address + query, body);
 }
 
 function login(emailid: string, password: string, eid = '2', edate = '2024-05-06') {
-  const query = `?emailid=${encodeURIComponent(emailid.toLowerCase())}&password=${encodeURIComponent(password)}`;
-  return post(`api/login${query}&eid=${eid}&edate=${edate}`, { emailid: emailid.toLowerCase(), password, edid: eid });
+  const { address, body } = loginRequest(emailid, password, eid, edate);
+  return post(address, body);
 }
 
 /** Raw GET, so that "..", "%2e%2e" and NUL reach the server as written. */

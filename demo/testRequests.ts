@@ -14,8 +14,8 @@ export async function postJson(baseUrl: string, address: string, body: unknown):
   return { code: response.status, answer: (await response.json()) as Answer['answer'] };
 }
 
-/** RegisterUser at the app's doubled-slash address, with the members the protocol sends. */
-export function register(baseUrl: string, fields: Record<string, unknown>): Promise<Answer> {
+/** RegisterUser's query and body, with the members the protocol sends. */
+export function registration(fields: Record<string, unknown>): { query: string; body: Record<string, unknown> } {
   const body = {
     firstName: '',
     lastName: '',
@@ -27,13 +27,23 @@ export function register(baseUrl: string, fields: Record<string, unknown>): Prom
     username: '',
     ...fields,
   };
-  const query = `?emailid=${encodeURIComponent(String(body.emailid))}&loginType=${body.loginType}&pubid=1`;
-  return postJson(baseUrl, `/api/RegisterUser${query}`, body);
+  return { query: `?emailid=${encodeURIComponent(String(body.emailid))}&loginType=${body.loginType}&pubid=1`, body };
 }
 
 /** The sign-in screen's login: the name lower-cased, the edition id in the body, the date in the query. */
-export function login(baseUrl: string, emailid: string, password: string, eid = '1', edate = '2024-05-06') {
+export function loginRequest(emailid: string, password: string, eid: string, edate: string) {
   const name = emailid.toLowerCase();
   const query = `?emailid=${encodeURIComponent(name)}&password=${encodeURIComponent(password)}&eid=${encodeURIComponent(eid)}&edate=${encodeURIComponent(edate)}`;
-  return postJson(baseUrl, `api/login${query}`, { emailid: name, password, edid: eid });
+  return { address: `api/login${query}`, body: { emailid: name, password, edid: eid } };
+}
+
+/** RegisterUser at the app's doubled-slash address. */
+export function register(baseUrl: string, fields: Record<string, unknown>): Promise<Answer> {
+  const { query, body } = registration(fields);
+  return postJson(baseUrl, `/api/RegisterUser${query}`, body);
+}
+
+export function login(baseUrl: string, emailid: string, password: string, eid = '1', edate = '2024-05-06') {
+  const { address, body } = loginRequest(emailid, password, eid, edate);
+  return postJson(baseUrl, address, body);
 }

@@ -28,8 +28,8 @@ const GUEST_LOGOFF_DELAY_MS = 5000;
 export function PreviewPage() {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
+  // Once down, the first load's busy indicator stays down.
   const [isLoading, setIsLoading] = useState(true);
-  const loadingDone = useRef(false);
   // Read by the next decision at once, before any redraw.
   const edition = useRef({ eid: '', edate: '' });
 
@@ -52,18 +52,12 @@ export function PreviewPage() {
       share: notThisPagesRule,
     },
     // A failed first load may never report its progress to the end: the offline page takes over.
-    onLoadFailed: () => {
-      loadingDone.current = true;
-      setIsLoading(false);
-    },
+    onLoadFailed: () => setIsLoading(false),
   });
 
   const onProgress = useCallback((percent: number) => {
     debugLog('Value ' + percent);
-    if (!loadingDone.current && percent > 79) {
-      loadingDone.current = true;
-      setIsLoading(false);
-    }
+    if (percent > 79) setIsLoading(false);
   }, []);
 
   return (

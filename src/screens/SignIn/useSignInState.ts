@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { buildSignInLogin } from '../../core/buildAccountRequests';
 import { debugLog } from '../../core/debugLog';
 import { initialSignInState, signInReducer } from '../../core/signInReducer';
@@ -5,7 +7,7 @@ import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
 import { getMIndexUrl } from '../../editionAddress';
 import type { StackNavigation } from '../../navigation/types';
-import { loginSite, socialAccountScreen } from '../../services/account/accountCallSites';
+import { loginSite, onLoginOpened, socialAccountScreen } from '../../services/account/accountCallSites';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
@@ -22,6 +24,11 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
     eid,
     edate,
   });
+
+  // A login from this screen, or from a sign-up screen opened over it, leaves it mounted under the
+  // subscriber page (in the web build, in a document the framed site can read): a password that
+  // has done its work is not kept there.
+  useEffect(() => onLoginOpened(() => dispatch({ type: 'loggedIn' })), [dispatch]);
 
   /** The "Log in" press: checks both fields and sends the login only when both are filled. */
   function checkAndLogIn(): Promise<void> | undefined {
@@ -42,9 +49,6 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
       // A refused login shows only its message, under "Log in".
       onRefused: () => undefined,
       onSaved: () => debugLog('last time set'),
-      // The screen stays mounted under the subscriber page (in the web build, in a document the
-      // framed site can read): a password that has done its work is not kept there.
-      onOpened: () => dispatch({ type: 'loggedIn' }),
     });
     return runAccountRequest(site, ui);
   }

@@ -56,5 +56,5 @@ export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>) {
       <OfflinePage offline={showsOffline(failure, online)} retrying={state.retrying} onRetry={retry} />
     );
 
-  return { failed: failure !== null, offlinePage, onLoadFailed, onPageFinished, onBack };
+  return { offlinePage, onLoadFailed, onPageFinished, onBack };
 }

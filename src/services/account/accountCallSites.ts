@@ -55,8 +55,6 @@ export function loginSite(
     onRefused(answer: AnswerObject): void;
     /** Runs once the session has been written. */
     onSaved?(): void;
-    /** Runs as soon as an accepted login has opened the subscriber page. */
-    onOpened?(): void;
   },
 ): AccountCallSite {
   const { navigation, eid, edate } = screen;
@@ -73,7 +71,6 @@ export function loginSite(
       } else if (screen.isOpen()) {
         const murl = subscriberAddress(getMIndexUrl(), emailId);
         navigation.push('SubscriptionPage', { murl, eid, edate });
-        login.onOpened?.();
         for (const listener of [...loginOpenedListeners]) listener();
         const saving = saveSession({ emailid: emailId, eid, edate, murl });
         const { onSaved } = login;
