@@ -39,36 +39,35 @@ const FULL_ICON_SETS = new Set([
 const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'icons.tsx');
 
 /**
- * React Native for Web's Animated holds `Animated.FlatList` and `Animated.SectionList`, and with
- * them all of its virtualised list modules, whether or not anything draws them. Nothing in the
- * app or its libraries does: in the web build they come from a stand-in that fails loudly if one
- * is ever drawn (src/ui/AnimatedListLeftOut.tsx).
+ * Library modules the web build leaves out, each resolved to a stand-in (web/leftOutOfWebBuild.js).
  */
-const ANIMATED_MODULE = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, 'src', 'ui', 'AnimatedListLeftOut.tsx');
+const { webStandIn } = require('./web/leftOutOfWebBuild');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
-  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && ANIMATED_MODULE.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: ANIMATED_LIST_LEFT_OUT };
-  }
+  const standIn = platform === 'web' ? webStandIn(context.originModulePath, moduleName) : undefined;
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 /**
  * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
- * modules' imports and exports for the serializer, which drops every export nothing uses. The
- * bundler's cache does not key on the transform worker's code, and a worker that shapes its
- * output differently must not share transforms with builds that do not: the worker's contents are
- * part of the cache version.
+ * modules' imports and exports for the serializer, which drops every export nothing uses, and a
+ * Babel plugin of the web build turns namespace imports read only as members into named imports
+ * (web/babelNamedNamespaceImports.js). The bundler's cache keys on the Babel config file but not
+ * on the transform worker's code or the plugins', and a transform that shapes its output
+ * differently must not share the cache with builds that do not: their contents are part of the
+ * cache version.
  */
 const WEB_RELEASE = path.join(__dirname, 'metro.webRelease.js');
+const TRANSFORM_CODE = [WEB_RELEASE, path.join(__dirname, 'web', 'babelNamedNamespaceImports.js')];
 const { isWebRelease, withOptimize } = require(WEB_RELEASE);
 config.transformerPath = WEB_RELEASE;
-const webReleaseVersion = createHash('sha256').update(readFileSync(WEB_RELEASE)).digest('hex').slice(0, 16);
-config.cacheVersion = `${config.cacheVersion}-web-${webReleaseVersion}`;
+const transformCode = createHash('sha256');
+for (const file of TRANSFORM_CODE) transformCode.update(readFileSync(file));
+config.cacheVersion = `${config.cacheVersion}-web-${transformCode.digest('hex').slice(0, 16)}`;
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   if (!isWebRelease(graph.transformOptions)) return expoSerializer(entryPoint, preModules, graph, options);
@@ -77,6 +76,15 @@ config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
     ...options,
     serializerOptions: { ...options.serializerOptions, usedExports: true },
   });
+};
+
+/**
+ * Two compression passes of the minifier (one by default): about 0.4 kB gzip less of the web
+ * bundle, with the same safe transforms.
+ */
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
 module.exports = config;

@@ -1,15 +1,16 @@
 import path from 'node:path';
 
 import { readSettings } from '../src/core/settings';
+import { minifyExportedPage } from './minifyPage';
 import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebAppFiles } from './webAppManifest';
 
 /**
- * The one way the web build is made: `expo export --platform web`, then the installable web
- * app's manifest and icons, then the service worker over all of it. `npm run build:web`, the
- * demo's `npm start`, the browser tests and the benchmarks all build through here, so every web
- * build starts offline the same way.
+ * The one way the web build is made: `expo export --platform web`, its page minified, then the
+ * installable web app's manifest and icons, then the service worker over all of it.
+ * `npm run build:web`, the demo's `npm start`, the browser tests and the benchmarks all build
+ * through here, so every web build starts offline the same way.
  */
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -32,6 +33,7 @@ export async function exportWebBuild(
   const settings = readSettings({ ...process.env, ...env });
   const dir = path.resolve(outputDir);
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: { ...process.env, ...env }, output: options.output });
+  await minifyExportedPage(dir);
   await writeWebAppFiles(PROJECT_ROOT, dir, settings);
   await writeServiceWorker(dir, settings.baseUrl);
 }
