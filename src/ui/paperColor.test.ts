@@ -152,7 +152,9 @@ describe('color, as Paper asks it', () => {
 
   it('leaves a colour as it was: every method gives a new one', () => {
     const base = color('rgba(18, 52, 86, 0.5)');
-    [base.alpha(0.1), base.fade(0.5), base.lighten(0.2), base.darken(0.2), base.mix(color('white'), 0.3), base.rgb()];
+    const white = color('white');
+    const derived = [base.alpha(0.1), base.fade(0.5), base.lighten(0.2), base.darken(0.2), base.mix(white, 0.3)];
+    expect([...derived, base.rgb()]).not.toContain(base);
     expect(base.string()).toBe('rgba(18, 52, 86, 0.5)');
     expect(Object.isFrozen(base) && Object.isFrozen(base.color)).toBe(true);
   });
