@@ -43,9 +43,21 @@ const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'icons.tsx');
  */
 const { webStandIn } = require('./web/leftOutOfWebBuild');
 
+/**
+ * Paper computes its tints and shades with its own copy of the `color` package (with its
+ * parsers, model converters and two tables of colour names, about 8 kB gzip on the web). In the
+ * web build Paper's imports of it get the app's module with the same answers for what Paper asks
+ * (src/ui/paperColor.ts); nothing else is redirected, and Android and iOS keep the package.
+ */
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const PAPER_COLOR = path.join(__dirname, 'src', 'ui', 'paperColor.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: PAPER_COLOR };
+  }
   const standIn = platform === 'web' ? webStandIn(context.originModulePath, moduleName) : undefined;
   if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -37,9 +37,17 @@ describe('the web bundle', () => {
     expect(code).not.toContain('documentTitle');
   });
 
-  it("holds no virtualised list: React Native for Web's Animated lists are left out", () => {
+  it('leaves out the library modules nothing uses, and holds their stand-in', () => {
     expect(code).not.toContain('VirtualizedList');
-    expect(code).toContain('Animated.FlatList and Animated.SectionList are left out of the web build');
+    // Animated's springs and Paper's outlined field, by texts of their own.
+    expect(code).not.toContain('overshootClamping');
+    expect(code).not.toContain('text-input-outlined');
+    expect(code).toContain('A module left out of the web build was used');
+  });
+
+  it("computes Paper's colours with the app's module, not the color package", () => {
+    expect(code).not.toContain('Unable to parse color from object');
+    expect(code).toContain('Unable to parse color from string');
   });
 
   it('loads its fonts with the browser, without expo-font', () => {

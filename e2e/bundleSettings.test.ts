@@ -57,11 +57,13 @@ describe('web exports in a row with different settings', () => {
 });
 
 describe('the cache version', () => {
-  /** What app.config.ts reads from the repository; node_modules is linked, not copied. */
+  /** What app.config.ts and metro.config.js read from the repository; node_modules is linked, not copied. */
   const CONFIG_FILES = [
     'app.config.ts',
     'metro.config.js',
     'metro.webRelease.js',
+    'web/babelNamedNamespaceImports.js',
+    'web/leftOutOfWebBuild.js',
     'package.json',
     'plugins',
     'native',
@@ -83,18 +85,39 @@ describe('the cache version', () => {
     return stdout;
   }
 
-  it('changes with what the app config makes of the same settings, not only with the settings', async () => {
-    const projectRoot = path.join(scratch.dir, 'project');
+  let projectRoot: string;
+
+  beforeAll(async () => {
+    projectRoot = path.join(scratch.dir, 'project');
     for (const file of CONFIG_FILES) {
       await fs.cp(path.join(REPO_ROOT, file), path.join(projectRoot, file), { recursive: true });
     }
     await fs.symlink(path.join(REPO_ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
+  });
+
+  /** Rewrites a file of the copied project. */
+  async function edit(file: string, change: (code: string) => string) {
+    const target = path.join(projectRoot, file);
+    await fs.writeFile(target, change(await fs.readFile(target, 'utf8')));
+  }
+
+  it.each([
+    // A new release of the config code: one more value for the app, the same environment.
+    [
+      'what the app config makes of the same settings',
+      'app.config.ts',
+      (code: string) => code.replace('extra: { settings,', "extra: { release: 'next', settings,"),
+    ],
+    // The bundler's cache keys on the Babel config file, not on the plugins it names.
+    [
+      "the code of the web build's Babel plugin",
+      'web/babelNamedNamespaceImports.js',
+      (code: string) => `${code}\n// next release\n`,
+    ],
+  ])('changes with %s', async (_, file, change) => {
     const before = await cacheVersion(projectRoot);
     expect(await cacheVersion(projectRoot)).toBe(before);
-    // A new release of the config code: one more value for the app, the same environment.
-    const configFile = path.join(projectRoot, 'app.config.ts');
-    const code = await fs.readFile(configFile, 'utf8');
-    await fs.writeFile(configFile, code.replace('extra: { settings,', "extra: { release: 'next', settings,"));
+    await edit(file, change);
     expect(await cacheVersion(projectRoot)).not.toBe(before);
   });
 });

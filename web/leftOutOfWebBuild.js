@@ -13,18 +13,27 @@ const path = require('node:path');
 const LEFT_OUT = path.join(__dirname, '..', 'src', 'ui', 'LeftOutOfWebBuild.ts');
 const STATIC_NAVIGATION_LEFT_OUT = path.join(__dirname, '..', 'src', 'navigation', 'StaticNavigationLeftOut.ts');
 const TEXT_INPUT_AFFIX_LEFT_OUT = path.join(__dirname, '..', 'src', 'ui', 'TextInputAffixLeftOut.ts');
+const ANIMATED_EVENT_LEFT_OUT = path.join(__dirname, '..', 'src', 'ui', 'AnimatedEventLeftOut.ts');
 const ANIMATED = 'react-native-web/dist/vendor/react-native/Animated';
 const WEB_LEFT_OUT = [
   // Animated carries `Animated.FlatList` and `Animated.SectionList`, and with them every
-  // virtualised list module (about 12 kB gzip); nothing draws a list. The testing mock is
-  // chosen only under a test runner, which does not use this bundler.
+  // virtualised list module (about 12 kB gzip), and animated scroll views and images: the app
+  // and its libraries animate views and texts only. The testing mock is chosen only under a test
+  // runner, which does not use this bundler.
   {
     importer: `${ANIMATED}/Animated.js`,
-    imports: ['./components/AnimatedFlatList', './components/AnimatedSectionList', './AnimatedMock'],
+    imports: [
+      './components/AnimatedFlatList',
+      './components/AnimatedSectionList',
+      './components/AnimatedScrollView',
+      './components/AnimatedImage',
+      './AnimatedMock',
+    ],
     standIn: LEFT_OUT,
   },
   // Every animation of the app and its libraries is a timing (or a loop of timings) of one
-  // `Animated.Value`: no spring, no decay, no vector or colour values, no arithmetic of values.
+  // `Animated.Value` to a number: no spring, no decay, no vector or colour values, no arithmetic
+  // of values, no value following another.
   {
     importer: `${ANIMATED}/AnimatedImplementation.js`,
     imports: [
@@ -38,6 +47,7 @@ const WEB_LEFT_OUT = [
       './nodes/AnimatedDivision',
       './nodes/AnimatedModulo',
       './nodes/AnimatedDiffClamp',
+      './nodes/AnimatedTracking',
     ],
     standIn: LEFT_OUT,
   },
@@ -46,6 +56,12 @@ const WEB_LEFT_OUT = [
     imports: ['../nodes/AnimatedValueXY', '../nodes/AnimatedColor'],
     standIn: LEFT_OUT,
   },
+  // Nor is any value driven by an event (a scroll, a gesture).
+  ...['AnimatedImplementation.js', 'nodes/AnimatedProps.js', 'useAnimatedProps.js'].map((importer) => ({
+    importer: `${ANIMATED}/${importer}`,
+    imports: [importer.startsWith('nodes/') ? '../AnimatedEvent' : './AnimatedEvent'],
+    standIn: ANIMATED_EVENT_LEFT_OUT,
+  })),
   // The app's text fields are all of the flat mode (src/ui/TextField.tsx), without affixes.
   {
     importer: 'react-native-paper/lib/module/components/TextInput/TextInput.js',

@@ -8,9 +8,17 @@ const tags = (html: string) => html.match(/<[^!][^>]*>/g)?.map((tag) => tag.repl
 
 describe('minifyPage', () => {
   it.each([
-    ['a comment', '<head>\n  <!-- the tags below -->\n  <title>Paper</title>\n</head>', '<head><title>Paper</title></head>'],
+    [
+      'a comment',
+      '<head>\n  <!-- the tags below -->\n  <title>Paper</title>\n</head>',
+      '<head><title>Paper</title></head>',
+    ],
     ['indentation between tags', '<body>\n    <div id="root"></div>\n  </body>', '<body><div id="root"></div></body>'],
-    ['a text is kept', '<noscript>  You need JavaScript.  </noscript>', '<noscript>  You need JavaScript.  </noscript>'],
+    [
+      'a text is kept',
+      '<noscript>  You need JavaScript.  </noscript>',
+      '<noscript>  You need JavaScript.  </noscript>',
+    ],
     [
       'an inline style',
       '<style id="reset">\n  /* the page */\n  body {\n    margin: 0;\n  }\n</style>',
