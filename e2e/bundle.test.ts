@@ -45,6 +45,10 @@ describe('the web bundle', () => {
     expect(code).toContain('A module left out of the web build was used');
   });
 
+  it("holds the one colour of Paper's palette that its shadows read, not the palette", () => {
+    expect(code).not.toContain('deepPurpleA700');
+  });
+
   it("computes Paper's colours with the app's module, not the color package", () => {
     expect(code).not.toContain('Unable to parse color from object');
     expect(code).toContain('Unable to parse color from string');

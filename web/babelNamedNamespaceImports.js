@@ -10,10 +10,37 @@
  * (a call through the namespace has the namespace as `this`).
  */
 
+/**
+ * Whether a member expression is only read where it stands: not written (assigned, updated,
+ * a loop's or a pattern's target), deleted, called or used as a template's tag.
+ * @param {import('@babel/core').NodePath<import('@babel/core').types.MemberExpression>} member
+ */
+function isPlainRead(member) {
+  const parent = member.parentPath;
+  const node = member.node;
+  return !(
+    parent.isAssignmentExpression({ left: node }) ||
+    parent.isUpdateExpression() ||
+    parent.isUnaryExpression({ operator: 'delete' }) ||
+    parent.isForXStatement({ left: node }) ||
+    parent.isArrayPattern() ||
+    parent.isRestElement() ||
+    parent.isAssignmentPattern({ left: node }) ||
+    (parent.isObjectProperty({ value: node }) && parent.parentPath.isObjectPattern()) ||
+    parent.isCallExpression({ callee: node }) ||
+    parent.isOptionalCallExpression({ callee: node }) ||
+    parent.isTaggedTemplateExpression({ tag: node })
+  );
+}
+
 /** @param {import('@babel/core').ConfigAPI & { types: typeof import('@babel/core').types }} api */
 module.exports = function namedNamespaceImports(api) {
   const t = api.types;
-  const isWebRelease = api.caller((caller) => caller?.platform === 'web' && caller?.isDev === false);
+  // The bundler tells Babel the bundle's platform and whether it is a development bundle.
+  const isWebRelease = api.caller((caller) => {
+    const bundle = /** @type {{ platform?: string, isDev?: boolean } | undefined} */ (caller);
+    return bundle?.platform === 'web' && bundle?.isDev === false;
+  });
   return {
     name: 'named-namespace-imports',
     visitor: isWebRelease
@@ -35,12 +62,7 @@ module.exports = function namedNamespaceImports(api) {
                 member === null ||
                 !member.isMemberExpression({ object: reference.node, computed: false }) ||
                 !t.isIdentifier(member.node.property) ||
-                member.parentPath.isAssignmentExpression({ left: member.node }) ||
-                member.parentPath.isUpdateExpression() ||
-                member.parentPath.isUnaryExpression({ operator: 'delete' }) ||
-                member.parentPath.isCallExpression({ callee: member.node }) ||
-                member.parentPath.isOptionalCallExpression({ callee: member.node }) ||
-                member.parentPath.isTaggedTemplateExpression({ tag: member.node })
+                !isPlainRead(member)
               ) {
                 return;
               }
