@@ -129,6 +129,11 @@ jest.mock('react-native-fbsdk-next', () => ({
   Settings: { initializeSDK: jest.fn() },
 }));
 
-// LogBox's own overlay updates arrive outside act(); tests read the app, not the overlay.
+// LogBox's own overlay updates arrive outside act() (its container refreshes itself a moment after
+// it mounts); tests read the app, not the overlay: it logs nothing and draws nothing.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native').LogBox.ignoreAllLogs();
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
