@@ -4,16 +4,13 @@ const path = require('node:path');
 /**
  * Modules the web build leaves out: each is imported by a library module whatever the app does,
  * and nothing in the app or its libraries uses it. In the web build such an import resolves to a
- * stand-in that fails loudly if it is ever used (src/ui/LeftOutOfWebBuild.ts, or one of its own
- * where the importer needs named exports); Android and iOS keep every module. Each row: the
- * importing module (its path under node_modules), its imports that are left out, and the
- * stand-in. web/leftOutOfWebBuild.test.ts holds every row to the installed libraries: the
- * importer exists and makes those imports, and the stand-in exports every name it takes.
+ * stand-in that fails loudly if it is ever used (src/ui/LeftOutOfWebBuild.ts); Android and iOS
+ * keep every module. Each row: the importing module (its path under node_modules) and its
+ * imports that are left out. web/leftOutOfWebBuild.test.ts holds every row to the installed
+ * libraries: the importer exists and makes those imports, and the stand-in exports every name
+ * it takes.
  */
-const LEFT_OUT = path.join(__dirname, '..', 'src', 'ui', 'LeftOutOfWebBuild.ts');
-const STATIC_NAVIGATION_LEFT_OUT = path.join(__dirname, '..', 'src', 'navigation', 'StaticNavigationLeftOut.ts');
-const TEXT_INPUT_AFFIX_LEFT_OUT = path.join(__dirname, '..', 'src', 'ui', 'TextInputAffixLeftOut.ts');
-const ANIMATED_EVENT_LEFT_OUT = path.join(__dirname, '..', 'src', 'ui', 'AnimatedEventLeftOut.ts');
+const LEFT_OUT_OF_WEB_BUILD = path.join(__dirname, '..', 'src', 'ui', 'LeftOutOfWebBuild.ts');
 const ANIMATED = 'react-native-web/dist/vendor/react-native/Animated';
 const WEB_LEFT_OUT = [
   // Animated carries `Animated.FlatList` and `Animated.SectionList`, and with them every
@@ -29,7 +26,6 @@ const WEB_LEFT_OUT = [
       './components/AnimatedImage',
       './AnimatedMock',
     ],
-    standIn: LEFT_OUT,
   },
   // Every animation of the app and its libraries is a timing (or a loop of timings) of one
   // `Animated.Value` to a number: no spring, no decay, no vector or colour values, no arithmetic
@@ -49,46 +45,38 @@ const WEB_LEFT_OUT = [
       './nodes/AnimatedDiffClamp',
       './nodes/AnimatedTracking',
     ],
-    standIn: LEFT_OUT,
   },
   {
     importer: `${ANIMATED}/animations/TimingAnimation.js`,
     imports: ['../nodes/AnimatedValueXY', '../nodes/AnimatedColor'],
-    standIn: LEFT_OUT,
   },
   // Nor is any value driven by an event (a scroll, a gesture).
   ...['AnimatedImplementation.js', 'nodes/AnimatedProps.js', 'useAnimatedProps.js'].map((importer) => ({
     importer: `${ANIMATED}/${importer}`,
     imports: [importer.startsWith('nodes/') ? '../AnimatedEvent' : './AnimatedEvent'],
-    standIn: ANIMATED_EVENT_LEFT_OUT,
   })),
   // The app's text fields are all of the flat mode (src/ui/TextField.tsx), without affixes.
   {
     importer: 'react-native-paper/lib/module/components/TextInput/TextInput.js',
     imports: ['./TextInputOutlined'],
-    standIn: LEFT_OUT,
   },
   {
     importer: 'react-native-paper/lib/module/components/TextInput/TextInput.js',
     imports: ['./Adornment/TextInputAffix'],
-    standIn: TEXT_INPUT_AFFIX_LEFT_OUT,
   },
   {
     importer: 'react-native-paper/lib/module/components/TextInput/Adornment/TextInputAdornment.js',
     imports: ['./TextInputAffix'],
-    standIn: TEXT_INPUT_AFFIX_LEFT_OUT,
   },
   // The app's dialogs have a title, a text and buttons: no icon, no scrolling area.
   {
     importer: 'react-native-paper/lib/module/components/Dialog/Dialog.js',
     imports: ['./DialogIcon', './DialogScrollArea'],
-    standIn: LEFT_OUT,
   },
   // The page stack is declared in JSX, not by the static configuration.
   ...['index.js', 'createNavigatorFactory.js'].map((importer) => ({
     importer: `@react-navigation/core/lib/module/${importer}`,
     imports: ['./StaticNavigation.js'],
-    standIn: STATIC_NAVIGATION_LEFT_OUT,
   })),
 ];
 
@@ -98,7 +86,8 @@ function webStandIn(originModulePath, moduleName) {
   const packages = origin.lastIndexOf('/node_modules/');
   if (packages === -1) return undefined;
   const importer = origin.slice(packages + '/node_modules/'.length);
-  return WEB_LEFT_OUT.find((row) => row.importer === importer && row.imports.includes(moduleName))?.standIn;
+  const leftOut = WEB_LEFT_OUT.some((row) => row.importer === importer && row.imports.includes(moduleName));
+  return leftOut ? LEFT_OUT_OF_WEB_BUILD : undefined;
 }
 
-module.exports = { WEB_LEFT_OUT, webStandIn };
+module.exports = { WEB_LEFT_OUT, LEFT_OUT_OF_WEB_BUILD, webStandIn };

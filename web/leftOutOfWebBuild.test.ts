@@ -3,8 +3,9 @@ import path from 'node:path';
 
 // The bundler's configuration is CommonJS; its table is what the web build resolves with.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { WEB_LEFT_OUT, webStandIn } = require('./leftOutOfWebBuild') as {
-  WEB_LEFT_OUT: { importer: string; imports: string[]; standIn: string }[];
+const { WEB_LEFT_OUT, LEFT_OUT_OF_WEB_BUILD, webStandIn } = require('./leftOutOfWebBuild') as {
+  WEB_LEFT_OUT: { importer: string; imports: string[] }[];
+  LEFT_OUT_OF_WEB_BUILD: string;
   webStandIn(originModulePath: string, moduleName: string): string | undefined;
 };
 
@@ -25,14 +26,14 @@ function namesImported(code: string, source: string): string[] | undefined {
 describe('the modules the web build leaves out', () => {
   const rows = WEB_LEFT_OUT.flatMap((row) => row.imports.map((source) => ({ ...row, source })));
 
-  it.each(rows.map((row) => [row.importer, row.source, row] as const))(
+  it.each(rows.map((row) => [row.importer, row.source] as const))(
     '%s imports %s, and its stand-in has every name it takes',
-    (importer, source, row) => {
+    (importer, source) => {
       const code = readFileSync(path.join(NODE_MODULES, importer), 'utf8');
       const names = namesImported(code, source);
       expect(names).toBeDefined();
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const standIn = require(row.standIn) as Record<string, unknown>;
+      const standIn = require(LEFT_OUT_OF_WEB_BUILD) as Record<string, unknown>;
       for (const name of names ?? []) {
         expect({ name, type: typeof standIn[name] }).toEqual({ name, type: 'function' });
         expect(() => (standIn[name] as () => unknown)()).toThrow('left out of the web build');

@@ -18,15 +18,9 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/permission/permission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
-jest.mock('../../platform/downloadManager/downloadManager', () => ({
-  downloadManager: {
-    initialise: jest.fn(async () => undefined),
-    registerCallback: jest.fn(),
-    saveDirectory: jest.fn(async () => '/storage/emulated/0/Download'),
-    fileExists: jest.fn(async () => false),
-    enqueue: jest.fn(async () => 'task-1'),
-  },
-}));
+jest.mock('../../platform/downloadManager/downloadManager', () =>
+  jest.requireActual('../../testing/downloadManagerModule').downloadManagerModule('/storage/emulated/0/Download'),
+);
 
 const site = settings.baseUrl;
 const edition = site + 'Home/MIndex?eid=12&edate=2021-02-01';

@@ -15,15 +15,9 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 }));
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/share/share', () => ({ shareText: jest.fn(async () => 'shared') }));
-jest.mock('../../platform/downloadManager/downloadManager', () => ({
-  downloadManager: {
-    initialise: jest.fn(async () => undefined),
-    registerCallback: jest.fn(),
-    saveDirectory: jest.fn(async () => '/documents/'),
-    fileExists: jest.fn(async () => false),
-    enqueue: jest.fn(async () => 'task-1'),
-  },
-}));
+jest.mock('../../platform/downloadManager/downloadManager', () =>
+  jest.requireActual('../../testing/downloadManagerModule').downloadManagerModule('/documents/'),
+);
 
 const site = settings.baseUrl;
 const params = {

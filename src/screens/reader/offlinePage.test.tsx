@@ -40,15 +40,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, mockNativeWebViews: nativeWebViews };
 });
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
-jest.mock('../../platform/downloadManager/downloadManager', () => ({
-  downloadManager: {
-    initialise: jest.fn(async () => undefined),
-    registerCallback: jest.fn(),
-    saveDirectory: jest.fn(async () => '/documents/'),
-    fileExists: jest.fn(async () => false),
-    enqueue: jest.fn(async () => 'task-1'),
-  },
-}));
+jest.mock('../../platform/downloadManager/downloadManager', () =>
+  jest.requireActual('../../testing/downloadManagerModule').downloadManagerModule('/documents/'),
+);
 
 const nativeWebViews: NativeWebView[] = jest.requireMock('react-native-webview').mockNativeWebViews;
 const mockReport = (isConnected: boolean | null) =>
