@@ -7,16 +7,11 @@ import type { Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { writeServiceWorker } from '../web/serviceWorker';
 import { useApp } from './app';
+import { networkSwitch, serviceWorkerInCharge } from './network';
 import { site, text } from './ui';
 import { ensureE2eWebBuild } from './webBuild';
 
 jest.setTimeout(120_000);
-
-/** Resolves once the service worker has installed the build and is in charge of the page. */
-async function serviceWorkerInCharge(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 /*
  * Page functions with loops or optional chaining are given as text: as Jest compiles this file,
@@ -62,7 +57,20 @@ describe('the installable web app', () => {
     // No page of the site and no answer of the account service.
     expect(kept.filter((address) => address.startsWith('/epaper/'))).toEqual([]);
 
-    await app.context.setOffline(true);
+    const network = await networkSwitch(app.browser, app.page);
+    await network.cut();
+    expect(await app.page.evaluate(() => navigator.onLine)).toBe(false);
+    // The worker cannot reach the server either: what it answers comes from its cache alone.
+    const [worker] = app.context.serviceWorkers();
+    expect(
+      await worker.evaluate(() =>
+        fetch('/epaper/').then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
+
     await app.page.reload();
     await app.page.getByTestId('splash').waitFor();
     await text(app.page, 'You are offline').waitFor();
@@ -70,7 +78,7 @@ describe('the installable web app', () => {
     await app.screenshot('offline-start');
 
     // The network's return brings the edition list.
-    await app.context.setOffline(false);
+    await network.restore();
     await site(app.page).locator('#edition-1').waitFor();
   });
 
