@@ -6,8 +6,12 @@ const appTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
 ];
 
+/**
+ * Time limits in the tests only end a test that hangs; none of them measures speed (the benchmarks
+ * do). They are set for a busy machine, where a test may take many times what it takes on an idle one.
+ */
 module.exports = {
-  testTimeout: 30000,
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'node',

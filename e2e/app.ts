@@ -16,8 +16,14 @@ import { ensureE2eWebBuild } from './webBuild';
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');
 /** What the browser shows before the app was opened, and again once the back button has left it. */
 export const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
-/** Build, server and browser start: the export alone may take half a minute on a cold cache. */
-const SETUP_TIMEOUT_MS = 240_000;
+/** Build, server and browser start: the export alone may take half a minute on a cold cache, many on a busy machine. */
+const SETUP_TIMEOUT_MS = 600_000;
+/**
+ * A browser test's time limit, and each browser step's: they only end a test that hangs. A busy
+ * machine may take many times as long as an idle one for a page load or a build.
+ */
+export const BROWSER_TEST_TIMEOUT_MS = 300_000;
+export const BROWSER_STEP_TIMEOUT_MS = 90_000;
 
 export interface AppUnderTest {
   readonly server: DemoServer;
@@ -66,6 +72,7 @@ export function useApp(): AppUnderTest {
       (url) => url.protocol !== 'data:' && !(url.protocol === 'http:' && url.hostname === '127.0.0.1'),
       (route) => route.abort('blockedbyclient'),
     );
+    context.setDefaultTimeout(BROWSER_STEP_TIMEOUT_MS);
     page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {

@@ -15,7 +15,7 @@ import { countInBundles, makeExportScratch, readBundles, type ExportScratch } fr
 
 const FIRST = 'http://127.0.0.1:1234/first/';
 const SECOND = 'http://127.0.0.1:1234/second/';
-const EXPORTS_TIMEOUT_MS = 240_000;
+const EXPORTS_TIMEOUT_MS = 600_000;
 
 let scratch: ExportScratch;
 const bundles = new Map<string, Buffer[]>();

@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { writeServiceWorker } from '../web/serviceWorker';
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
 import { site, text } from './ui';
 import { ensureE2eWebBuild } from './webBuild';
 
-jest.setTimeout(120_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /*
  * Page functions with loops or optional chaining are given as text: as Jest compiles this file,
@@ -90,7 +90,7 @@ describe('the installable web app', () => {
       folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
       await cp(await ensureE2eWebBuild(), folder, { recursive: true });
       server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
-    }, 120_000);
+    }, BROWSER_TEST_TIMEOUT_MS);
 
     afterAll(async () => {
       await server?.close();

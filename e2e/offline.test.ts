@@ -1,10 +1,10 @@
 import type { Route } from 'playwright-core';
 
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
 import { button, site, siteAddress, text } from './ui';
 
-jest.setTimeout(90_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 const OFFLINE = 'You are offline';
 const NOT_LOADED = 'The edition could not be loaded';

@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import { DEMO_ACCOUNT } from '../demo/db';
 import { formatLastTime } from '../src/core/lastTime';
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, siteAddress, storedSession, text, waitForWebViews } from './ui';
 
-jest.setTimeout(90_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /** The reader's walk through the app in a browser, against the demo publisher with a fresh database. */
 describe('a visit in the browser', () => {

@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { site, siteAddress, text } from './ui';
 
-jest.setTimeout(60_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 type Way = 'link' | 'link to a new window' | 'window.open' | 'form' | 'script' | typeof OLDER_BROWSER_SCRIPT;
 

@@ -20,7 +20,7 @@ const repoRoot = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 /** What the config and its plugins read from the repository; node_modules is linked, not copied. */
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'native', 'src/core/settings.ts'];
-const PREBUILD_TIMEOUT_MS = 300_000;
+const PREBUILD_TIMEOUT_MS = 600_000;
 
 const GIVEN = {
   EPAPER_APP_TITLE: 'Daily ePaper',

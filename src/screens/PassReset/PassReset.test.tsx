@@ -78,7 +78,7 @@ describe('password reset screen', () => {
 
     await pressDialogOk();
     await pressDialogOk();
-    setTimeoutMs(10_000);
+    setTimeoutMs(60_000);
     server.respond(() => ({ body: '{"status":false,"message":"Unknown address"}' }));
     // On a busy machine the time-out may cut the first request before it reached the server.
     const sentBefore = server.requests.length;
