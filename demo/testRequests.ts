@@ -5,10 +5,15 @@ export interface Answer {
   answer: { status: boolean; message: string };
 }
 
+/**
+ * Each request on a connection of its own: a POST sent on a kept-alive connection at the moment
+ * the server closes it for idleness is lost (ECONNRESET), and a busy machine makes that moment
+ * likely. What the tests check is the answer, not the reuse of connections.
+ */
 export async function postJson(baseUrl: string, address: string, body: unknown): Promise<Answer> {
   const response = await fetch(baseUrl + address, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' },
     body: JSON.stringify(body),
   });
   return { code: response.status, answer: (await response.json()) as Answer['answer'] };
