@@ -1,6 +1,6 @@
 import { addressedStack, type SavedLogin } from './addressedStack';
 import type { StartRoute } from './decideStartRoute';
-import { linkTarget, type LinkTarget } from './linkTarget';
+import { linkTarget, targetOfAppLink, type LinkTarget } from './linkTarget';
 import { resolveSitePage, underBase } from './sitePage';
 
 const BASE = 'https://paper.example/epaper/';
@@ -77,6 +77,26 @@ describe('linkTarget: what a link to a site address opens', () => {
     ['a javascript: page', 'javascript:alert(document.cookie)', { kind: 'front' }],
   ])('%s', (_name, address, expected) => {
     expect(linkTarget(address, BASE)).toEqual(expected);
+  });
+});
+
+describe('targetOfAppLink: a link that opened the app', () => {
+  it.each<[string, string, LinkTarget]>([
+    ['an App Link or universal link', EDITION, linkTarget(EDITION, BASE)],
+    [
+      "the app's scheme in place of the base address",
+      'daily://Home/MIndex?eid=12&edate=2021-02-01',
+      linkTarget(EDITION, BASE),
+    ],
+    ['the scheme in capitals', 'DAILY://Account/Login', linkTarget(`${BASE}Account/Login`, BASE)],
+    ['the scheme alone', 'daily://', { kind: 'front' }],
+    ['the scheme with an address of another site', 'daily://https://evil.example/', { kind: 'front' }],
+    ['the scheme with a path from the root', 'daily:///admin', { kind: 'front' }],
+    ['the scheme with a climb out of the site', 'daily://../admin', { kind: 'front' }],
+    ["another app's scheme", 'other://Home/MIndex?eid=1&edate=x', { kind: 'front' }],
+    ['a link of another site', 'https://evil.example/epaper/Home/MIndex?eid=1&edate=x', { kind: 'front' }],
+  ])('%s', (_name, link, expected) => {
+    expect(targetOfAppLink(link, BASE, 'daily')).toEqual(expected);
   });
 });
 

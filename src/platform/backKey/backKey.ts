@@ -100,6 +100,15 @@ function pressBack(): 'taken' | 'popped' | 'left' {
   return 'left';
 }
 
+/**
+ * Starts keeping the history in step with the stack, if no page has yet: the start-up routing
+ * calls it once it has opened its pages, which may hold no focused reader page (a sign-in screen
+ * opened by its address).
+ */
+export function followPageStack(): void {
+  install();
+}
+
 /** Leaves the app as the back key does from a lone page: the browser goes back to before the app. */
 export function leaveApp(): boolean {
   install();

@@ -35,25 +35,23 @@ export function PreviewPage() {
   const [firstAddress] = useState(() => params?.address ?? settings.baseUrl);
   // Once down, the first load's busy indicator stays down.
   const [isLoading, setIsLoading] = useState(true);
-  // Read by the next decision at once, before any redraw. An edition it was opened at counts
-  // as captured, as it would have been had the reader followed a link to it.
-  const edition = useRef<{ eid: string; edate: string } | null>(null);
-  if (edition.current === null) {
-    edition.current = { eid: '', edate: '' };
-    if (firstAddress !== settings.baseUrl && firstAddress.includes('Home/MIndex?')) {
-      const captured = captureEdition(firstAddress);
-      setMIndexUrl(captured.mIndexUrl);
-      edition.current = { eid: captured.eid, edate: captured.edate };
-    }
-  }
+  // An edition it was opened at counts as captured, as it would have been had the reader
+  // followed a link to it.
+  const [openedEdition] = useState(() => {
+    if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?')) return { eid: '', edate: '' };
+    const captured = captureEdition(firstAddress);
+    setMIndexUrl(captured.mIndexUrl);
+    return { eid: captured.eid, edate: captured.edate };
+  });
+  // Read by the next decision at once, before any redraw.
+  const edition = useRef(openedEdition);
 
   const reader = useReaderPage({
     navigation,
     logoff: { line: 'PR0', delayMs: GUEST_LOGOFF_DELAY_MS },
     decide: (address) =>
       decideGuestNavigation(address, {
-        eid: edition.current?.eid ?? '',
-        edate: edition.current?.edate ?? '',
+        ...edition.current,
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,

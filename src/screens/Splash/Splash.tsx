@@ -8,7 +8,7 @@ import type { SessionStore } from '../../core/sessionStore';
 import { followOpenedLinks, stackFor } from '../../navigation/addressedRoutes';
 import type { ScreenProps } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
-import { leaveApp } from '../../platform/backKey/backKey';
+import { followPageStack, leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { openedLink } from '../../platform/openedLink/openedLink';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
@@ -88,6 +88,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       } else {
         navigation.reset({ index: pages.length - 1, routes: pages });
       }
+      followPageStack();
       followOpenedLinks();
     }
   }, [navigation]);
