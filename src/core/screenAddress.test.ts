@@ -1,5 +1,5 @@
 import { linkTarget } from './linkTarget';
-import { screenAddressOf, targetOfScreenAddress } from './screenAddress';
+import { SCREEN_PATH_PATTERN, screenAddressOf, targetOfScreenAddress } from './screenAddress';
 import { withLoginName, withoutLoginName } from './subscriberAddress';
 
 const BASE = 'https://paper.example/epaper/';
@@ -119,5 +119,21 @@ describe('screen addresses', () => {
     ],
   ])('%s', (_name, name, params, expected) => {
     expect(targetOfScreenAddress(name, params, BASE)).toEqual(expected);
+  });
+});
+
+describe('SCREEN_PATH_PATTERN', () => {
+  it.each([
+    ['/', true],
+    ['/?page=Home%2FMIndex', true],
+    ['/subscriber?page=x', true],
+    ['/sign-in', true],
+    ['/password-reset?eid=1', true],
+    ['/epaper/', false],
+    ['/subscriberx', false],
+    ['/sign-in/x', false],
+    ['/sw.js', false],
+  ])('%s: %s', (path, matches) => {
+    expect(SCREEN_PATH_PATTERN.test(path)).toBe(matches);
   });
 });

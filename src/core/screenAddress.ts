@@ -15,6 +15,22 @@ export type ScreenAddress =
   | { name: 'PreviewPage' | 'SubscriptionPage'; params: { page?: string } }
   | { name: AccountScreen; params: { eid?: string; edate?: string; edition?: string } };
 
+/** The path of each screen that has an address, below the web build's root. */
+export const screenPaths = {
+  PreviewPage: '',
+  SubscriptionPage: 'subscriber',
+  SignIn: 'sign-in',
+  SignUp: 'sign-up',
+  PassReset: 'password-reset',
+} as const satisfies Record<ScreenAddress['name'], string>;
+
+/** Matches the path and query of a screen's address ("/", "/subscriber?page=…"), and no other. */
+export const SCREEN_PATH_PATTERN = new RegExp(
+  `^/(${Object.values(screenPaths)
+    .filter((path) => path !== '')
+    .join('|')})?(\\?.*)?$`,
+);
+
 /** A page of the stack as the navigation state holds it. */
 export interface StackRoute {
   name: string;

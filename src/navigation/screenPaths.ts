@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { LinkTarget } from '../core/linkTarget';
-import { screenAddressOf, targetOfScreenAddress, type StackRoute } from '../core/screenAddress';
+import { screenAddressOf, screenPaths, targetOfScreenAddress, type StackRoute } from '../core/screenAddress';
 import { getMIndexUrl } from '../editionAddress';
 import { settings } from '../settings';
 
@@ -9,15 +9,7 @@ import { settings } from '../settings';
  * The web build's paths, one per screen that can be come back to; a screen's parameters are the
  * path's query. Read and written with the navigation library's path helpers.
  */
-const pathConfig = {
-  screens: {
-    PreviewPage: '',
-    SubscriptionPage: 'subscriber',
-    SignIn: 'sign-in',
-    SignUp: 'sign-up',
-    PassReset: 'password-reset',
-  },
-};
+const pathConfig = { screens: screenPaths };
 
 /**
  * The path of a stack of pages: that of the topmost page that has an address (a message dialog
