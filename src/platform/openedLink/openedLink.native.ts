@@ -27,6 +27,7 @@ function listen(): void {
 }
 
 export const openedLink: OpenedLink = {
+  start: listen,
   async takeTarget() {
     listen();
     const initial = await initialLink;

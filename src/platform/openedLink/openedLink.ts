@@ -9,6 +9,7 @@ import type { OpenedLink } from './types';
 let taken = false;
 
 export const openedLink: OpenedLink = {
+  start: () => undefined,
   takeTarget(): Promise<LinkTarget> {
     if (taken || typeof window === 'undefined') return Promise.resolve({ kind: 'front' });
     taken = true;

@@ -40,6 +40,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   useEffect(() => {
     mounted.current = true;
+    openedLink.start();
     void initializeFirebase();
     void launchNextScreen();
     return () => {

@@ -15,14 +15,15 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 /** Android App Links, iOS universal links and the app's scheme, as React Native's Linking delivers them. */
 describe('links that open the app', () => {
   const edition = `${settings.baseUrl}Home/MIndex?eid=4&edate=2026-12-20`;
-  let deliver: (url: string) => void = () => undefined;
+  const handlers: ((event: { url: string }) => void)[] = [];
+  const deliver = (url: string) => handlers.forEach((handler) => handler({ url }));
 
   beforeEach(async () => {
     jest.useFakeTimers();
     resetSessionStoreForTests();
     await AsyncStorage.clear();
     jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
-      deliver = (url) => handler({ url });
+      handlers.push(handler);
       return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
     });
   });
