@@ -33,7 +33,8 @@ describe('the web bundle', () => {
   });
 
   it("is tree-shaken, and holds the navigation library's base container without its URL linking and document title", () => {
-    expect(code).not.toContain('Found conflicting screens');
+    // The app writes the history itself, with the library's path helpers only.
+    expect(code).not.toContain('Looks like you have configured linking in multiple places');
     expect(code).not.toContain('documentTitle');
   });
 

@@ -45,7 +45,7 @@ describe('the installable web app', () => {
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
   });
 
-  it('after one visit starts with no network: the splash, then the offline page; the site was never kept', async () => {
+  it('after one visit starts with no network at its address: the splash, then the offline page; the site was never kept', async () => {
     app.expectFailedLoads();
     await app.open();
     await site(app.page).locator('#edition-1').waitFor();
@@ -57,6 +57,9 @@ describe('the installable web app', () => {
     // No page of the site and no answer of the account service.
     expect(kept.filter((address) => address.startsWith('/epaper/'))).toEqual([]);
 
+    // At the address of an edition: the worker answers it with the app's page.
+    await site(app.page).locator('#edition-2').click();
+    await app.page.waitForURL((url) => url.searchParams.get('page')?.startsWith('Home/MIndex?') === true);
     const network = await networkSwitch(app.browser, app.page);
     await network.cut();
     expect(await app.page.evaluate(() => navigator.onLine)).toBe(false);
@@ -77,9 +80,9 @@ describe('the installable web app', () => {
     await text(app.page, 'Check your connection and try again.').waitFor();
     await app.screenshot('offline-start');
 
-    // The network's return brings the edition list.
+    // The network's return brings the edition the address names.
     await network.restore();
-    await site(app.page).locator('#edition-1').waitFor();
+    await site(app.page).locator('#edition-title').waitFor();
   });
 
   describe('a new build', () => {

@@ -125,9 +125,13 @@ describe('a visit in the browser', () => {
       (lastTime) => localStorage.setItem('velkaro-epaper:lastTime', JSON.stringify(lastTime)),
       formatLastTime(sevenHoursAgo),
     );
+    // Past the six hours the subscriber page's address asks for a login, above the guest
+    // page at the same edition.
     await app.page.reload();
-    await site(app.page).locator('#edition-1').waitFor();
-    expect(await site(app.page).locator('#view-banner').count()).toBe(0);
+    await text(app.page, 'Welcome !').waitFor();
+    await app.page.goBack();
+    await site(app.page).locator('#edition-title').waitFor();
+    expect(await site(app.page).locator('#view-banner').getAttribute('data-view')).toBe('guest');
   });
 
   it("leaves no password in the app's page, which the framed site can read, once the login has opened the subscriber page", async () => {

@@ -31,6 +31,7 @@ const GIVEN = {
   EPAPER_FACEBOOK_APP_ID: '1234567890123',
   EPAPER_FACEBOOK_CLIENT_TOKEN: 'a1b2c3d4e5f6',
   EPAPER_FACEBOOK_DISPLAY_NAME: 'Daily ePaper Login',
+  EPAPER_APP_SCHEME: 'daily-epaper',
 };
 
 interface Variant {
@@ -40,6 +41,9 @@ interface Variant {
   googleServiceInfoSource: string;
   facebook: { appId: string; clientToken: string; displayName: string };
   googleIosUrlScheme: string;
+  appScheme: string;
+  /** The site whose links open the app; none for the demo publisher's loopback address. */
+  appLinks: { host: string; pathPrefix: string } | null;
 }
 
 const variants: Variant[] = [
@@ -50,6 +54,8 @@ const variants: Variant[] = [
     googleServiceInfoSource: 'native/dev/GoogleService-Info.plist',
     facebook: { appId: '000000000000000', clientToken: 'placeholderclienttoken', displayName: 'Velkaro ePaper' },
     googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-placeholder',
+    appScheme: 'epaper-reader',
+    appLinks: null,
   },
   {
     name: 'every setting given',
@@ -62,6 +68,8 @@ const variants: Variant[] = [
       displayName: GIVEN.EPAPER_FACEBOOK_DISPLAY_NAME,
     },
     googleIosUrlScheme: GIVEN.EPAPER_GOOGLE_IOS_URL_SCHEME,
+    appScheme: GIVEN.EPAPER_APP_SCHEME,
+    appLinks: { host: 'epaper.example.com', pathPrefix: '/' },
   },
 ];
 
@@ -287,6 +295,43 @@ describe.each(variants)('native projects for $name', (variant) => {
       );
     });
 
+    it("opens the site's links (verified) and the app's own scheme in the app", () => {
+      const main = application().activity?.find((activity) => activity.$['android:name'] === '.MainActivity');
+      const filters = (main?.['intent-filter'] ?? []).map((filter) => ({
+        autoVerify: (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'],
+        actions: filter.action?.map((item) => item.$['android:name']),
+        categories: filter.category?.map((item) => item.$['android:name']).sort(),
+        data: filter.data?.map((item) => item.$),
+      }));
+      const viewing = {
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+      };
+      expect(filters).toContainEqual({
+        ...viewing,
+        autoVerify: undefined,
+        data: [{ 'android:scheme': variant.appScheme }],
+      });
+      const verified = filters.filter((filter) => filter.autoVerify === 'true');
+      expect(verified).toEqual(
+        variant.appLinks === null
+          ? []
+          : [
+              {
+                ...viewing,
+                autoVerify: 'true',
+                data: [
+                  {
+                    'android:scheme': 'https',
+                    'android:host': variant.appLinks.host,
+                    'android:pathPrefix': variant.appLinks.pathPrefix,
+                  },
+                ],
+              },
+            ],
+      );
+    });
+
     it('asks in the release build for what the app uses and no more, storage only up to Android 9', async () => {
       expect(await releasePermissions(project())).toEqual([
         // Network state and wake lock: Firebase Authentication and the download library, which
@@ -386,6 +431,20 @@ describe.each(variants)('native projects for $name', (variant) => {
       expect(schemes).toEqual(expect.arrayContaining([`fb${variant.facebook.appId}`, variant.googleIosUrlScheme]));
     });
 
+    it("opens the site's links through the associated domains entitlement, and the app's own scheme", async () => {
+      const entitlementsFile = (await fs.readdir(project().iosAppDir)).find((name) => name.endsWith('.entitlements'));
+      const entitlements = plist.parse(
+        await fs.readFile(path.join(project().iosAppDir, entitlementsFile ?? 'missing.entitlements'), 'utf8'),
+      ) as Record<string, unknown>;
+      expect(entitlements['com.apple.developer.associated-domains'] ?? []).toEqual(
+        variant.appLinks === null ? [] : [`applinks:${variant.appLinks.host}`],
+      );
+      const schemes = (project().infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (type) => type.CFBundleURLSchemes,
+      );
+      expect(schemes).toContain(variant.appScheme);
+    });
+
     it('carries the given Firebase config file and links the pods as Firebase needs', async () => {
       const copied = await fs.readFile(path.join(project().iosAppDir, 'GoogleService-Info.plist'), 'utf8');
       expect(copied).toBe(await fs.readFile(path.join(project().root, variant.googleServiceInfoSource), 'utf8'));
@@ -449,6 +508,12 @@ describe('the Expo config', () => {
       'a Firebase config file that is not there',
       { EPAPER_GOOGLE_SERVICE_INFO_PLIST: 'secrets/missing.plist' },
       'EPAPER_GOOGLE_SERVICE_INFO_PLIST: no readable file at secrets/missing.plist',
+    ],
+    ['an app scheme that the browser answers', { EPAPER_APP_SCHEME: 'https' }, 'Invalid settings: EPAPER_APP_SCHEME'],
+    [
+      'a signing fingerprint that is none',
+      { EPAPER_ANDROID_CERT_SHA256: 'AB:CD' },
+      'Invalid app link settings: EPAPER_ANDROID_CERT_SHA256',
     ],
   ])('refuses %s with a clear message', async (_case, settings, message) => {
     await expect(expo(projectRoot(), ['config', '--type', 'public', '--json'], settings)).rejects.toMatchObject({

@@ -16,6 +16,7 @@ describe('readSettings', () => {
         EPAPER_SHARE_LINK_URL: 'epaper.example.com/app',
         EPAPER_USER_ID_MAIL_DOMAIN: 'epaper.example.com',
         EPAPER_APP_TITLE: 'Daily',
+        EPAPER_APP_SCHEME: 'daily-epaper',
       }),
     ).toEqual({
       baseUrl: 'https://epaper.example.com/',
@@ -25,6 +26,7 @@ describe('readSettings', () => {
       shareLinkUrl: 'epaper.example.com/app',
       userIdMailDomain: 'epaper.example.com',
       appTitle: 'Daily',
+      appScheme: 'daily-epaper',
     });
   });
 
@@ -47,6 +49,8 @@ describe('readSettings', () => {
     ['a share link with a scheme', { EPAPER_SHARE_LINK_URL: 'https://x.example' }, 'without a scheme'],
     ['a mail domain with "@"', { EPAPER_USER_ID_MAIL_DOMAIN: '@x.example' }, 'without "@"'],
     ['a store page over http', { EPAPER_PLAY_STORE_URL: 'http://play.example/' }, 'EPAPER_PLAY_STORE_URL'],
+    ['a scheme that the browser answers', { EPAPER_APP_SCHEME: 'https' }, 'EPAPER_APP_SCHEME'],
+    ['a scheme with capitals or a colon', { EPAPER_APP_SCHEME: 'Daily:' }, 'EPAPER_APP_SCHEME'],
   ])('refuses %s with a message naming the setting', (_name, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

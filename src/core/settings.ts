@@ -15,6 +15,11 @@ export interface Settings {
   /** Mail domain (without "@") appended to a bare user id at sign-in. */
   userIdMailDomain: string;
   appTitle: string;
+  /**
+   * The app's own link scheme ("epaper-reader://Home/MIndex?…" opens what the site address under
+   * `baseUrl` opens); each publisher's build takes its own.
+   */
+  appScheme: string;
 }
 
 /** The local demo publisher, so that a fresh clone runs without any setting. */
@@ -28,6 +33,8 @@ export const defaultSettings: Settings = {
   shareLinkUrl: 'velkaro.example/app',
   userIdMailDomain: 'velkaro.example',
   appTitle: 'Velkaro ePaper',
+  // The app's slug (app.config.ts).
+  appScheme: 'epaper-reader',
 };
 
 /** Environment variable that carries each setting at build time. */
@@ -39,7 +46,25 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   shareLinkUrl: 'EPAPER_SHARE_LINK_URL',
   userIdMailDomain: 'EPAPER_USER_ID_MAIL_DOMAIN',
   appTitle: 'EPAPER_APP_TITLE',
+  appScheme: 'EPAPER_APP_SCHEME',
 };
+
+/** Schemes another app or the system answers: the app's own must be none of them. */
+const TAKEN_SCHEMES = [
+  'http',
+  'https',
+  'mailto',
+  'sms',
+  'tel',
+  'whatsapp',
+  'javascript',
+  'data',
+  'file',
+  'about',
+  'blob',
+  'content',
+  'intent',
+];
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -82,6 +107,11 @@ export function settingsProblems(settings: Settings): string[] {
     problems.push(`${settingsEnvNames.userIdMailDomain} must be a mail domain without "@"`);
   }
   if (settings.appTitle.trim() === '') problems.push(`${settingsEnvNames.appTitle} must not be empty`);
+  if (!/^[a-z][a-z0-9+.-]*$/.test(settings.appScheme) || TAKEN_SCHEMES.includes(settings.appScheme)) {
+    problems.push(
+      `${settingsEnvNames.appScheme} must be a scheme of the app's own (lower-case letters, digits, "+", "-", "."; not ${TAKEN_SCHEMES.join(', ')})`,
+    );
+  }
   return problems;
 }
 

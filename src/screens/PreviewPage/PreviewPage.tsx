@@ -1,14 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { captureEdition } from '../../core/captureEdition';
 import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
 import { setMIndexUrl } from '../../editionAddress';
-import type { StackNavigation } from '../../navigation/types';
+import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
@@ -21,17 +22,29 @@ const BUSY_YELLOW = '#FFEB3B';
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
 /**
- * The guest page: the e-paper site from `baseUrl`, its addresses put to the guest page's rules,
+ * The guest page: the e-paper site from `baseUrl` (or the site page it was opened at), its
+ * addresses put to the guest page's rules,
  * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
  * page of the site cannot be loaded, and the store update prompt.
  */
 export function PreviewPage() {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PreviewPage'>>();
+  // The page it was opened at, fixed for the page's life; `address` follows the reader.
+  const [firstAddress] = useState(() => params?.address ?? settings.baseUrl);
   // Once down, the first load's busy indicator stays down.
   const [isLoading, setIsLoading] = useState(true);
+  // An edition it was opened at counts as captured, as it would have been had the reader
+  // followed a link to it.
+  const [openedEdition] = useState(() => {
+    if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?')) return { eid: '', edate: '' };
+    const captured = captureEdition(firstAddress);
+    setMIndexUrl(captured.mIndexUrl);
+    return { eid: captured.eid, edate: captured.edate };
+  });
   // Read by the next decision at once, before any redraw.
-  const edition = useRef({ eid: '', edate: '' });
+  const edition = useRef(openedEdition);
 
   const reader = useReaderPage({
     navigation,
@@ -53,6 +66,10 @@ export function PreviewPage() {
     },
     // A failed first load may never report its progress to the end: the offline page takes over.
     onLoadFailed: () => setIsLoading(false),
+    // The page's address names the site page it shows (the web build's address bar).
+    onPageFinished: (address) => {
+      if (address !== params?.address) navigation.setParams({ address });
+    },
   });
 
   const onProgress = useCallback((percent: number) => {
@@ -65,7 +82,7 @@ export function PreviewPage() {
       <SafeAreaView style={styles.page}>
         <ReaderWebView
           {...reader.webViewProps}
-          sourceUrl={settings.baseUrl}
+          sourceUrl={firstAddress}
           onProgress={onProgress}
           gestureNavigation={false}
         />

@@ -47,7 +47,11 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
       openSubscriptionOrSignIn: notThisPagesRule,
     },
     onPageStarted: (address) => debugLog('Page started loading: ' + address),
-    onPageFinished: (address) => debugLog('Page finished loading: ' + address),
+    onPageFinished: (address) => {
+      debugLog('Page finished loading: ' + address);
+      // The page's address names the site page it shows (the web build's address bar).
+      if (address !== route.params.address) navigation.setParams({ address });
+    },
   });
   const toast = toaster.toasts[0];
 
