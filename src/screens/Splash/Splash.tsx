@@ -10,6 +10,8 @@ import { openSessionStore } from '../../openSessionStore';
 import { leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { settings } from '../../settings';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
 
 const SPLASH_MS = 3000;
@@ -97,6 +99,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <View style={styles.page} testID="splash">
+      <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
       <Image
         source={require('../../../assets/images/splash.jpg')}
         resizeMode="stretch"
