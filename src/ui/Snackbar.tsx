@@ -8,7 +8,7 @@ const SHOW_MS = 7000;
 
 /**
  * A snack-bar: one message on a dark bar at the bottom of its page, read out as it appears, gone
- * after seven seconds (`onDismiss`). It takes no press, and lets presses through around it.
+ * after seven seconds (`onDismiss`). It has nothing to press: presses go through it to the page.
  */
 export function Snackbar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
   useAnnouncement(text);
@@ -17,7 +17,7 @@ export function Snackbar({ text, onDismiss }: { text: string; onDismiss: () => v
     return () => clearTimeout(timer);
   }, [onDismiss]);
   return (
-    <View pointerEvents="box-none" style={styles.wrapper}>
+    <View pointerEvents="none" style={styles.wrapper}>
       <View style={styles.bar} {...liveOnTheWeb}>
         <Text style={styles.text}>{text}</Text>
       </View>

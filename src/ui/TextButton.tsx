@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MIN_CONTROL } from './theme';
 
@@ -16,8 +16,20 @@ interface Props {
  * text, the box that takes the press is at least MIN_CONTROL each way, the text centred in it.
  */
 export function TextButton({ label, onPress, role = 'button', textStyle, style }: Props) {
+  // In the browser Enter on a link is left to the browser, which follows only a link with an
+  // address: a link of the app's own answers Enter here.
+  const enter =
+    Platform.OS === 'web' && role === 'link'
+      ? { onKeyDown: (event: KeyboardEvent) => event.key === 'Enter' && !event.repeat && onPress() }
+      : {};
   return (
-    <Pressable accessibilityRole={role} accessibilityLabel={label} onPress={onPress} style={[styles.box, style]}>
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.box, style]}
+      {...(enter as object)}
+    >
       <Text style={textStyle}>{label}</Text>
     </Pressable>
   );

@@ -55,7 +55,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   const underline = invalid ? errorRed : focused ? primaryBlue : UNDERLINE_GREY;
   return (
     <View style={[styles.field, style]}>
-      <View style={[styles.box, { borderBottomColor: underline }, (focused || invalid) && styles.strongUnderline]}>
+      <View style={[styles.box, { borderBottomColor: underline }, focused && styles.strongUnderline]}>
         <TextInput
           ref={ref}
           placeholder={hint}
