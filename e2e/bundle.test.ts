@@ -27,6 +27,11 @@ describe('the web bundle', () => {
     expect(code).not.toContain('react-native-paper');
   });
 
+  it('leaves out by tree shaking alone what nothing draws: Animated and its virtualised lists', () => {
+    expect(code).not.toContain('useNativeDriver');
+    expect(code).not.toContain('VirtualizedList');
+  });
+
   it("holds the web build's own page stack, not native-stack and its header", () => {
     expect(code).not.toContain('headerBackTitle');
   });
