@@ -14,7 +14,7 @@ export function ScreenHeading({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text role="heading" aria-level={1} style={hidden ? styles.hidden : style}>
+    <Text role="heading" aria-level={1} style={hidden ? styles.hidden : [style, styles.noRing]}>
       {children}
     </Text>
   );
@@ -23,4 +23,7 @@ export function ScreenHeading({
 const styles = StyleSheet.create({
   // Out of sight but laid out, so that screen readers still find it.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent', outlineWidth: 0 },
+  // The page stack moves the focus to a new screen's heading for screen readers (usePageStackDocument.ts);
+  // a heading is not a control, so it draws no focus ring.
+  noRing: { outlineWidth: 0 },
 });
