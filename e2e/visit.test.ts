@@ -158,7 +158,7 @@ describe('a visit in the browser', () => {
     await logIn(DEMO_ACCOUNT.emailid, 'not-the-password');
     const reason = text(app.page, 'Invalid email id or password');
     await reason.waitFor();
-    expect(await reason.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
+    expect(await reason.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
     await app.screenshot('sign-in-refused');
     await text(app.page, 'Welcome !').waitFor();
     expect(await storedSession(app.page)).toEqual({});

@@ -233,7 +233,7 @@ describe('guest page', () => {
       expect(screen.getByText('Would you like to update it now?')).toBeTruthy();
       expect(screen.queryByText('IGNORE')).toBeNull();
       expect(await back()).toBe(true);
-      await fireEvent.press(screen.getByTestId('update-prompt-backdrop'));
+      await fireEvent.press(screen.getByTestId('update-prompt-backdrop', { includeHiddenElements: true }));
       await advance(500);
       expect(screen.getByText('Update App?')).toBeTruthy();
       await fireEvent.press(screen.getByText('UPDATE NOW'));

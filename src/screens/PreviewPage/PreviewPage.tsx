@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { captureEdition } from '../../core/captureEdition';
@@ -13,12 +12,15 @@ import type { RootStackParamList, StackNavigation } from '../../navigation/types
 import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** Material yellow: the busy indicator of the first page load. */
 const BUSY_YELLOW = '#FFEB3B';
+/** The disc under the yellow indicator: Material grey 800, against which the yellow reaches 8:1. */
+const BUSY_DISC = '#424242';
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
 /**
@@ -80,6 +82,7 @@ export function PreviewPage() {
   return (
     <View style={styles.page} testID="preview-page">
       <SafeAreaView style={styles.page}>
+        <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={firstAddress}
@@ -91,7 +94,9 @@ export function PreviewPage() {
       <UpdatePrompt />
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator color={BUSY_YELLOW} size="large" testID="busy-indicator" />
+          <View style={styles.disc}>
+            <ActivityIndicator color={BUSY_YELLOW} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+          </View>
         </View>
       ) : null}
     </View>
@@ -120,4 +125,12 @@ async function openSubscriptionOrSignIn(eid: string, edate: string, page: Reader
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  disc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: BUSY_DISC,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -12,6 +12,8 @@ import { followPageStack, leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { openedLink } from '../../platform/openedLink/openedLink';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { settings } from '../../settings';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
 
 const SPLASH_MS = 3000;
@@ -96,6 +98,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <View style={styles.page} testID="splash">
+      <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
       <Image
         source={require('../../../assets/images/splash.jpg')}
         resizeMode="stretch"

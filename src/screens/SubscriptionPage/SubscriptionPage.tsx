@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../core/debugLog';
@@ -10,6 +9,8 @@ import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
 import { showAlertDialog } from '../../ui/messageDialog';
+import { ScreenHeading } from '../../ui/ScreenHeading';
+import { Snackbar } from '../../ui/Snackbar';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 
@@ -58,6 +59,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
       <SafeAreaView style={styles.page}>
+        <ScreenHeading hidden>Subscriber edition</ScreenHeading>
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={murl}
@@ -69,9 +71,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
       </SafeAreaView>
       {toast === undefined ? null : (
         // One snack-bar at a time; the next message shows when this one is dismissed.
-        <Snackbar key={toast.id} visible onDismiss={toaster.dismissToast}>
-          {toast.text}
-        </Snackbar>
+        <Snackbar key={toast.id} text={toast.text} onDismiss={toaster.dismissToast} />
       )}
     </View>
   );
