@@ -42,6 +42,7 @@ export function PreviewPage() {
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
+        baseUrl: settings.baseUrl,
       }),
     effects: {
       capture: (effect) => {

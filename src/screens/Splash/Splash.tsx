@@ -10,6 +10,7 @@ import { openSessionStore } from '../../openSessionStore';
 import { leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { settings } from '../../settings';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
 
 const SPLASH_MS = 3000;
@@ -85,6 +86,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
             },
         reference,
         new Date(),
+        settings.baseUrl,
       );
       if (next.kind === 'subscriber') {
         debugLog(next.murl);
