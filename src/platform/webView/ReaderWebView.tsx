@@ -249,7 +249,7 @@ class FrameWatcher {
 
   /** Puts an address the site is about to open to the rules; true when it may go on. */
   private allows(address: string, newWindow: boolean): boolean {
-    return newWindow ? this.props.onOpenWindow(address) : this.props.onShouldStartLoad(address);
+    return newWindow ? this.props.onOpenWindow(address) : this.props.onShouldStartLoad(address, true);
   }
 
   /**
@@ -272,7 +272,7 @@ class FrameWatcher {
     // Nothing new: a reload, or the second report of one fragment change.
     if (expected === null && address === current) return true;
     // Not seen beforehand: decided now.
-    if (!this.props.onShouldStartLoad(address)) {
+    if (!this.props.onShouldStartLoad(address, true)) {
       if (current === null) return false;
       const win = this.frame?.contentWindow;
       if (withoutFragment(current) !== withoutFragment(address)) win?.stop();
