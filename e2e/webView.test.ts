@@ -174,6 +174,19 @@ describe('the web view in a browser', () => {
       await foreign.locator('#takeover').waitFor();
     });
 
+    it('does not keep its edition address as the one the subscriber address is built from', async () => {
+      const edition = await openEdition();
+      await openFromSite(app, 'link', `${elsewhereUrl}Home/MIndex?eid=66&edate=2020-01-02`);
+      await site(app.page).locator('#elsewhere').waitFor();
+      await app.page.goBack();
+      await site(app.page).locator('#edition-title').waitFor();
+
+      await site(app.page).locator('#login-link').click();
+      await text(app.page, 'Skip Login').click();
+      await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+      expect(await siteAddress(app.page)).toBe(`${edition}&isskiplogin=true`);
+    });
+
     it('shows it without watching it, and steps back from it to the site', async () => {
       const edition = await openEdition();
       await openFromSite(app, 'link', elsewhereUrl);
