@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import type { Page, Route } from 'playwright-core';
 
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, text } from './ui';
 
-jest.setTimeout(120_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /** axe-core from the installed package, put into the app's page by the test (never from a network). */
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

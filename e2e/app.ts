@@ -40,6 +40,8 @@ export interface AppUnderTest {
    * "Failed to load resource" console lines are expected and fail nothing; everything else still does.
    */
   expectFailedLoads(): void;
+  /** For a test that provokes a browser's refusal on purpose: console errors matching `pattern` fail nothing. */
+  expectConsoleErrors(pattern: RegExp): void;
 }
 
 /** Registers the file's set-up and tear-down and hands out the running app. */
@@ -51,6 +53,7 @@ export function useApp(): AppUnderTest {
   /** Uncaught errors and console errors of the app's page: each fails its test. */
   const problems: string[] = [];
   let failedLoadsExpected = false;
+  let expectedErrors: RegExp | null = null;
 
   beforeAll(async () => {
     const webBuildDir = await ensureE2eWebBuild();
@@ -66,6 +69,7 @@ export function useApp(): AppUnderTest {
   beforeEach(async () => {
     problems.length = 0;
     failedLoadsExpected = false;
+    expectedErrors = null;
     context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
     // Nothing leaves the machine: the store pages and any outside address the app may open are cut off.
     await context.route(
@@ -78,6 +82,7 @@ export function useApp(): AppUnderTest {
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       if (failedLoadsExpected && message.text().startsWith('Failed to load resource:')) return;
+      if (expectedErrors?.test(message.text())) return;
       problems.push(`console error: ${message.text()}`);
     });
   });
@@ -115,6 +120,9 @@ export function useApp(): AppUnderTest {
     },
     expectFailedLoads() {
       failedLoadsExpected = true;
+    },
+    expectConsoleErrors(pattern: RegExp) {
+      expectedErrors = pattern;
     },
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });

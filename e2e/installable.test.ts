@@ -1,11 +1,11 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { writeServiceWorker } from '../web/serviceWorker';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from '../web/serviceWorker';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
 import { site, text } from './ui';
@@ -138,6 +138,43 @@ describe('the installable web app', () => {
       await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
       await site(page).locator('#edition-1').waitFor();
       expect(await secondBuildShown(page)).toBe(true);
+    });
+  });
+  describe('a deploy without a service worker (a plain export)', () => {
+    let folder: string;
+    let server: DemoServer;
+
+    beforeAll(async () => {
+      folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
+      await cp(await ensureE2eWebBuild(), folder, { recursive: true });
+      server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
+    }, BROWSER_TEST_TIMEOUT_MS);
+
+    afterAll(async () => {
+      await server?.close();
+      if (folder) await rm(folder, { recursive: true, force: true });
+    });
+
+    it('lets the earlier worker go at the next start, which loads the new build from the network', async () => {
+      // The new build's start asks for the worker's script and its own registration; both are gone.
+      app.expectFailedLoads();
+      app.expectConsoleErrors(/bad HTTP response code \(404\) was received when fetching the script/);
+      const page = app.page;
+      await page.goto(server.url);
+      await site(page).locator('#edition-1').waitFor();
+      await serviceWorkerInCharge(page);
+
+      const index = path.join(folder, 'index.html');
+      const html = await readFile(index, 'utf8');
+      await writeFile(index, html.replace('</head>', '<meta name="epaper-build" content="plain" /></head>'));
+      await unlink(path.join(folder, SERVICE_WORKER_FILE));
+
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
+      await site(page).locator('#edition-1').waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      // The new build's own registration attempt holds a registration only until its script is found missing.
+      await page.waitForFunction(`navigator.serviceWorker.getRegistration().then((r) => r === undefined)`);
     });
   });
 });

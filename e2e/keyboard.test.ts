@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/db';
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, text } from './ui';
 
-jest.setTimeout(120_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /** What has the focus: its accessible name as the tests find it (label, hint or text). */
 function focused(page: Page): Promise<string> {

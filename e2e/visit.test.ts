@@ -145,6 +145,33 @@ describe('a visit in the browser', () => {
     expect(fieldsTheSiteReads).not.toContain(DEMO_ACCOUNT.password);
   });
 
+  it('leaves no password in the app\'s page once "Skip Login" has opened the subscriber page', async () => {
+    await toSignIn();
+    await field(app.page, 'Password').fill('typed-then-skipped');
+    await text(app.page, 'Skip Login').click();
+    await subscriberBanner();
+    const fieldsTheSiteReads = await site(app.page)
+      .locator('body')
+      .evaluate(() => Array.from(parent.document.querySelectorAll('input'), (input) => input.value));
+    expect(fieldsTheSiteReads).not.toContain('typed-then-skipped');
+  });
+
+  it('starts on the guest page from a saved login without a subscriber address, as an interrupted save leaves it', async () => {
+    await app.context.addInitScript((lastTime) => {
+      if (window.top !== window || location.protocol !== 'http:') return;
+      localStorage.setItem('velkaro-epaper:isLogin', 'true');
+      localStorage.setItem('velkaro-epaper:lastTime', JSON.stringify(lastTime));
+      localStorage.setItem('velkaro-epaper:emailid', JSON.stringify('reader@velkaro.example'));
+    }, formatLastTime(new Date()));
+    await openGuestPage();
+    await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await siteAddress(app.page)).toBe(app.server.baseUrl);
+    // Its subscription link, with a login name stored but no address to open, asks for a login.
+    await site(app.page).locator('#edition-1').click();
+    await site(app.page).locator('#subscription-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+  });
+
   it('skips the login to the subscriber preview of the captured edition', async () => {
     await toSignIn();
     await text(app.page, 'Skip Login').click();

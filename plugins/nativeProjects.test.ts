@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+
+import { LOCAL_NETWORKING_PHASE } from './withNetworkSecurity';
 
 /**
  * Generates the Android and iOS projects the way a device build does (`expo prebuild`), in a
@@ -463,11 +465,33 @@ describe.each(variants)('native projects for $name', (variant) => {
       );
     });
 
-    it('keeps App Transport Security at its defaults, local networking aside', () => {
-      expect(project().infoPlist.NSAppTransportSecurity).toEqual({
-        NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: true,
-      });
+    it('keeps App Transport Security at its defaults; only a development build may reach local hosts', async () => {
+      expect(project().infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+
+      // The app target's phase, played for each configuration with a stand-in for macOS's PlistBuddy.
+      const parsed = IOSConfig.XcodeUtils.getPbxproj(project().root);
+      const [targetId, target] = IOSConfig.Target.findFirstNativeTarget(parsed);
+      expect(target.buildPhases.map((phase: { comment: string }) => phase.comment)).toContain(LOCAL_NETWORKING_PHASE);
+      const phase = parsed.buildPhaseObject('PBXShellScriptBuildPhase', LOCAL_NETWORKING_PHASE, targetId);
+      // A quoted string of the project file, with its \\n and \\" escapes.
+      const script = JSON.parse(phase.shellScript) as string;
+      const calls = async (configuration: string) => {
+        const dir = await fs.mkdtemp(path.join(workDir, 'plist-'));
+        const recorder = path.join(dir, 'PlistBuddy');
+        await fs.writeFile(recorder, `#!/bin/sh\necho "$@" >> "${dir}/calls"\n`, { mode: 0o755 });
+        await run('bash', ['-c', script.replaceAll('/usr/libexec/PlistBuddy', recorder)], {
+          env: cleanEnv({
+            CONFIGURATION: configuration,
+            TARGET_BUILD_DIR: '/build',
+            INFOPLIST_PATH: 'App.app/Info.plist',
+          }),
+        });
+        return (await fs.readFile(path.join(dir, 'calls'), 'utf8').catch(() => '')).trim().split('\n').filter(Boolean);
+      };
+      expect(await calls('Release')).toEqual([]);
+      expect((await calls('Debug')).pop()).toBe(
+        '-c Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true /build/App.app/Info.plist',
+      );
     });
 
     it('keeps the saved login out of iCloud backups', () => {

@@ -5,6 +5,7 @@ import { sessionKeys } from '../core/sessionKeys';
 import type { SessionStore } from '../core/sessionStore';
 import { openSessionStore } from '../openSessionStore';
 import { openedLink } from '../platform/openedLink/openedLink';
+import { settings } from '../settings';
 import { navigationRef } from './navigationRef';
 
 /**
@@ -28,6 +29,7 @@ export function stackFor(
     },
     reference,
     now,
+    settings.baseUrl,
   );
   return addressedStack(target, start, {
     emailid: store.getString(sessionKeys.emailid),

@@ -7,6 +7,7 @@ import { captureEdition } from '../../core/captureEdition';
 import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
+import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
 import { setMIndexUrl } from '../../editionAddress';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
@@ -57,6 +58,7 @@ export function PreviewPage() {
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
+        baseUrl: settings.baseUrl,
       }),
     effects: {
       capture: (effect) => {
@@ -103,7 +105,10 @@ export function PreviewPage() {
   );
 }
 
-/** Reads the stored "emailid" and "murl": the subscriber page when someone is signed in, else the sign-in screen. */
+/**
+ * Reads the stored "emailid" and "murl": the subscriber page when someone is signed in with a
+ * subscriber address under the base address, else the sign-in screen.
+ */
 async function openSubscriptionOrSignIn(eid: string, edate: string, page: ReaderPage): Promise<void> {
   let emailid: string | undefined;
   let murl: string | undefined;
@@ -117,9 +122,9 @@ async function openSubscriptionOrSignIn(eid: string, edate: string, page: Reader
   debugLog('email id get');
   debugLog(emailid ?? 'null');
   if (!page.isOpen()) return;
-  // Without a stored subscriber address there is nothing to open but the sign-in screen.
-  if (emailid === undefined || murl === undefined) page.navigation.push('SignIn', { eid, edate });
-  else page.navigation.push('SubscriptionPage', { murl, eid, edate });
+  const subscriberAddress = storedSubscriberAddress({ emailid, murl }, settings.baseUrl);
+  if (subscriberAddress === null) page.navigation.push('SignIn', { eid, edate });
+  else page.navigation.push('SubscriptionPage', { murl: subscriberAddress, eid, edate });
 }
 
 const styles = StyleSheet.create({
