@@ -42,7 +42,8 @@ describe('addresses in the browser', () => {
       if (window.top !== window || location.protocol !== 'http:') return;
       localStorage.setItem('velkaro-epaper:isLogin', 'true');
       localStorage.setItem('velkaro-epaper:emailid', JSON.stringify(emailid));
-      localStorage.setItem('velkaro-epaper:murl', JSON.stringify('unused'));
+      const saved = `${location.origin}/epaper/Home/MIndex?eid=1&edate=2026-12-18&emailid=${encodeURIComponent(emailid)}`;
+      localStorage.setItem('velkaro-epaper:murl', JSON.stringify(saved));
     }, DEMO_ACCOUNT.emailid);
   }
 

@@ -15,6 +15,7 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 /** Android App Links, iOS universal links and the app's scheme, as React Native's Linking delivers them. */
 describe('links that open the app', () => {
   const edition = `${settings.baseUrl}Home/MIndex?eid=4&edate=2026-12-20`;
+  const savedAddress = `${settings.baseUrl}Home/MIndex?eid=2&edate=2026-12-18&emailid=Reader%2B1%40velkaro.example`;
   const handlers: ((event: { url: string }) => void)[] = [];
   const deliver = (url: string) => handlers.forEach((handler) => handler({ url }));
 
@@ -34,7 +35,7 @@ describe('links that open the app', () => {
     await AsyncStorage.multiSet([
       ['isLogin', 'true'],
       ['emailid', JSON.stringify('Reader+1@velkaro.example')],
-      ['murl', JSON.stringify('unused')],
+      ['murl', JSON.stringify(savedAddress)],
     ]);
     jest
       .spyOn(Linking, 'getInitialURL')
@@ -57,6 +58,6 @@ describe('links that open the app', () => {
     deliver('https://evil.example/epaper/Home/MIndex?eid=1&edate=x');
     await advance(10);
     expect(app.stack()).toEqual(['SubscriptionPage']);
-    expect(topWebView().props.sourceUrl).toBe('unused');
+    expect(topWebView().props.sourceUrl).toBe(savedAddress);
   });
 });
