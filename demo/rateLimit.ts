@@ -87,7 +87,8 @@ export function createRateLimits(settings: RateLimitSettings = RATE_LIMITS, cloc
     const { all, clients } = kinds[kind];
     const client = clientKey(clientAddress);
     let own = clients.get(client);
-    if (own) clients.delete(client); // re-inserted below: the map is in the order clients were seen
+    if (own)
+      clients.delete(client); // re-inserted below: the map is in the order clients were seen
     else {
       if (clients.size >= MAX_CLIENTS) forgetFullBuckets(kind, now);
       own = { tokens: limit.perClient.burst, at: now };
