@@ -1,22 +1,24 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
 
 /**
- * scrypt on worker threads of our own. Node's asynchronous scrypt runs on the same small thread
- * pool as file reads, so a flood of logins would queue every static file behind the hashes. Here
- * at most `size` hashes run at once, one per worker; the rest wait in order, at most `maxWaiting`
- * of them: one more is refused at once (HashQueueFull), so that a flood cannot queue more work
- * than the workers do in a few seconds. A waiting hash whose request is given up (its signal
- * aborts, when its connection has closed) leaves the queue without running.
+ * scrypt on threads of our own. Node's asynchronous scrypt runs on the same small thread pool as
+ * file reads, so a flood of logins would queue every static file behind the hashes. Here at most
+ * `size` hashes run at once, one per thread; the rest wait in order, at most `maxWaiting` of
+ * them: one more is refused at once (HashQueueFull), so that a flood cannot queue more work than
+ * the threads do in a few seconds. A waiting hash whose request is given up (its signal aborts,
+ * when its connection has closed) leaves the queue without running.
  *
- * Each hash takes 16 MiB, which the worker's thread keeps once it is freed; a worker idle for
- * `idleMs` is therefore ended, all but one, and a new one is started when the hashes come back.
+ * The threads live in a small Node process of their own (the hash host), started with the first
+ * hash and ended once no hash has run for `idleMs`. Each hash takes 16 MiB, which the C library
+ * keeps for the thread's later use once it is freed: a thread's memory outlives even the thread.
+ * Ending the process gives it all back.
  */
 
 export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 1);
 /** Hashes that may wait for a worker; beyond, a hash is refused. */
 export const DEFAULT_WAITING_HASHES = 256;
-/** A worker idle this long is ended (one is kept). */
+/** The hash host is ended once no hash has run for this long. */
 export const DEFAULT_WORKER_IDLE_MS = 5_000;
 /** Niceness of a hash thread (0 normal, 19 lowest). */
 const HASH_THREAD_NICENESS = 19;
@@ -49,28 +51,46 @@ export interface HashWorkersOptions {
 
 export interface HashWorkers {
   size: number;
+  /** Whether the hash host runs (it is started by a hash and ends when idle). */
+  readonly hostRunning: boolean;
   scrypt(password: string, salt: Buffer, keyLength: number, cost: ScryptCost, signal?: AbortSignal): Promise<Buffer>;
   /** Ends the workers; hashes still waiting are refused. */
   close(): Promise<void>;
 }
 
-// Plain JavaScript, so that the worker needs no TypeScript loader. On Linux each worker lowers its
-// own thread's priority (its thread id is read from /proc/thread-self), so that when the hashes
-// take every core the server's thread is still scheduled first; elsewhere the priority stays.
-const WORKER_SOURCE = `
+// Plain JavaScript, so that the host needs no TypeScript loader. It runs each hash on one of its
+// worker threads, started as needed (the service never sends more hashes at once than it has
+// threads). On Linux each thread lowers its own priority (its thread id is read from
+// /proc/thread-self), so that when the hashes take every core the server's thread is still
+// scheduled first; elsewhere the priority stays.
+const THREAD_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
 try {
   const threadId = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
   require('node:os').setPriority(threadId, ${HASH_THREAD_NICENESS});
 } catch {}
-parentPort.on('message', ({ password, salt, keyLength, cost }) => {
+parentPort.on('message', ({ id, password, salt, keyLength, cost }) => {
   try {
-    parentPort.postMessage({ key: scryptSync(password, salt, keyLength, cost) });
+    parentPort.postMessage({ id, key: scryptSync(password, Buffer.from(salt), keyLength, cost) });
   } catch (error) {
-    parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
+    parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });
+`;
+
+const HOST_SOURCE = `
+const { Worker } = require('node:worker_threads');
+const idle = [];
+process.on('message', (job) => {
+  const thread = idle.pop() ?? new Worker(${JSON.stringify(THREAD_SOURCE)}, { eval: true });
+  thread.once('message', (outcome) => {
+    idle.push(thread);
+    process.send(outcome);
+  });
+  thread.postMessage(job);
+});
+process.on('disconnect', () => process.exit(0));
 `;
 
 interface Job {
@@ -85,83 +105,84 @@ interface Job {
   startedAt?: number;
 }
 
+interface Outcome {
+  id: number;
+  key?: Uint8Array;
+  error?: string;
+}
+
 export function createHashWorkers({
   size = DEFAULT_HASH_WORKERS,
   maxWaiting = DEFAULT_WAITING_HASHES,
   idleMs = DEFAULT_WORKER_IDLE_MS,
 }: HashWorkersOptions = {}): HashWorkers {
-  /** Idle workers, the most recently used last, each with the time it became idle. */
-  const idle: { worker: Worker; since: number }[] = [];
-  const running = new Map<Worker, Job>();
+  let host: ChildProcess | undefined;
+  const running = new Map<number, Job>();
   const waiting: Job[] = [];
+  let nextId = 0;
   let closed = false;
   /** Milliseconds of a recent hash, for the refusal's Retry-After. */
   let hashMs = 50;
-  let retireTimer: NodeJS.Timeout | undefined;
+  let idleTimer: NodeJS.Timeout | undefined;
 
-  function settle(worker: Worker, outcome: { key?: Uint8Array; error?: string }) {
-    const job = running.get(worker);
-    running.delete(worker);
+  function settle(id: number, outcome: { key?: Uint8Array; error?: string }) {
+    const job = running.get(id);
+    running.delete(id);
     if (!job) return;
     job.release();
     if (outcome.key) {
       hashMs = 0.8 * hashMs + 0.2 * (Date.now() - job.startedAt!);
       job.resolve(Buffer.from(outcome.key.buffer, outcome.key.byteOffset, outcome.key.byteLength));
-    } else job.reject(new Error(`password hash failed: ${outcome.error ?? 'the worker stopped'}`));
+    } else job.reject(new Error(`password hash failed: ${outcome.error ?? 'the hash host stopped'}`));
   }
 
-  function forget(worker: Worker) {
-    const at = idle.findIndex((entry) => entry.worker === worker);
-    if (at >= 0) idle.splice(at, 1);
-  }
-
-  function spawn(): Worker {
-    const worker = new Worker(WORKER_SOURCE, { eval: true });
-    worker.unref();
-    worker.on('message', (outcome: { key?: Uint8Array; error?: string }) => {
-      settle(worker, outcome);
-      if (closed) return;
-      idle.push({ worker, since: Date.now() });
-      next();
-      scheduleRetirement();
+  function startHost(): ChildProcess {
+    const child = spawn(process.execPath, ['-e', HOST_SOURCE], {
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      serialization: 'advanced',
     });
-    worker.on('error', (error: Error) => settle(worker, { error: error.message }));
-    worker.on('exit', () => {
-      settle(worker, {});
-      forget(worker);
+    child.unref();
+    child.channel?.unref();
+    child.on('message', (outcome: Outcome) => {
+      settle(outcome.id, outcome);
+      next();
+    });
+    child.on('error', () => undefined); // followed by 'exit' or 'close'
+    child.on('close', () => {
+      if (host === child) host = undefined;
+      for (const id of [...running.keys()]) settle(id, {});
       if (!closed) next();
     });
-    return worker;
-  }
-
-  /** Ends the workers idle for idleMs, all but the most recently used. */
-  function retire() {
-    retireTimer = undefined;
-    const now = Date.now();
-    while (idle.length > 1 && now - idle[0].since >= idleMs) void idle.shift()!.worker.terminate();
-    scheduleRetirement();
-  }
-
-  function scheduleRetirement() {
-    if (retireTimer || closed || idle.length <= 1) return;
-    retireTimer = setTimeout(retire, Math.max(0, idle[0].since + idleMs - Date.now()));
-    retireTimer.unref();
+    return child;
   }
 
   function next() {
-    while (waiting.length > 0) {
-      const worker = idle.pop()?.worker ?? (running.size < size ? spawn() : undefined);
-      if (!worker) return;
+    clearTimeout(idleTimer);
+    idleTimer = undefined;
+    while (waiting.length > 0 && running.size < size) {
+      host ??= startHost();
       const job = waiting.shift()!;
+      const id = nextId++;
       job.startedAt = Date.now();
-      running.set(worker, job);
+      running.set(id, job);
       const { password, salt, keyLength, cost } = job;
-      worker.postMessage({ password, salt, keyLength, cost });
+      host.send({ id, password, salt, keyLength, cost });
+    }
+    if (running.size === 0 && host && !closed) {
+      const idleHost = host;
+      idleTimer = setTimeout(() => {
+        if (host === idleHost) host = undefined;
+        idleHost.kill();
+      }, idleMs);
+      idleTimer.unref();
     }
   }
 
   return {
     size,
+    get hostRunning() {
+      return host !== undefined;
+    },
     scrypt(password, salt, keyLength, cost, signal) {
       if (closed) return Promise.reject(new Error('password hashing has stopped'));
       if (signal?.aborted) return Promise.reject(new HashAbandoned());
@@ -187,12 +208,18 @@ export function createHashWorkers({
     },
     async close() {
       closed = true;
-      clearTimeout(retireTimer);
+      clearTimeout(idleTimer);
       for (const job of waiting.splice(0)) {
         job.release();
         job.reject(new Error('password hashing has stopped'));
       }
-      await Promise.all([...idle.splice(0).map((entry) => entry.worker), ...running.keys()].map((w) => w.terminate()));
+      const child = host;
+      host = undefined;
+      if (child && child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('close', resolve));
+        child.kill();
+        await exited;
+      }
     },
   };
 }
