@@ -33,6 +33,8 @@ interface Connection {
   gone: AbortController;
 }
 
+const ignore = () => undefined;
+
 export function manageConnections(server: Server, { maxConnections, maxParked }: ConnectionOptions) {
   const connections = new Map<Socket, Connection>();
   /** Connections without a request in progress, in the order they became idle (oldest first). */
@@ -59,6 +61,9 @@ export function manageConnections(server: Server, { maxConnections, maxParked }:
     const connection: Connection = { socket, parked: [], busy: false, closed: false, gone: new AbortController() };
     connections.set(socket, connection);
     idle.add(connection);
+    // Node's HTTP server reads a connection natively, where pausing it does not stop the reading; a
+    // listener of its data makes the server read it as a stream, which pause() holds back.
+    socket.on('data', ignore);
     socket.once('close', () => drop(connection));
   });
 

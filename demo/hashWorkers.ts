@@ -54,7 +54,7 @@ export interface HashWorkers {
   /** Whether the hash host runs (it is started by a hash and ends when idle). */
   readonly hostRunning: boolean;
   scrypt(password: string, salt: Buffer, keyLength: number, cost: ScryptCost, signal?: AbortSignal): Promise<Buffer>;
-  /** Ends the workers; hashes still waiting are refused. */
+  /** Ends the hash host; hashes still waiting or running are given up (HashAbandoned). */
   close(): Promise<void>;
 }
 
@@ -209,10 +209,12 @@ export function createHashWorkers({
     async close() {
       closed = true;
       clearTimeout(idleTimer);
-      for (const job of waiting.splice(0)) {
+      // The server is closing its connections: their requests are given up.
+      for (const job of [...waiting.splice(0), ...running.values()]) {
         job.release();
-        job.reject(new Error('password hashing has stopped'));
+        job.reject(new HashAbandoned());
       }
+      running.clear();
       const child = host;
       host = undefined;
       if (child && child.exitCode === null && child.signalCode === null) {

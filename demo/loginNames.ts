@@ -58,6 +58,7 @@ const SCRIPTS = [
   'Hangul',
   'Bopomofo',
 ].map((name) => ({ name, pattern: new RegExp(`\\p{Script=${name}}`, 'u') }));
+const ASCII = /^[\x00-\x7f]*$/;
 const COMMON = /[\p{Script=Common}\p{Script=Inherited}]/u;
 /** Sets of scripts that one name part may mix. */
 const ALLOWED_MIXES = [
@@ -74,6 +75,7 @@ function scriptOf(character: string): string | undefined {
 }
 
 function mixesScripts(part: string): boolean {
+  if (ASCII.test(part)) return false;
   const scripts = new Set<string>();
   for (const character of part) {
     const script = scriptOf(character);

@@ -60,6 +60,11 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** A connection on which nothing moves either way is closed after this long. */
   idleTimeoutMs: number;
+  /**
+   * A refusal for being busy (503) goes out this long after the request: a client that asks
+   * again at once then costs the server one request a second per connection, not thousands.
+   */
+  refusalHoldMs: number;
 }
 
 /**
@@ -73,6 +78,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
+  refusalHoldMs: 1_000,
 };
 
 export interface DemoServer {
@@ -186,6 +192,7 @@ async function handleApi(
   res: ServerResponse,
   query: URLSearchParams,
   signal: AbortSignal,
+  refusalHoldMs: number,
 ) {
   if (!operation) {
     sendJson(res, 404, { status: false, message: 'Unknown service address' });
@@ -221,6 +228,8 @@ async function handleApi(
   const outcome = await operation(parsed, query, { client: req.socket.remoteAddress, signal });
   if (isMalformed(outcome)) sendJson(res, 400, { status: false, message: outcome.malformed });
   else if (isBusy(outcome)) {
+    await new Promise((resolve) => setTimeout(resolve, refusalHoldMs));
+    if (signal.aborted) return;
     sendJson(
       res,
       503,
@@ -323,7 +332,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (rawPath.startsWith('/epaper/api/') || rawPath.startsWith('/epaper//api/')) {
-          await handleApi(Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined, req, res, query, signal);
+          const operation = Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined;
+          await handleApi(operation, req, res, query, signal, limits.refusalHoldMs);
           return;
         }
         if (rawPath.startsWith(SITE_PATH)) {
