@@ -142,6 +142,32 @@ describe('pipelined requests and the hash queue', () => {
     expect(floodLogins).toBeLessThan(LOGINS / 2);
   });
 
+  it('stops reading a connection while its requests wait, instead of reading them all', async () => {
+    const server = await start('paused', { hashing: { size: 1 } });
+    const batch = Buffer.from(Array.from({ length: 100 }, () => rawLogin('paused')).join(''));
+    const flood = await openConnection(server.port);
+    const MAX_WRITTEN = 64 * 1024 * 1024; // far beyond the buffers between the two sides
+    let written = 0;
+    const write = () => {
+      let more = true;
+      while (more && !flood.socket.destroyed && written < MAX_WRITTEN) {
+        more = flood.socket.write(batch);
+        written += batch.length;
+      }
+    };
+    flood.socket.on('drain', write);
+    write();
+    // Once the buffers between the two sides are full, the client can write only as fast as the
+    // server reads: a few requests for each one answered.
+    await until(() => answersIn(flood.received()) >= 10, 10_000);
+    const early = written;
+    await until(() => answersIn(flood.received()) >= 40, 15_000);
+    expect(answersIn(flood.received())).toBeGreaterThanOrEqual(40);
+    expect(written - early).toBeLessThan(1024 * 1024);
+    expect(written).toBeLessThan(MAX_WRITTEN);
+    flood.socket.destroy();
+  });
+
   it('answers 503 with Retry-After once the hash queue is full, and every other login', async () => {
     const server = await start('queue', { hashing: { size: 1, maxWaiting: 1 } });
     const answers = await Promise.all(
