@@ -254,6 +254,15 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     const memorySettleSeconds = (Date.now() - floodEnd) / 1000;
     const memoryAfterKb = residentKb(server.pid);
 
+    // After the login flood's connections have gone, before the floods that hold theirs open.
+    const before = openFiles(server.pid);
+    for (let done = 0; done < ABORTED_TRANSFERS; done += ABORTS_AT_ONCE) {
+      await Promise.all(Array.from({ length: ABORTS_AT_ONCE }, () => abortedTransfer(`${server!.url}edition.bin`)));
+    }
+    const deadline = Date.now() + 5_000;
+    while (openFiles(server.pid) > before && Date.now() < deadline) await sleep(100);
+    const openFilesAfter = openFiles(server.pid);
+
     const pipelining = pipelinedFlood(server);
     await sleep(FLOOD_RAMP_MS);
     const pagePipelined = await probe(server.url, PROBE_MS);
@@ -267,13 +276,6 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     const socialResult = await socialFlooding;
     const socialSeconds = (Date.now() - socialStart) / 1000;
     const { perClient } = RATE_LIMITS.accountCreation;
-
-    const before = openFiles(server.pid);
-    for (let done = 0; done < ABORTED_TRANSFERS; done += ABORTS_AT_ONCE) {
-      await Promise.all(Array.from({ length: ABORTS_AT_ONCE }, () => abortedTransfer(`${server!.url}edition.bin`)));
-    }
-    const deadline = Date.now() + 5_000;
-    while (openFiles(server.pid) > before && Date.now() < deadline) await sleep(100);
 
     return {
       pageUnloaded,
@@ -302,7 +304,7 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
         accountsAllowed: Math.floor(perClient.burst - 1 + (perClient.perMinute * socialSeconds) / 60),
       },
       openFilesBefore: before,
-      openFilesAfter: openFiles(server.pid),
+      openFilesAfter,
     };
   } finally {
     if (server) {
