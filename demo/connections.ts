@@ -105,11 +105,5 @@ export function manageConnections(server: Server, { maxConnections, maxParked }:
     };
   }
 
-  return {
-    oneAtATime,
-    /** Open connections. */
-    get size() {
-      return connections.size;
-    },
-  };
+  return { oneAtATime };
 }

@@ -51,8 +51,6 @@ export interface HashWorkersOptions {
 
 export interface HashWorkers {
   size: number;
-  /** Whether the hash host runs (it is started by a hash and ends when idle). */
-  readonly hostRunning: boolean;
   scrypt(password: string, salt: Buffer, keyLength: number, cost: ScryptCost, signal?: AbortSignal): Promise<Buffer>;
   /** Ends the hash host; hashes still waiting or running are given up (HashAbandoned). */
   close(): Promise<void>;
@@ -180,9 +178,6 @@ export function createHashWorkers({
 
   return {
     size,
-    get hostRunning() {
-      return host !== undefined;
-    },
     scrypt(password, salt, keyLength, cost, signal) {
       if (closed) return Promise.reject(new Error('password hashing has stopped'));
       if (signal?.aborted) return Promise.reject(new HashAbandoned());
