@@ -35,7 +35,7 @@ interface Connection {
 
 const ignore = () => undefined;
 
-export function manageConnections(server: Server, { maxConnections, maxParked }: ConnectionOptions) {
+export function manageConnections({ maxConnections, maxParked }: ConnectionOptions) {
   const connections = new Map<Socket, Connection>();
   /** Connections without a request in progress, in the order they became idle (oldest first). */
   const idle = new Set<Connection>();
@@ -48,7 +48,7 @@ export function manageConnections(server: Server, { maxConnections, maxParked }:
     connection.gone.abort();
   }
 
-  server.on('connection', (socket: Socket) => {
+  function accept(socket: Socket) {
     if (connections.size >= maxConnections) {
       const longestIdle = idle.values().next().value as Connection | undefined;
       if (!longestIdle) {
@@ -65,7 +65,7 @@ export function manageConnections(server: Server, { maxConnections, maxParked }:
     // listener of its data makes the server read it as a stream, which pause() holds back.
     socket.on('data', ignore);
     socket.once('close', () => drop(connection));
-  });
+  }
 
   function next(connection: Connection) {
     const start = connection.parked.shift();
@@ -105,5 +105,11 @@ export function manageConnections(server: Server, { maxConnections, maxParked }:
     };
   }
 
-  return { oneAtATime };
+  return {
+    oneAtATime,
+    /** Counts the server's connections from now on; its request listener is `oneAtATime`. */
+    watch(server: Server) {
+      server.on('connection', accept);
+    },
+  };
 }

@@ -290,24 +290,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     db.close();
   };
 
-  const server = createServer({
-    headersTimeout: limits.headersTimeoutMs,
-    requestTimeout: limits.requestTimeoutMs,
-    keepAliveTimeout: limits.keepAliveTimeoutMs,
-    // How often the two time-outs above are checked (Node's default is 30 s).
-    connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
-  });
-  // A client may send its request and then close its side of the connection (a half-close): it
-  // still gets its answers, then the connection closes. By default Node's HTTP server closes its
-  // side at once and the answer is lost; this flag of the server (undocumented, but Node's own
-  // since its first versions, with tests of its own) keeps it open. demo/abuse.test.ts checks it.
-  (server as typeof server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
-  const connections = manageConnections(server, {
+  const connections = manageConnections({
     maxConnections: limits.maxConnections,
     maxParked: limits.maxParkedRequests,
   });
-  server.on(
-    'request',
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often the two time-outs above are checked (Node's default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     connections.oneAtATime(async (req, res, signal) => {
       for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
       try {
@@ -363,6 +357,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
     }),
   );
+  connections.watch(server);
+  // A client may send its request and then close its side of the connection (a half-close): it
+  // still gets its answers, then the connection closes. By default Node's HTTP server closes its
+  // side at once and the answer is lost; this flag of the server (undocumented, but Node's own
+  // since its first versions, with tests of its own) keeps it open. demo/abuse.test.ts checks it.
+  (server as typeof server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   server.setTimeout(limits.idleTimeoutMs);
 
   try {
