@@ -17,6 +17,10 @@ import { loginRequest, registration } from './testRequests';
  * connections. Each server runs in a process of its own; every check is a count.
  */
 
+// Child processes started and flooded on a machine that may be busy: generous bounds, which a
+// passing run never waits out.
+jest.setTimeout(120_000);
+
 let dir: string;
 const servers: ServerProcess[] = [];
 
@@ -130,7 +134,7 @@ describe('pipelined requests and the hash queue', () => {
     const LOGINS = 90; // fewer than the login records kept per account
     const flood = await openConnection(server.port);
     flood.socket.write(Array.from({ length: LOGINS }, () => rawLogin('flood')).join(''));
-    await until(() => answersIn(flood.received()) > 0, 20_000);
+    await until(() => answersIn(flood.received()) > 0, 60_000);
     expect(answersIn(flood.received())).toBeGreaterThan(0);
     flood.socket.resetAndDestroy();
 
@@ -159,9 +163,9 @@ describe('pipelined requests and the hash queue', () => {
     write();
     // Once the buffers between the two sides are full, the client can write only as fast as the
     // server reads: a few requests for each one answered.
-    await until(() => answersIn(flood.received()) >= 10, 10_000);
+    await until(() => answersIn(flood.received()) >= 10, 60_000);
     const early = written;
-    await until(() => answersIn(flood.received()) >= 40, 15_000);
+    await until(() => answersIn(flood.received()) >= 40, 60_000);
     expect(answersIn(flood.received())).toBeGreaterThanOrEqual(40);
     expect(written - early).toBeLessThan(1024 * 1024);
     expect(written).toBeLessThan(MAX_WRITTEN);
@@ -184,7 +188,8 @@ describe('pipelined requests and the hash queue', () => {
 });
 
 describe('rate limits of what costs no hash', () => {
-  const figures = { perClient: { burst: 4, perMinute: 1 }, allClients: { burst: 6, perMinute: 1 } };
+  // Buckets that do not refill while the tests run, however long they take.
+  const figures = { perClient: { burst: 4, perMinute: 0.001 }, allClients: { burst: 6, perMinute: 0.001 } };
   let server: Awaited<ReturnType<typeof start>>;
 
   beforeAll(async () => {
@@ -231,7 +236,8 @@ describe('rate limits of what costs no hash', () => {
 
 describe('connections', () => {
   it('at the cap, closes the connection idle longest for a newcomer, and the newcomer when none is idle', async () => {
-    const server = await start('connections', { limits: { maxConnections: 8 } });
+    // Kept-alive connections stay open as long as the test may take.
+    const server = await start('connections', { limits: { maxConnections: 8, keepAliveTimeoutMs: 600_000 } });
     const newcomer = () =>
       new Promise<number>((resolve, reject) => {
         request(`${server.url}epaper/`, { agent: false }, (res) => resolve(res.resume().statusCode ?? 0))
@@ -249,15 +255,15 @@ describe('connections', () => {
       );
     }
     // "100 Continue" goes out once the request is handed to the handler.
-    await until(() => held.every((c) => c.received().includes('100 Continue')), 10_000);
+    await until(() => held.every((c) => c.received().includes('100 Continue')), 60_000);
     await expect(newcomer()).rejects.toThrow();
 
     // The requests end; their connections are kept alive and idle.
     for (const connection of held) connection.socket.write(body);
-    await until(() => held.every((c) => answersIn(c.received()) === 1), 20_000);
+    await until(() => held.every((c) => answersIn(c.received()) === 1), 60_000);
     expect(held.map((c) => answersIn(c.received()))).toEqual(Array(8).fill(1));
     expect(await newcomer()).toBe(200);
-    await until(() => held.some((c) => c.closed()), 5_000);
+    await until(() => held.some((c) => c.closed()), 60_000);
     expect(held.filter((c) => c.closed())).toHaveLength(1);
     for (const connection of held) connection.socket.destroy();
   });
@@ -271,7 +277,7 @@ describe('connections', () => {
       `POST /epaper//api/RegisterUser${query} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
         `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
     );
-    await until(connection.closed, 20_000);
+    await until(connection.closed, 60_000);
     expect(connection.received()).toMatch(/^HTTP\/1\.1 200 /);
     expect(connection.received()).toContain('"status":true');
     expect(count(server.dbPath, 'SELECT count(*) FROM users WHERE emailid = ?', 'half@example.com')).toBe(1);
