@@ -1,12 +1,16 @@
 import { Agent, get } from 'node:http';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import Database from 'better-sqlite3';
+
 import { DEMO_ACCOUNT } from '../demo/db';
 import { hashOnce } from '../demo/passwords';
+import { RATE_LIMITS } from '../demo/rateLimit';
 import { spawnServerProcess, type ServerProcess } from '../demo/spawnServerProcess';
 
 /**
@@ -16,6 +20,12 @@ import { spawnServerProcess, type ServerProcess } from '../demo/spawnServerProce
  *   against the same with no load;
  * - the logins per second of that flood, against one core's scrypt rate (measured here) times the
  *   cores the server hashes on;
+ * - the memory of the server and its hash host once the flood is over and the hashes have been
+ *   idle a while, against the memory before the flood;
+ * - `/` latency while 50 connections each write logins pipelined, as fast as the server reads
+ *   them, and while 200 connections send Google/Facebook sign-ups (each a new address) and
+ *   social logins, which cost no hash; and the accounts that flood made, against what the rate
+ *   limit allows;
  * - the server's open files after 1,000 static transfers that the client drops mid-file,
  *   against the count before.
  * All traffic goes to 127.0.0.1; every phase is bounded in time or count.
@@ -27,6 +37,11 @@ const FLOOD_SECONDS = 8;
 /** The flood runs this long before the loaded probe starts, so that every connection is busy. */
 const FLOOD_RAMP_MS = 1_500;
 const HASH_RATE_MS = 1_500;
+const PIPELINED_CONNECTIONS = 50;
+/** Logins written at once on each pipelining connection, again whenever the last have gone out. */
+const PIPELINED_BATCH = 200;
+/** After the login flood, the memory is read once the hash host has ended, or after this long. */
+const MEMORY_SETTLE_LIMIT_MS = 60_000;
 const ABORTED_TRANSFERS = 1_000;
 const ABORTS_AT_ONCE = 50;
 const BIG_FILE_BYTES = 16 * 1024 * 1024;
@@ -38,6 +53,15 @@ export interface DemoLoadRuns {
   logins: { accepted: number; seconds: number; non2xx: number; errors: number; timeouts: number };
   hashesPerSecondOneCore: number;
   coresUsed: number;
+  /** Resident kB of the server and its child processes. */
+  memoryBeforeKb: number;
+  memoryAfterKb: number;
+  /** Seconds from the end of the login flood to the end of the hash host. */
+  memorySettleSeconds: number;
+  pagePipelined: number[];
+  pipelined: { answered: number };
+  pageSocial: number[];
+  social: { seconds: number; answered: number; refused: number; accountsMade: number; accountsAllowed: number };
   openFilesBefore: number;
   openFilesAfter: number;
 }
@@ -77,6 +101,24 @@ function hashRateOneCore(): number {
   return hashes / (Number(process.hrtime.bigint() - start) / 1e9);
 }
 
+function childProcesses(pid: number): number[] {
+  return readdirSync(`/proc/${pid}/task`).flatMap((task) =>
+    readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number),
+  );
+}
+
+/** VmRSS of the process and its children (the hash host), in kB. */
+function residentKb(pid: number): number {
+  const own = (id: number) => {
+    try {
+      return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      return 0; // ended in the meantime
+    }
+  };
+  return own(pid) + childProcesses(pid).reduce((sum, child) => sum + own(child), 0);
+}
+
 function openFiles(pid: number): number {
   return readdirSync(`/proc/${pid}/fd`).length;
 }
@@ -105,6 +147,82 @@ async function flood(server: ServerProcess) {
   });
 }
 
+/** The demo account's login as raw HTTP/1.1. */
+function rawLogin(): string {
+  const { emailid, password } = DEMO_ACCOUNT;
+  const body = JSON.stringify({ emailid, password, edid: '1' });
+  return (
+    `POST /epaper/api/login?emailid=${encodeURIComponent(emailid)}&eid=1&edate=2026-12-19 HTTP/1.1\r\n` +
+    `Host: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`
+  );
+}
+
+/** Connections that write pipelined logins as fast as the server reads them; stop() closes them. */
+function pipelinedFlood(server: ServerProcess) {
+  const batch = Buffer.from(rawLogin().repeat(PIPELINED_BATCH));
+  const { port } = new URL(server.url);
+  let answered = 0;
+  const sockets: Socket[] = Array.from({ length: PIPELINED_CONNECTIONS }, () => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const write = () => {
+      while (!socket.destroyed && socket.write(batch));
+    };
+    socket
+      .on('connect', write)
+      .on('drain', write)
+      .on('error', () => undefined);
+    socket.setEncoding('latin1').on('data', (text: string) => (answered += text.split('HTTP/1.1 ').length - 1));
+    return socket;
+  });
+  return {
+    stop() {
+      for (const socket of sockets) socket.destroy();
+      return { answered };
+    },
+  };
+}
+
+async function socialFlood(server: ServerProcess) {
+  const email = 'social-flood@example.com';
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+  await fetch(`${server.url}epaper//api/RegisterUser?emailid=${encodeURIComponent(email)}&loginType=1&pubid=1`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      ...{ firstName: '', lastName: '', emailid: email, mobilenumber: '' },
+      password: '',
+      loginType: 1,
+      Pubid: 1,
+      username: '',
+    }),
+  });
+  return autocannon({
+    url: server.url,
+    connections: FLOOD_CONNECTIONS,
+    duration: FLOOD_SECONDS,
+    timeout: 30,
+    workers: 1,
+    requests: [
+      { method: 'POST', headers, setupRequest: path.join(__dirname, 'socialSignUp.cjs') },
+      {
+        method: 'POST',
+        path: `/epaper/api/login?emailid=${encodeURIComponent(email)}&password=&eid=1&edate=2026-12-19`,
+        headers,
+        body: JSON.stringify({ emailid: email, password: '', edid: '1' }),
+      },
+    ],
+  });
+}
+
+function accounts(dbPath: string): number {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return db.prepare('SELECT count(*) FROM users').pluck().get() as number;
+  } finally {
+    db.close();
+  }
+}
+
 export async function measureDemoLoad(): Promise<DemoLoadRuns> {
   const dir = mkdtempSync(path.join(tmpdir(), 'epaper-demo-load-'));
   let server: ServerProcess | undefined;
@@ -114,9 +232,10 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     mkdirSync(webBuildDir);
     writeFileSync(path.join(webBuildDir, 'index.html'), page);
     writeFileSync(path.join(webBuildDir, 'edition.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
+    const dbPath = path.join(dir, 'demo.sqlite');
     server = await spawnServerProcess({
       port: 0,
-      dbPath: path.join(dir, 'demo.sqlite'),
+      dbPath,
       webBuildDir,
       userIdMailDomain: 'velkaro.example',
     });
@@ -125,17 +244,38 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     await probe(server.url, 500); // warm-up
     const pageUnloaded = await probe(server.url, PROBE_MS);
 
+    const memoryBeforeKb = residentKb(server.pid);
     const flooding = flood(server);
     await sleep(FLOOD_RAMP_MS);
     const pageLoaded = await probe(server.url, PROBE_MS);
     const result = await flooding;
+    const floodEnd = Date.now();
+    while (childProcesses(server.pid).length > 0 && Date.now() - floodEnd < MEMORY_SETTLE_LIMIT_MS) await sleep(100);
+    const memorySettleSeconds = (Date.now() - floodEnd) / 1000;
+    const memoryAfterKb = residentKb(server.pid);
 
+    // After the login flood's connections have gone, before the floods that hold theirs open.
     const before = openFiles(server.pid);
     for (let done = 0; done < ABORTED_TRANSFERS; done += ABORTS_AT_ONCE) {
       await Promise.all(Array.from({ length: ABORTS_AT_ONCE }, () => abortedTransfer(`${server!.url}edition.bin`)));
     }
     const deadline = Date.now() + 5_000;
     while (openFiles(server.pid) > before && Date.now() < deadline) await sleep(100);
+    const openFilesAfter = openFiles(server.pid);
+
+    const pipelining = pipelinedFlood(server);
+    await sleep(FLOOD_RAMP_MS);
+    const pagePipelined = await probe(server.url, PROBE_MS);
+    const pipelined = pipelining.stop();
+
+    const accountsBefore = accounts(dbPath);
+    const socialStart = Date.now();
+    const socialFlooding = socialFlood(server);
+    await sleep(FLOOD_RAMP_MS);
+    const pageSocial = await probe(server.url, PROBE_MS);
+    const socialResult = await socialFlooding;
+    const socialSeconds = (Date.now() - socialStart) / 1000;
+    const { perClient } = RATE_LIMITS.accountCreation;
 
     return {
       pageUnloaded,
@@ -149,8 +289,22 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
       },
       hashesPerSecondOneCore,
       coresUsed: Math.min(server.hashWorkers, availableParallelism()),
+      memoryBeforeKb,
+      memoryAfterKb,
+      memorySettleSeconds,
+      pagePipelined,
+      pipelined,
+      pageSocial,
+      social: {
+        seconds: socialSeconds,
+        answered: socialResult['2xx'],
+        refused: socialResult.non2xx,
+        // Less the one account the flood signs in to.
+        accountsMade: accounts(dbPath) - accountsBefore - 1,
+        accountsAllowed: Math.floor(perClient.burst - 1 + (perClient.perMinute * socialSeconds) / 60),
+      },
       openFilesBefore: before,
-      openFilesAfter: openFiles(server.pid),
+      openFilesAfter,
     };
   } finally {
     if (server) {
@@ -170,11 +324,15 @@ function p99(samples: readonly number[]): number {
 export const DEMO_LOAD_FIGURES = [
   `Demo publisher: "/" p99 under a ${FLOOD_CONNECTIONS}-connection login flood`,
   `Demo publisher: logins per second at ${FLOOD_CONNECTIONS} connections`,
+  `Demo publisher: memory once that flood's hashes are idle (server and hash host)`,
+  `Demo publisher: "/" p99 under ${PIPELINED_CONNECTIONS} connections of pipelined logins`,
+  `Demo publisher: "/" p99 under a ${FLOOD_CONNECTIONS}-connection social sign-up and login flood`,
+  `Demo publisher: accounts made by that ${FLOOD_SECONDS} s social flood`,
   `Demo publisher: open files after ${ABORTED_TRANSFERS.toLocaleString('en-US')} aborted static transfers`,
 ];
-export const DEMO_LOAD_TARGETS = ['≤ 3×', '≥ 0.5×', 'equal'];
+export const DEMO_LOAD_TARGETS = ['≤ 3×', '≥ 0.5×', '≤ 1.25×', '≤ 3×', '≤ 3×', '≤ the limit', 'equal'];
 
-/** The three rows of the table, in the form bench/run.ts prints. */
+/** The rows of the table, in the form bench/run.ts prints. */
 export function demoLoadRows(runs: DemoLoadRuns) {
   const loaded = p99(runs.pageLoaded);
   const unloaded = p99(runs.pageUnloaded);
@@ -183,6 +341,16 @@ export function demoLoadRows(runs: DemoLoadRuns) {
   const failed = runs.logins.non2xx + runs.logins.errors + runs.logins.timeouts;
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const verdict = (ok: boolean) => (ok ? ('meets' as const) : ('misses' as const));
+  const mb = (kb: number) => `${(kb / 1024).toFixed(0)} MB`;
+  const latencyRow = (figure: string, samples: number[], target: string) => ({
+    figure,
+    measured: `${ms(p99(samples))} (${samples.length} requests)`,
+    reference: `${ms(unloaded)} no load`,
+    ratio: `${(p99(samples) / unloaded).toFixed(2)}×`,
+    target,
+    verdict: verdict(p99(samples) / unloaded <= 3),
+  });
+  const { social } = runs;
   return [
     {
       figure: DEMO_LOAD_FIGURES[0],
@@ -201,11 +369,37 @@ export function demoLoadRows(runs: DemoLoadRuns) {
       verdict: verdict(failed === 0 && loginRate / machineRate >= 0.5),
     },
     {
-      figure: DEMO_LOAD_FIGURES[2],
+      figure: `${DEMO_LOAD_FIGURES[2]} (after ${runs.memorySettleSeconds.toFixed(1)} s)`,
+      measured: mb(runs.memoryAfterKb),
+      reference: `${mb(runs.memoryBeforeKb)} before the flood`,
+      ratio: `${(runs.memoryAfterKb / runs.memoryBeforeKb).toFixed(2)}×`,
+      target: DEMO_LOAD_TARGETS[2],
+      verdict: verdict(runs.memoryAfterKb / runs.memoryBeforeKb <= 1.25),
+    },
+    latencyRow(
+      `${DEMO_LOAD_FIGURES[3]} (${runs.pipelined.answered} answered)`,
+      runs.pagePipelined,
+      DEMO_LOAD_TARGETS[3],
+    ),
+    latencyRow(
+      `${DEMO_LOAD_FIGURES[4]} (${social.answered} answered, ${social.refused} refused)`,
+      runs.pageSocial,
+      DEMO_LOAD_TARGETS[4],
+    ),
+    {
+      figure: DEMO_LOAD_FIGURES[5],
+      measured: `${social.accountsMade}`,
+      reference: `${social.accountsAllowed} allowed in ${social.seconds.toFixed(1)} s`,
+      ratio: `${(social.accountsMade / social.accountsAllowed).toFixed(2)}×`,
+      target: DEMO_LOAD_TARGETS[5],
+      verdict: verdict(social.accountsMade <= social.accountsAllowed),
+    },
+    {
+      figure: DEMO_LOAD_FIGURES[6],
       measured: `${runs.openFilesAfter} files`,
       reference: `${runs.openFilesBefore} files before`,
       ratio: `${(runs.openFilesAfter / runs.openFilesBefore).toFixed(2)}×`,
-      target: DEMO_LOAD_TARGETS[2],
+      target: DEMO_LOAD_TARGETS[6],
       verdict: verdict(runs.openFilesAfter <= runs.openFilesBefore),
     },
   ];

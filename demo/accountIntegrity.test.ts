@@ -55,9 +55,14 @@ describe('registrations of one login name at the same moment', () => {
 
 describe('look-alike login names', () => {
   const plain = 'jos\u00e9@example.com'; // "é" as one code point (NFC)
+  const taken = 'Email id already registered !!';
+  const invisible = 'Email id may not contain invisible or control characters';
+  const confusable = 'Email id may not mix letters of different scripts in one part, nor contain a dotless i';
 
   beforeAll(async () => {
-    expect((await register(server.baseUrl, { emailid: plain, password: 'jose-pass' })).answer.status).toBe(true);
+    for (const emailid of [plain, 'fina2@b\u00fccher.example', '\u03ba\u03bf\u03c3\u03bc\u03bf\u03c2@example.com']) {
+      expect((await register(server.baseUrl, { emailid, password: 'jose-pass' })).answer.status).toBe(true);
+    }
   });
 
   it.each([
@@ -75,6 +80,21 @@ describe('look-alike login names', () => {
     ],
     ['a control character', 'jos\u00e9\u0007@example.com', 'Email id may not contain invisible or control characters'],
     ['a no-break space', 'jos\u00e9\u00a0@example.com', 'Email id may not contain invisible or control characters'],
+    ['a modifier letter r', '\u02b3eader@velkaro.example', taken],
+    ['a circled r', '\u24e1eader@velkaro.example', taken],
+    ['the long s', 'jo\u017f\u00e9@example.com', taken],
+    ['the fi ligature', '\ufb01na2@b\u00fccher.example', taken],
+    ['a superscript two', 'fina\u00b2@b\u00fccher.example', taken],
+    ['the domain in punycode', 'fina2@xn--bcher-kva.example', taken],
+    ['capitals of a Unicode domain', 'FINA2@B\u00dcCHER.example', taken],
+    ['a sigma where the final sigma was', '\u03ba\u03bf\u03c3\u03bc\u03bf\u03c3@example.com', taken],
+    ['capital Greek', '\u039a\u039f\u03a3\u039c\u039f\u03a3@example.com', taken],
+    ['a dotless i', 'j\u0131ll@example.com', confusable],
+    ['a Braille blank', 'jos\u00e9\u2800@example.com', invisible],
+    ['a Hangul filler', 'jos\u3164\u00e9@example.com', invisible],
+    ['a Cyrillic e among Latin letters', 'jos\u0435@example.com', confusable],
+    ['a Cyrillic a in the domain', 'jose@ex\u0430mple.com', confusable],
+    ['a mixed-script domain in punycode', 'jose@xn--pypal-4ve.com', confusable],
   ])('refuse a registration with %s', async (_name, emailid, message) => {
     expect(await register(server.baseUrl, { emailid, password: 'other-pass' })).toEqual({
       code: 200,
@@ -87,6 +107,9 @@ describe('look-alike login names', () => {
     expect((await login(server.baseUrl, 'jose\u0301@example.com', 'jose-pass')).answer.status).toBe(true);
     expect((await login(server.baseUrl, '\uff4a\uff4f\uff53\u00e9@example.com', 'jose-pass')).answer.status).toBe(true);
     expect((await login(server.baseUrl, 'jos\u200b\u00e9@example.com', 'jose-pass')).answer.status).toBe(false);
+    expect((await login(server.baseUrl, 'jo\u017f\u00e9@example.com', 'jose-pass')).answer.status).toBe(true);
+    expect((await login(server.baseUrl, 'fina2@xn--bcher-kva.example', 'jose-pass')).answer.status).toBe(true);
+    expect((await login(server.baseUrl, 'jos\u00e9\u2800@example.com', 'jose-pass')).answer.status).toBe(false);
     expect(server.db.prepare("SELECT count(*) FROM users WHERE loginName LIKE 'jos%'").pluck().get()).toBe(1);
   });
 });

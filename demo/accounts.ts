@@ -3,9 +3,10 @@ import { randomBytes } from 'node:crypto';
 import isEmail from 'validator/lib/isEmail';
 
 import { accountStatements, type DemoDatabase, type NewUser } from './db';
-import { createHashWorkers, type HashWorkers } from './hashWorkers';
-import { hasInvisibleCharacters, normalizeLoginName } from './loginNames';
+import { createHashWorkers, HashQueueFull, type HashWorkers, type HashWorkersOptions } from './hashWorkers';
+import { displayLoginName, loginNameProblem, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { createRateLimits, type RateLimits } from './rateLimit';
 
 /**
  * The account service, from the service's side: `login`, `RegisterUser` (loginType
@@ -17,6 +18,11 @@ import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
  * What a request may store is bounded: edition ids and dates of a login, the login records and
  * mails kept per account (db.ts), and the password-reset mails per hour. Beyond that the request
  * is refused with a JSON answer whose status is false.
+ *
+ * What a request may cost is bounded too: a password hash waits in a bounded queue, and the
+ * requests that cost no hash (the creation of an account, the login of a Google or Facebook
+ * account) are rate-limited per client address and for all clients (rateLimit.ts). Beyond that
+ * the request is refused as `Busy` (HTTP 503 with Retry-After).
  */
 
 export interface ServiceAnswer {
@@ -29,7 +35,20 @@ export interface Malformed {
   malformed: string;
 }
 
-export type Outcome = ServiceAnswer | Malformed;
+/** Refused for now: too many hashes wait, or a rate limit is reached. Answered with HTTP 503. */
+export interface Busy {
+  busy: { retryAfterSeconds: number };
+}
+
+export type Outcome = ServiceAnswer | Malformed | Busy;
+
+/** What the service knows of the request besides its body and query. */
+export interface RequestContext {
+  /** The client's address, for the rate limits. */
+  client: string | undefined;
+  /** Aborts when the client's connection has closed: a hash still waiting is then given up. */
+  signal?: AbortSignal;
+}
 
 export const MESSAGES = {
   loginOk: 'Login successful',
@@ -52,6 +71,8 @@ export const MESSAGES = {
   resetSocial: 'This email id signs in with Google or Facebook and has no password to reset',
   resetTooOften: 'A password reset link was sent to this email id recently. Please check your mail or try again later',
   invisibleCharacters: 'Email id may not contain invisible or control characters',
+  confusableCharacters: 'Email id may not mix letters of different scripts in one part, nor contain a dotless i',
+  busy: 'Too many requests. Please try again in a moment',
   longEdition: 'Edition id and edition date may be at most 64 characters each',
 } as const;
 
@@ -91,6 +112,20 @@ function isMalformed(value: object): value is Malformed {
   return 'malformed' in value;
 }
 
+function isBusy(value: object): value is Busy {
+  return 'busy' in value;
+}
+
+/** Runs a step that hashes; a full hash queue becomes a Busy outcome. */
+async function hashing<T>(step: () => Promise<T>): Promise<T | Busy> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof HashQueueFull) return { busy: { retryAfterSeconds: error.retryAfterSeconds } };
+    throw error;
+  }
+}
+
 function validEmail(address: string): boolean {
   return address.length <= 254 && isEmail(address);
 }
@@ -109,13 +144,23 @@ export interface AccountServiceOptions {
   userIdMailDomain: string;
   /** Absolute address of the site, ending in "/", for the links in the mails of the outbox. */
   siteUrl: () => string;
-  /** Default: a worker for every core but one. */
+  /** Default: workers made with `hashing` (by default a worker for every core but one). */
   hashWorkers?: HashWorkers;
+  hashing?: HashWorkersOptions;
+  /** Default: the rate limits of RATE_LIMITS. */
+  rateLimits?: RateLimits;
 }
 
-export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorkers }: AccountServiceOptions) {
+export function createAccountService({
+  db,
+  userIdMailDomain,
+  siteUrl,
+  hashWorkers,
+  hashing: hashingOptions,
+  rateLimits = createRateLimits(),
+}: AccountServiceOptions) {
   const sql = accountStatements(db);
-  const workers = hashWorkers ?? createHashWorkers();
+  const workers = hashWorkers ?? createHashWorkers(hashingOptions);
   const userIdSuffix = `@${userIdMailDomain.toLowerCase()}`;
   /** Checked against when no user matches, so that a refusal takes as long either way. */
   const dummyHash = hashPasswordSync(randomBytes(12).toString('base64'));
@@ -145,6 +190,21 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return addUser.immediate(user, mail) ? { status: true, message: done } : { status: false, message: taken };
   }
 
+  /** A token of the account-creation or social-login limit, or the refusal. */
+  function admit(kind: 'accountCreation' | 'socialLogins', request: RequestContext): Busy | undefined {
+    const admission = rateLimits.admit(kind, request.client);
+    return admission.admitted ? undefined : { busy: { retryAfterSeconds: admission.retryAfterSeconds } };
+  }
+
+  function nameProblem(text: string): string | undefined {
+    const problem = loginNameProblem(text);
+    return problem === 'invisible'
+      ? MESSAGES.invisibleCharacters
+      : problem === 'confusable'
+        ? MESSAGES.confusableCharacters
+        : undefined;
+  }
+
   const addLoginRecord = db.transaction((userId: number, eid: string, edate: string) => {
     sql.insertLogin.run(userId, eid, edate);
     sql.pruneLogins.run({ userId });
@@ -172,7 +232,7 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return true;
   });
 
-  async function login(body: unknown, query: URLSearchParams): Promise<Outcome> {
+  async function login(body: unknown, query: URLSearchParams, request: RequestContext): Promise<Outcome> {
     const members = readMembers(body, { emailid: 'string', password: 'string' });
     if (isMalformed(members)) return members;
     const edid = (body as Record<string, unknown>).edid;
@@ -182,15 +242,21 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
       return { status: false, message: MESSAGES.longEdition };
     }
 
-    const loginName = normalizeLoginName(members.emailid);
-    const user = hasInvisibleCharacters(loginName) ? undefined : sql.userByLoginName.get(loginName);
+    const user = loginNameProblem(members.emailid)
+      ? undefined
+      : sql.userByLoginName.get(normalizeLoginName(members.emailid));
     let accepted = false;
     if (user?.loginType === 1) {
       // Google and Facebook accounts: the protocol sends an empty password and no token that the
       // service could check, so the service trusts the app here. See README "Security notes".
+      // Such a login costs no hash, so it is rate-limited.
+      const refusal = admit('socialLogins', request);
+      if (refusal) return refusal;
       accepted = members.password === '';
     } else if (characters(members.password) <= MAX_PASSWORD) {
-      const matches = await verifyPassword(members.password, user?.password ?? dummyHash, workers);
+      const password = user?.password ?? dummyHash;
+      const matches = await hashing(() => verifyPassword(members.password, password, workers, request.signal));
+      if (typeof matches !== 'boolean') return matches;
       accepted = matches && user !== undefined;
     }
     if (!accepted || !user) return { status: false, message: MESSAGES.loginRefused };
@@ -198,7 +264,7 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return { status: true, message: MESSAGES.loginOk };
   }
 
-  async function registerUser(body: unknown): Promise<Outcome> {
+  async function registerUser(body: unknown, _query: URLSearchParams, request: RequestContext): Promise<Outcome> {
     const members = readMembers(body, {
       firstName: 'string',
       lastName: 'string',
@@ -218,18 +284,19 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     if ([firstName, lastName, mobilenumber].some((text) => characters(text) > MAX_DETAIL)) {
       return { status: false, message: MESSAGES.longDetails };
     }
-    const emailid = normalizeLoginName(members.emailid.trim());
+    const typed = members.emailid.trim();
+    const emailid = displayLoginName(typed);
+    const loginName = normalizeLoginName(typed);
     const details = { firstName, lastName, mobilenumber };
-    const emailProblem = hasInvisibleCharacters(emailid)
-      ? MESSAGES.invisibleCharacters
-      : validEmail(emailid)
-        ? undefined
-        : MESSAGES.invalidEmail;
+    const emailProblem = nameProblem(typed) ?? (validEmail(emailid) ? undefined : MESSAGES.invalidEmail);
 
     if (loginType === 1) {
       if (emailProblem) return { status: false, message: emailProblem };
+      if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
+      const refusal = admit('accountCreation', request);
+      if (refusal) return refusal;
       return register(
-        { loginType, loginName: emailid, emailid, username: null, ...details, password: null },
+        { loginType, loginName, emailid, username: null, ...details, password: null },
         MESSAGES.emailTaken,
         MESSAGES.registeredSocial,
       );
@@ -246,10 +313,13 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
       if (emailProblem) return { status: false, message: emailProblem };
       if (passwordProblem) return { status: false, message: passwordProblem };
       // Checked before the hash so that a taken address costs no hash; checked again with the insert.
-      if (sql.userByLoginName.get(emailid)) return { status: false, message: MESSAGES.emailTaken };
-      const hash = await hashPassword(password, workers);
+      if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
+      const refusal = admit('accountCreation', request);
+      if (refusal) return refusal;
+      const hash = await hashing(() => hashPassword(password, workers, request.signal));
+      if (typeof hash !== 'string') return hash;
       return register(
-        { loginType, loginName: emailid, emailid, username: null, ...details, password: hash },
+        { loginType, loginName, emailid, username: null, ...details, password: hash },
         MESSAGES.emailTaken,
         MESSAGES.registeredByEmail,
         {
@@ -265,13 +335,16 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     if (username === '') return { status: false, message: MESSAGES.noUserId };
     if (!USER_ID_PATTERN.test(username)) return { status: false, message: MESSAGES.invalidUserId };
     if (passwordProblem) return { status: false, message: passwordProblem };
-    const loginName = username.toLowerCase() + userIdSuffix;
-    if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.userIdTaken };
-    const hash = await hashPassword(password, workers);
+    const userIdName = username.toLowerCase() + userIdSuffix;
+    if (sql.userByLoginName.get(userIdName)) return { status: false, message: MESSAGES.userIdTaken };
+    const refusal = admit('accountCreation', request);
+    if (refusal) return refusal;
+    const hash = await hashing(() => hashPassword(password, workers, request.signal));
+    if (typeof hash !== 'string') return hash;
     return register(
       {
         loginType: 2,
-        loginName,
+        loginName: userIdName,
         emailid: null,
         username,
         firstName: '',
@@ -287,10 +360,11 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
   async function forgotPassword(body: unknown): Promise<Outcome> {
     const members = readMembers(body, { emailid: 'string' });
     if (isMalformed(members)) return members;
-    const emailid = normalizeLoginName(members.emailid.trim());
-    if (hasInvisibleCharacters(emailid)) return { status: false, message: MESSAGES.invisibleCharacters };
-    if (!validEmail(emailid)) return { status: false, message: MESSAGES.invalidEmail };
-    const user = sql.userByLoginName.get(emailid);
+    const typed = members.emailid.trim();
+    const problem = nameProblem(typed);
+    if (problem) return { status: false, message: problem };
+    if (!validEmail(displayLoginName(typed))) return { status: false, message: MESSAGES.invalidEmail };
+    const user = sql.userByLoginName.get(normalizeLoginName(typed));
     // A user id's "<id>@<domain>" names no mailbox: it has no address to send a reset to.
     if (!user || user.emailid === null) return { status: false, message: MESSAGES.resetUnknown };
     if (user.loginType === 1) return { status: false, message: MESSAGES.resetSocial };
@@ -299,7 +373,8 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
       `To choose a new password, open this link within one hour:\n` +
       `${siteUrl()}Account/ResetPassword?token=${token()}\n\n` +
       `If you did not ask for this, you can ignore this mail.\n\nThe Velkaro ePaper team`;
-    if (!addResetMail.immediate(emailid, mail)) return { status: false, message: MESSAGES.resetTooOften };
+    // To the address the account was registered with, whichever form of it was typed here.
+    if (!addResetMail.immediate(user.emailid, mail)) return { status: false, message: MESSAGES.resetTooOften };
     return { status: true, message: MESSAGES.resetSent };
   }
 
@@ -313,4 +388,4 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
 }
 
 export type AccountService = ReturnType<typeof createAccountService>;
-export { isMalformed };
+export { isBusy, isMalformed };

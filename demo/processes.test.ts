@@ -71,7 +71,14 @@ describe('durability', () => {
 
   it('loses no acknowledged sign-up when the server is killed (-9) in the middle of a burst', async () => {
     const dbPath = path.join(dir, 'killed.sqlite');
-    const server = await spawnServerProcess({ port: 0, dbPath, userIdMailDomain: 'velkaro.example' });
+    // A burst beyond the sign-ups that one client address may make by default.
+    const generous = { perClient: { burst: 1000, perMinute: 1000 }, allClients: { burst: 1000, perMinute: 1000 } };
+    const server = await spawnServerProcess({
+      port: 0,
+      dbPath,
+      userIdMailDomain: 'velkaro.example',
+      rateLimits: { accountCreation: generous },
+    });
     const baseUrl = `${server.url}epaper/`;
     const acknowledged: string[] = [];
     let next = 0;

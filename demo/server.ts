@@ -3,8 +3,19 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { defaultSettings, settingsEnvNames, settingsProblems } from '../src/core/settings';
-import { createAccountService, isMalformed, type AccountService, type Outcome } from './accounts';
+import {
+  createAccountService,
+  isBusy,
+  isMalformed,
+  MESSAGES,
+  type AccountService,
+  type Outcome,
+  type RequestContext,
+} from './accounts';
+import { DEFAULT_MAX_PARKED, manageConnections } from './connections';
 import { openDemoDatabase, type DemoDatabase } from './db';
+import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
+import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { serveStatic } from './staticFiles';
 import { serveWellKnown, wellKnownFilesFrom } from './wellKnown';
@@ -30,11 +41,20 @@ export interface DemoServerOptions {
   limits?: Partial<ConnectionLimits>;
   /** The app link settings' variables (EPAPER_ANDROID_PACKAGE …) for the well-known files. Default: process.env. */
   appLinkEnv?: Record<string, string | undefined>;
+  /** The password hashes' workers and queue (hashWorkers.ts); default: its defaults. */
+  hashing?: HashWorkersOptions;
+  /** Default: RATE_LIMITS (rateLimit.ts); a kind given here replaces its figures. */
+  rateLimits?: Partial<RateLimitSettings>;
 }
 
 export interface ConnectionLimits {
-  /** Open connections at most; one more is closed as soon as it is accepted. */
+  /**
+   * Open connections at most; one more closes the connection idle longest, or is closed itself
+   * when every connection has a request in progress.
+   */
   maxConnections: number;
+  /** Pipelined requests of one connection waiting their turn, at which it is no longer read. */
+  maxParkedRequests: number;
   /** A request's header must have arrived this long after the connection opened (or the last answer). */
   headersTimeoutMs: number;
   /** A whole request, body included, must have arrived this long after it began. */
@@ -43,6 +63,11 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** A connection on which nothing moves either way is closed after this long. */
   idleTimeoutMs: number;
+  /**
+   * A refusal for being busy (503) goes out this long after the request: a client that asks
+   * again at once then costs the server one request a second per connection, not thousands.
+   */
+  refusalHoldMs: number;
 }
 
 /**
@@ -51,10 +76,12 @@ export interface ConnectionLimits {
  */
 export const CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 512,
+  maxParkedRequests: DEFAULT_MAX_PARKED,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
+  refusalHoldMs: 1_000,
 };
 
 export interface DemoServer {
@@ -150,7 +177,7 @@ function readBody(req: IncomingMessage): Promise<BodyResult> {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-type Operation = (body: unknown, query: URLSearchParams) => Promise<Outcome>;
+type Operation = (body: unknown, query: URLSearchParams, request: RequestContext) => Promise<Outcome>;
 
 function apiRoutes(service: AccountService): Record<string, Operation> {
   return {
@@ -167,6 +194,8 @@ async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
   query: URLSearchParams,
+  signal: AbortSignal,
+  refusalHoldMs: number,
 ) {
   if (!operation) {
     sendJson(res, 404, { status: false, message: 'Unknown service address' });
@@ -199,9 +228,18 @@ async function handleApi(
     sendJson(res, 400, { status: false, message: 'The request body is not valid JSON' });
     return;
   }
-  const outcome = await operation(parsed, query);
+  const outcome = await operation(parsed, query, { client: req.socket.remoteAddress, signal });
   if (isMalformed(outcome)) sendJson(res, 400, { status: false, message: outcome.malformed });
-  else sendJson(res, 200, outcome);
+  else if (isBusy(outcome)) {
+    await new Promise((resolve) => setTimeout(resolve, refusalHoldMs));
+    if (signal.aborted) return;
+    sendJson(
+      res,
+      503,
+      { status: false, message: MESSAGES.busy },
+      { 'Retry-After': String(outcome.busy.retryAfterSeconds) },
+    );
+  } else sendJson(res, 200, outcome);
 }
 
 function handleSite(route: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
@@ -243,13 +281,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   let url = '';
-  const service = createAccountService({ db, userIdMailDomain, siteUrl: () => `${url}epaper/` });
+  const service = createAccountService({
+    db,
+    userIdMailDomain,
+    siteUrl: () => `${url}epaper/`,
+    hashing: options.hashing,
+    rateLimits: createRateLimits({ ...RATE_LIMITS, ...options.rateLimits }),
+  });
   const routes = apiRoutes(service);
   const release = async () => {
     await service.close();
     db.close();
   };
 
+  const connections = manageConnections({
+    maxConnections: limits.maxConnections,
+    maxParked: limits.maxParkedRequests,
+  });
   const server = createServer(
     {
       headersTimeout: limits.headersTimeoutMs,
@@ -258,7 +306,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       // How often the two time-outs above are checked (Node's default is 30 s).
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
-    async (req, res) => {
+    connections.oneAtATime(async (req, res, signal) => {
       for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
       try {
         // A guard against DNS rebinding: a page of another site must not reach this server by a
@@ -282,7 +330,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (rawPath.startsWith('/epaper/api/') || rawPath.startsWith('/epaper//api/')) {
-          await handleApi(Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined, req, res, query);
+          const operation = Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined;
+          await handleApi(operation, req, res, query, signal, limits.refusalHoldMs);
           return;
         }
         if (rawPath.startsWith(SITE_PATH)) {
@@ -298,6 +347,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (serveWellKnown(wellKnown, rawPath, req.method, res)) return;
         await serveStatic(webBuildDir, rawPath, req.method, res);
       } catch (error) {
+        if (error instanceof HashAbandoned) {
+          res.destroy(); // the client has gone
+          return;
+        }
         console.error('demo publisher: request failed:', error instanceof Error ? error.message : error);
         if (!res.headersSent) {
           const api = (req.url ?? '').startsWith('/epaper/api/') || (req.url ?? '').startsWith('/epaper//api/');
@@ -307,9 +360,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           res.destroy();
         }
       }
-    },
+    }),
   );
-  server.maxConnections = limits.maxConnections;
+  connections.watch(server);
+  // A client may send its request and then close its side of the connection (a half-close): it
+  // still gets its answers, then the connection closes. By default Node's HTTP server closes its
+  // side at once and the answer is lost; this flag of the server (undocumented, but Node's own
+  // since its first versions, with tests of its own) keeps it open. demo/abuse.test.ts checks it.
+  (server as typeof server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   server.setTimeout(limits.idleTimeoutMs);
 
   try {
