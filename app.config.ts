@@ -37,6 +37,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       bundleIdentifier: appLinks.iosBundleId,
       googleServicesFile: native.googleServiceInfoPlist,
+      // Downloaded editions land in the app's Documents folder: shown in the Files app this way.
+      infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
       associatedDomains:
         linkDomain === null
           ? []

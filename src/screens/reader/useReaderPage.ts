@@ -109,6 +109,10 @@ export function useReaderPage(options: ReaderPageOptions) {
       onLoadFailed,
     },
     offlinePage: loadFailure.offlinePage,
-    downloadsBar: createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay }),
+    // The offline page covers the bar and has its own way to the downloaded editions.
+    downloadsBar:
+      loadFailure.offlinePage === null
+        ? createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay })
+        : null,
   };
 }
