@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { editionNotification } from '../platform/editionNotification/editionNotification';
 import { requestStoragePermission } from '../platform/permission/permission';
 import { settings } from '../settings';
 import { blobUtil, type FakeTask } from './fakeBlobUtil';
@@ -51,6 +52,34 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     screen.getByTestId('downloads-page');
   }
 
+  if (platform === 'ios') {
+    // First: the permission is asked once in a process.
+    it('asks to notify at the first download, not before; the notification opens the edition in the app', async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock's own helper
+      const notifications = require('expo-notifications') as typeof import('expo-notifications') & {
+        mockTap(data: Record<string, unknown>): void;
+      };
+      editionNotification.openTappedEditions();
+      expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+      const task = (await download())!;
+      expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+      await act(async () => task.finish(2000));
+      await advance(0);
+      expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+        content: {
+          title: 'Edition downloaded',
+          body: title,
+          data: { downloadedEdition: expect.stringMatching(/^vl_/) },
+        },
+        trigger: null,
+      });
+      const [{ content }] = jest.mocked(notifications.scheduleNotificationAsync).mock.calls[0];
+      await act(async () => notifications.mockTap(content.data as Record<string, unknown>));
+      await advance(0);
+      expect(blobUtil.opened).toEqual([{ path: expect.stringMatching(/^\/app\/Documents\/vl_\d{12}(-\d+)?\.pdf$/) }]);
+    });
+  }
+
   it('shows the download under way, then "Downloaded successfully"; the library opens and deletes it', async () => {
     const task = (await download())!;
     expect(task.url).toBe(`${site}Download/edition-12.pdf`);
@@ -75,7 +104,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
 
     await toLibrary();
     const path = `${folder}/${[...blobUtil.files.keys()].find((name) => name.startsWith(folder))!.slice(folder.length + 1)}`;
-    expect(path).toMatch(/\/vl_\d{12}\.pdf$/);
+    expect(path).toMatch(/\/vl_\d{12}(-\d+)?\.pdf$/);
     // The index is a file of its own, outside the session store.
     expect(JSON.parse(blobUtil.files.get(indexFile)!)).toEqual([
       expect.objectContaining({ location: path, editionDate: '2021-02-01' }),

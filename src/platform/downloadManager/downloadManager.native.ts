@@ -7,6 +7,7 @@ import { androidDownloadFailure, storageIsLow, type DownloadFailure } from '../.
 import { DownloadStatus } from '../../core/downloadReport';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
 import { addEdition } from '../editionLibrary/editionLibrary.native';
+import { editionNotification } from '../editionNotification/editionNotification';
 import { createDownloadReports } from './downloadReports';
 import type { DownloadManager, EditionFacts } from './types';
 
@@ -60,7 +61,8 @@ function failureOfError(error: unknown): DownloadFailure {
  * Downloads through react-native-blob-util. Android hands the file to the system DownloadManager
  * (its notification, the public Download folder, the media scanner; tapping the finished
  * notification opens the file in the viewer for its MIME type); it reports no progress, only the
- * end. iOS fetches into the app's Documents folder and reports progress. Certificates are checked as the platform does
+ * end. iOS fetches into the app's Documents folder, reports progress and posts a local
+ * notification once the edition has arrived. Certificates are checked as the platform does
  * (never `trusty`). The library has no "storage not low" requirement: free space is checked here.
  */
 export const downloadManager: DownloadManager = {
@@ -83,6 +85,7 @@ export const downloadManager: DownloadManager = {
     const mime = mimeTypeOf(request.fileName);
     const taskId = newTaskId();
     report(taskId, DownloadStatus.enqueued, 0);
+    if (request.showNotification) editionNotification.askAtFirstDownload();
     if (request.requiresStorageNotLow) {
       const [declared, free] = await Promise.all([declaredSize(request.url, request.headers), freeBytes()]);
       if (free !== null && storageIsLow(free, declared)) {
@@ -148,7 +151,7 @@ export const downloadManager: DownloadManager = {
   takeFailure,
 };
 
-/** Lists the finished file in the library. */
+/** Lists the finished file in the library and tells of it where the platform does not (iOS). */
 async function keep(path: string, fileName: string, mimeType: string, edition?: EditionFacts): Promise<void> {
   try {
     const stat = await ReactNativeBlobUtil.fs.stat(path);
@@ -161,6 +164,7 @@ async function keep(path: string, fileName: string, mimeType: string, edition?: 
       mimeType,
     };
     await addEdition(entry);
+    await editionNotification.notifyArrived(entry);
   } catch (error) {
     // The file is there even so; only the library does not list it.
     debugLog('edition not listed', String(error));
