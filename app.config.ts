@@ -37,6 +37,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       bundleIdentifier: appLinks.iosBundleId,
       googleServicesFile: native.googleServiceInfoPlist,
+      // Downloaded editions land in the app's Documents folder: shown in the Files app this way.
+      infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
       associatedDomains:
         linkDomain === null
           ? []
@@ -74,6 +76,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'com.google.android.gms.permission.AD_ID',
+        // The notifications library, used on iOS only: Android's download manager posts its own.
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     web: { favicon: './assets/favicon.png', name: settings.appTitle, lang: 'en-US' },

@@ -60,6 +60,29 @@ jest.mock('react-native-blob-util', () => {
   };
   return { __esModule: true, default: blobUtil };
 });
+// Local notifications (iOS): the permission undetermined until asked, then granted; what the
+// app posts and the tap listeners are recorded for the tests that look.
+jest.mock('expo-notifications', () => {
+  const tapListeners: ((response: unknown) => void)[] = [];
+  let status = 'undetermined';
+  return {
+    getPermissionsAsync: jest.fn(async () => ({ status })),
+    requestPermissionsAsync: jest.fn(async () => {
+      status = 'granted';
+      return { status };
+    }),
+    scheduleNotificationAsync: jest.fn(async () => 'notification-1'),
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => {
+      tapListeners.push(listener);
+      return { remove: () => undefined };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    /** Plays a tap on a notification with this data. */
+    mockTap: (data: Record<string, unknown>) =>
+      tapListeners.forEach((listener) => listener({ notification: { request: { content: { data } } } })),
+  };
+});
 // NetInfo's native module: connected, until a test reports otherwise through `mockReport`.
 type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
 jest.mock('@react-native-community/netinfo', () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
-import { button, field, site, text } from './ui';
+import { button, field, shown, site, text } from './ui';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
@@ -219,5 +219,20 @@ describe('accessibility of every screen in a browser (axe-core, control sizes)',
     await site(app.page).locator('#edition-2').click();
     await text(app.page, 'The edition could not be loaded').waitFor();
     await check({ name: 'offline-page', controls: ['Try again'] });
+  });
+
+  it('the downloaded editions, a download under way and its confirmation to delete', async () => {
+    await app.open();
+    await site(app.page).locator('#edition-1').click();
+    await site(app.page).locator('#download-link').click();
+    await text(app.page, 'Downloaded successfully').waitFor();
+    await button(app.page, 'OK').click();
+    await check({ name: 'guest-page-with-downloads', controls: ['Downloaded editions'] });
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
+    const title = (await shown(app.page.getByRole('listitem')).getByRole('button').first().textContent()) ?? '';
+    await check({ name: 'downloaded-editions', controls: ['Back', 'Delete', title] });
+    await button(app.page, 'Delete').click();
+    await check({ name: 'downloaded-editions-confirm', controls: ['Back', 'Cancel', `Delete ${title}`, title] });
   });
 });

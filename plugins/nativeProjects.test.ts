@@ -351,6 +351,9 @@ describe.each(variants)('native projects for $name', (variant) => {
         .sort();
       expect(removed).toEqual([
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        // The notifications library's, which the app uses on iOS only.
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'com.google.android.gms.permission.AD_ID',
@@ -496,6 +499,13 @@ describe.each(variants)('native projects for $name', (variant) => {
 
     it('keeps the saved login out of iCloud backups', () => {
       expect(project().infoPlist.RCTAsyncStorageExcludeFromBackup).toBe(true);
+    });
+
+    it('shows the downloaded editions of its Documents folder in the Files app', () => {
+      expect(project().infoPlist).toMatchObject({
+        UIFileSharingEnabled: true,
+        LSSupportsOpeningDocumentsInPlace: true,
+      });
     });
 
     it('does not link the in-app updates library: iOS asks the App Store itself', async () => {

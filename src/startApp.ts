@@ -1,5 +1,6 @@
 import { debugLog } from './core/debugLog';
 import { downloadManager } from './platform/downloadManager/downloadManager';
+import { editionNotification } from './platform/editionNotification/editionNotification';
 import { loadFonts } from './ui/fonts';
 
 /**
@@ -9,5 +10,6 @@ import { loadFonts } from './ui/fonts';
  */
 export async function startApp(): Promise<void> {
   void loadFonts();
+  editionNotification.openTappedEditions();
   await downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error)));
 }

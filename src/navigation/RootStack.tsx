@@ -1,3 +1,4 @@
+import { Downloads } from '../screens/Downloads/Downloads';
 import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
 import { PreviewPage } from '../screens/PreviewPage/PreviewPage';
@@ -23,6 +24,7 @@ export function RootStack() {
       <Stack.Screen name="SignIn" component={SignIn} options={{ title: 'Sign in' }} />
       <Stack.Screen name="SignUp" component={SignUp} options={{ title: 'Sign up' }} />
       <Stack.Screen name="PassReset" component={PassReset} options={{ title: 'Password reset' }} />
+      <Stack.Screen name="Downloads" component={Downloads} options={{ title: 'Downloaded editions' }} />
       <Stack.Screen
         name="MessageDialog"
         component={MessageDialog}

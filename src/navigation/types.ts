@@ -20,6 +20,7 @@ export type RootStackParamList = {
   SignUp: { eid: string; edate: string };
   PassReset: { eid: string; edate: string };
   MessageDialog: { message: string; okAction: DialogOkAction };
+  Downloads: undefined;
 };
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;

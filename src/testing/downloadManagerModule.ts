@@ -12,6 +12,7 @@ export function downloadManagerModule(saveDirectory: string) {
       saveDirectory: jest.fn(async () => saveDirectory),
       fileExists: jest.fn(async () => false),
       enqueue: jest.fn(async () => 'task-1'),
+      takeFailure: jest.fn(() => undefined),
     },
   };
 }

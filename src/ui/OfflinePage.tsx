@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from './BusyButton';
+import { TextButton } from './TextButton';
 import { appBlue, dGrey } from './theme';
 
 interface Props {
@@ -9,6 +10,8 @@ interface Props {
   /** "Try again" is loading the page once more. */
   retrying: boolean;
   onRetry: () => void;
+  /** Opens the downloaded editions; given only while at least one is on the device. */
+  onOpenDownloads?: () => void;
 }
 
 /**
@@ -17,7 +20,7 @@ interface Props {
  * platform put there) entirely. Text only: it must draw with no network, so it waits for no font
  * or picture.
  */
-export function OfflinePage({ offline, retrying, onRetry }: Props) {
+export function OfflinePage({ offline, retrying, onRetry, onOpenDownloads }: Props) {
   return (
     <View style={styles.page} testID="offline-page">
       <Text style={styles.title} accessibilityRole="header">
@@ -25,6 +28,15 @@ export function OfflinePage({ offline, retrying, onRetry }: Props) {
       </Text>
       <Text style={styles.advice}>Check your connection and try again.</Text>
       <BusyButton label="Try again" onPress={onRetry} isLoading={retrying} color={appBlue} style={styles.button} />
+      {onOpenDownloads === undefined ? null : (
+        <TextButton
+          label="Downloaded editions"
+          role="link"
+          onPress={onOpenDownloads}
+          style={styles.downloads}
+          textStyle={styles.downloadsText}
+        />
+      )}
     </View>
   );
 }
@@ -40,4 +52,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: dGrey, textAlign: 'center' },
   advice: { marginTop: 8, fontSize: 16, color: dGrey, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  downloads: { marginTop: 16, paddingHorizontal: 16 },
+  downloadsText: { fontSize: 16, color: appBlue, textDecorationLine: 'underline' },
 });

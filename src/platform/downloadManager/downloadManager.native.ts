@@ -2,22 +2,68 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { debugLog } from '../../core/debugLog';
+import { mimeTypeOf } from '../../core/downloadedEditions';
+import { androidDownloadFailure, storageIsLow, type DownloadFailure } from '../../core/downloadFailure';
 import { DownloadStatus } from '../../core/downloadReport';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
+import { addEdition } from '../editionLibrary/editionLibrary.native';
+import { editionNotification } from '../editionNotification/editionNotification';
 import { createDownloadReports } from './downloadReports';
-import type { DownloadManager } from './types';
+import type { DownloadManager, EditionFacts } from './types';
 
 /** Android's public Download folder; no lookup is made. */
 export const ANDROID_DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-const { register, report, newTaskId } = createDownloadReports();
+const { register, report, fail, takeFailure, newTaskId } = createDownloadReports();
+
+/** How long the size question before a download may take; without an answer the size counts as not declared. */
+const SIZE_QUESTION_MS = 10_000;
+
+/** The size the server declares for the file (a HEAD request), or null. */
+async function declaredSize(url: string, headers: Record<string, string>): Promise<number | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SIZE_QUESTION_MS);
+  try {
+    const response = await fetch(url, { method: 'HEAD', headers, signal: abort.signal, credentials: 'omit' });
+    const length = Number(response.headers.get('Content-Length'));
+    return response.ok && Number.isFinite(length) && length > 0 ? length : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Free bytes where editions are saved, or null when the platform does not say. */
+async function freeBytes(): Promise<number | null> {
+  try {
+    const space = await ReactNativeBlobUtil.fs.df();
+    const free = Number(Platform.OS === 'android' ? space.external_free : space.free);
+    return Number.isFinite(free) ? free : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What a failed fetch's error text tells of its cause. */
+function failureOfError(error: unknown): DownloadFailure {
+  const text = String(error);
+  if (Platform.OS === 'android') {
+    const code = /(?:reason|status code)\s*=\s*(\d+)/i.exec(text)?.[1];
+    if (code !== undefined) return androidDownloadFailure(Number(code));
+  }
+  if (/no space|not enough space|disk full|ENOSPC/i.test(text)) return { kind: 'noSpace' };
+  if (/network|offline|timed out|connection|host/i.test(text)) return { kind: 'noNetwork' };
+  return { kind: 'unknown' };
+}
 
 /**
  * Downloads through react-native-blob-util. Android hands the file to the system DownloadManager
  * (its notification, the public Download folder, the media scanner; tapping the finished
- * notification opens the file); it reports no progress, only the end. iOS fetches into the app's
- * Documents folder and reports progress. Certificates are checked as the platform does (never
- * `trusty`).
+ * notification opens the file in the viewer for its MIME type); it reports no progress, only the
+ * end. iOS fetches into the app's Documents folder, reports progress and posts a local
+ * notification once the edition has arrived. Certificates are checked as the platform does
+ * (never `trusty`). The library has no "storage not low" requirement: free space is checked here.
  */
 export const downloadManager: DownloadManager = {
   initialise: async () => {
@@ -34,9 +80,20 @@ export const downloadManager: DownloadManager = {
 
   fileExists: (path) => ReactNativeBlobUtil.fs.exists(path),
 
-  enqueue: async (request: DownloadRequest) => {
+  enqueue: async (request: DownloadRequest, edition?: EditionFacts) => {
     const path = joinPath(request.savedDir, request.fileName);
-    let task: ReturnType<typeof ReactNativeBlobUtil.fetch> & { taskId?: string };
+    const mime = mimeTypeOf(request.fileName);
+    const taskId = newTaskId();
+    report(taskId, DownloadStatus.enqueued, 0);
+    if (request.showNotification) editionNotification.askAtFirstDownload();
+    if (request.requiresStorageNotLow) {
+      const [declared, free] = await Promise.all([declaredSize(request.url, request.headers), freeBytes()]);
+      if (free !== null && storageIsLow(free, declared)) {
+        fail(taskId, { kind: 'noSpace' }, 0);
+        return taskId;
+      }
+    }
+    let task: ReturnType<typeof ReactNativeBlobUtil.fetch>;
     try {
       task =
         Platform.OS === 'android'
@@ -45,6 +102,8 @@ export const downloadManager: DownloadManager = {
                 useDownloadManager: true,
                 notification: request.showNotification,
                 mediaScannable: request.saveInPublicStorage,
+                // The viewer that the finished notification opens is chosen by it.
+                mime: request.openFileFromNotification ? mime : undefined,
                 title: request.fileName,
                 description: request.fileName,
                 path,
@@ -53,11 +112,12 @@ export const downloadManager: DownloadManager = {
           : ReactNativeBlobUtil.config({ path }).fetch('GET', request.url, request.headers);
     } catch (error) {
       debugLog('download refused', String(error));
-      return null;
+      fail(taskId, { kind: 'unknown' }, 0);
+      return taskId;
     }
-    const taskId = task.taskId ?? newTaskId();
     debugLog('download enqueued', taskId, request.fileName);
-    report(taskId, DownloadStatus.enqueued, 0);
+    // Android's download manager tells no progress: the page shows the download as under way.
+    report(taskId, DownloadStatus.running, Platform.OS === 'android' ? undefined : 0);
     let lastPercent = 0;
     task.progress({ interval: 250 }, (received, total) => {
       const percent = total > 0 ? Math.min(100, Math.floor((Number(received) / Number(total)) * 100)) : 0;
@@ -66,23 +126,47 @@ export const downloadManager: DownloadManager = {
       report(taskId, DownloadStatus.running, percent);
     });
     task.then(
-      (response) => {
+      async (response) => {
         // The system DownloadManager fails a bad answer itself; a plain fetch saves any answer.
         const status = Platform.OS === 'ios' ? response.info()?.status : 200;
         if (status === undefined || status < 200 || status >= 300) {
-          debugLog('download failed with status', status);
           ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
-          report(taskId, DownloadStatus.failed, lastPercent);
+          fail(taskId, status === undefined ? { kind: 'unknown' } : { kind: 'httpStatus', status }, lastPercent);
           return;
         }
+        const savedPath = Platform.OS === 'android' ? (response.path?.() ?? path) : path;
+        await keep(savedPath, request.fileName, mime, edition);
         debugLog('download complete', taskId);
         report(taskId, DownloadStatus.complete, 100);
       },
       (error: unknown) => {
         debugLog('download failed', String(error));
-        report(taskId, DownloadStatus.failed, lastPercent);
+        ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+        fail(taskId, failureOfError(error), lastPercent);
       },
     );
     return taskId;
   },
+
+  takeFailure,
 };
+
+/** Lists the finished file in the library and tells of it where the platform does not (iOS). */
+async function keep(path: string, fileName: string, mimeType: string, edition?: EditionFacts): Promise<void> {
+  try {
+    const stat = await ReactNativeBlobUtil.fs.stat(path);
+    const entry = {
+      id: fileName,
+      location: path,
+      editionDate: edition?.editionDate ?? null,
+      downloadedAt: new Date().toISOString(),
+      sizeBytes: Number(stat.size) || 0,
+      mimeType,
+    };
+    await addEdition(entry);
+    await editionNotification.notifyArrived(entry);
+  } catch (error) {
+    // The file is there even so; only the library does not list it.
+    debugLog('edition not listed', String(error));
+  }
+}

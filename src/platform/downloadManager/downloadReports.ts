@@ -1,4 +1,6 @@
 import { debugLog } from '../../core/debugLog';
+import type { DownloadFailure } from '../../core/downloadFailure';
+import { DownloadStatus } from '../../core/downloadReport';
 import type { DownloadCallback } from './types';
 
 /**
@@ -8,16 +10,29 @@ import type { DownloadCallback } from './types';
 export function createDownloadReports() {
   let callback: DownloadCallback | undefined;
   let nextTask = 0;
+  const failures = new Map<string, DownloadFailure>();
+  const report = (taskId: string, status: number, progress: number | undefined): void => {
+    try {
+      callback?.(taskId, status, progress);
+    } catch (error) {
+      debugLog('download callback failed', String(error));
+    }
+  };
   return {
     register(next: DownloadCallback): void {
       callback = next;
     },
-    report(taskId: string, status: number, progress: number): void {
-      try {
-        callback?.(taskId, status, progress);
-      } catch (error) {
-        debugLog('download callback failed', String(error));
-      }
+    report,
+    /** Reports the task failed, keeping why for the page that tells the reader. */
+    fail(taskId: string, failure: DownloadFailure, progress: number | undefined): void {
+      debugLog('download failed', taskId, failure.kind);
+      failures.set(taskId, failure);
+      report(taskId, DownloadStatus.failed, progress);
+    },
+    takeFailure(taskId: string): DownloadFailure | undefined {
+      const failure = failures.get(taskId);
+      failures.delete(taskId);
+      return failure;
     },
     newTaskId: (): string => `download-${++nextTask}`,
   };

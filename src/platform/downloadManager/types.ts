@@ -1,3 +1,4 @@
+import type { DownloadFailure } from '../../core/downloadFailure';
 import type { DownloadRequest } from '../../core/requestDownload';
 
 /** Called for every status or progress change of any task: task id, status (3 = complete), percent. */
@@ -16,6 +17,17 @@ export interface DownloadManager {
   /** Where downloads are saved, or null where the platform cannot save them. */
   saveDirectory(): Promise<string | null>;
   fileExists(path: string): Promise<boolean>;
-  /** Starts a download; resolves with its task id once the manager has taken it, or null when refused. */
-  enqueue(request: DownloadRequest): Promise<string | null>;
+  /**
+   * Starts a download; resolves with its task id once the manager has taken it, or null when
+   * refused. A finished edition joins the library of downloaded editions with `edition`'s facts.
+   */
+  enqueue(request: DownloadRequest, edition?: EditionFacts): Promise<string | null>;
+  /** Why a task that reported failure failed, where the platform told; asked once per task. */
+  takeFailure(taskId: string): DownloadFailure | undefined;
+}
+
+/** What the reader page knows of the edition it downloads. */
+export interface EditionFacts {
+  /** The edition's date, or null when neither the address nor the page had one. */
+  editionDate: string | null;
 }

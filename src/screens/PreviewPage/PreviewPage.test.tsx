@@ -192,6 +192,8 @@ describe('guest page', () => {
           savedDir: '/storage/emulated/0/Download',
           fileName: expect.stringMatching(/^vl_\d{12}\.pdf$/),
         }),
+        // No edition was captured and the address carries no date: the library names it by its time.
+        { editionDate: null },
       );
     });
   });

@@ -68,6 +68,7 @@ export function PreviewPage() {
       openSubscriptionOrSignIn: (effect, page) => void openSubscriptionOrSignIn(effect.eid, effect.edate, page),
       share: notThisPagesRule,
     },
+    editionDate: () => edition.current.edate,
     // A failed first load may never report its progress to the end: the offline page takes over.
     onLoadFailed: () => setIsLoading(false),
     // The page's address names the site page it shows (the web build's address bar).
@@ -85,6 +86,7 @@ export function PreviewPage() {
     <View style={styles.page} testID="preview-page">
       <SafeAreaView style={styles.page}>
         <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
+        {reader.downloadsBar}
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={firstAddress}

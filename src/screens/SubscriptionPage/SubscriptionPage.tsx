@@ -47,6 +47,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
       capture: notThisPagesRule,
       openSubscriptionOrSignIn: notThisPagesRule,
     },
+    editionDate: () => edate,
     onPageStarted: (address) => debugLog('Page started loading: ' + address),
     onPageFinished: (address) => {
       debugLog('Page finished loading: ' + address);
@@ -60,6 +61,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
       <SafeAreaView style={styles.page}>
         <ScreenHeading hidden>Subscriber edition</ScreenHeading>
+        {reader.downloadsBar}
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={murl}

@@ -1,4 +1,6 @@
 import { debugLog } from '../../core/debugLog';
+import { editionDateFor } from '../../core/downloadedEditions';
+import { downloadFailureMessage, type DownloadFailure } from '../../core/downloadFailure';
 import type { NavigationDecision, NavigationEffect } from '../../core/decideNavigation';
 import { requestDownload, type DownloadServices } from '../../core/requestDownload';
 import type { StackNavigation } from '../../navigation/types';
@@ -7,18 +9,40 @@ import { launchUrl } from '../../platform/launcher/launcher';
 import { requestStoragePermission } from '../../platform/permission/permission';
 import { showAlertDialog } from '../../ui/messageDialog';
 
-const downloadServices: DownloadServices = {
-  requestStoragePermission,
-  saveDirectory: () => downloadManager.saveDirectory(),
-  fileExists: (path) => downloadManager.fileExists(path),
-  enqueue: (request) => downloadManager.enqueue(request),
-  now: () => new Date(),
-  log: debugLog,
-};
-
-/** `_requestDownload`: not waited for; a failure to start is only logged (the user is told nothing). */
-function startDownload(address: string): void {
-  requestDownload(address, downloadServices).catch((error: unknown) => debugLog('download not started', String(error)));
+/**
+ * `_requestDownload`: not waited for. A download that cannot start is told as a failure (a
+ * refused permission in its own words), except on a platform that saves no files, which stays
+ * silent; once the manager has the task, its reports tell the rest.
+ */
+function startDownload(address: string, page: ReaderPage): void {
+  let refusal: DownloadFailure | null = { kind: 'unknown' };
+  const services: DownloadServices = {
+    requestStoragePermission: async () => {
+      const granted = await requestStoragePermission();
+      if (!granted) refusal = { kind: 'permissionRefused' };
+      return granted;
+    },
+    saveDirectory: async () => {
+      const directory = await downloadManager.saveDirectory();
+      if (directory === null) refusal = null;
+      return directory;
+    },
+    fileExists: (path) => downloadManager.fileExists(path),
+    enqueue: (request) =>
+      downloadManager.enqueue(request, { editionDate: editionDateFor(address, page.editionDate?.() ?? '') }),
+    now: () => new Date(),
+    log: debugLog,
+  };
+  requestDownload(address, services)
+    .catch((error: unknown) => {
+      debugLog('download not started', String(error));
+      return null;
+    })
+    .then((taskId) => {
+      if (taskId === null && refusal !== null && page.isOpen()) {
+        showAlertDialog(page.navigation, downloadFailureMessage(refusal));
+      }
+    });
 }
 
 /** What an effect's handler may use of the reader page that carries it out. */
@@ -27,6 +51,8 @@ export interface ReaderPage {
   logout(): void;
   /** False once the page has left the stack: a late result (a launch failure, a store read) then shows nothing. */
   isOpen(): boolean;
+  /** The edition date the page holds ("" when none), for the name of a downloaded edition. */
+  editionDate?(): string;
 }
 
 type Handlers<Effect extends NavigationEffect> = {
@@ -58,7 +84,7 @@ const commonEffectHandlers: Handlers<CommonEffect> = {
       });
     }
   },
-  download: (effect) => startDownload(effect.url),
+  download: (effect, page) => startDownload(effect.url, page),
   openSignIn: (effect, page) => page.navigation.push('SignIn', { eid: effect.eid, edate: effect.edate }),
 };
 

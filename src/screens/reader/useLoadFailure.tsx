@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
 import { loadFailureReducer, noLoadFailure, showsOffline } from '../../core/loadFailure';
+import type { StackNavigation } from '../../navigation/types';
 import { network } from '../../platform/network/network';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { OfflinePage } from '../../ui/OfflinePage';
+import { useDownloadedEditions } from '../Downloads/useDownloadedEditions';
 
 /**
  * A reader page's offline page: shown in place of the web view when a page of the site could not
@@ -11,7 +13,8 @@ import { OfflinePage } from '../../ui/OfflinePage';
  * the network's return, once for each return the device reports. The back key first leaves a
  * failed load that the web view kept the page before for (iOS), then goes on as usual.
  */
-export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>) {
+export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>, navigation: StackNavigation) {
+  const { editions } = useDownloadedEditions();
   const [state, dispatch] = useReducer(loadFailureReducer, noLoadFailure);
   const [online, setOnline] = useState(() => network.isOnline());
   // Read by the retry and the back key at once, before any redraw.
@@ -53,7 +56,12 @@ export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>) {
   const failure = state.failure;
   const offlinePage =
     failure === null ? null : (
-      <OfflinePage offline={showsOffline(failure, online)} retrying={state.retrying} onRetry={retry} />
+      <OfflinePage
+        offline={showsOffline(failure, online)}
+        retrying={state.retrying}
+        onRetry={retry}
+        onOpenDownloads={editions !== null && editions.length > 0 ? () => navigation.push('Downloads') : undefined}
+      />
     );
 
   return { offlinePage, onLoadFailed, onPageFinished, onBack };

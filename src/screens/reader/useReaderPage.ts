@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
 import type { StackNavigation } from '../../navigation/types';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
+import { DownloadsBar } from '../Downloads/DownloadsBar';
 import { carryOut, type PageEffectHandlers, type ReaderPage } from './readerEffects';
 import { useDownloadReports } from './useDownloadReports';
 import { useLoadFailure } from './useLoadFailure';
@@ -21,6 +22,8 @@ export interface ReaderPageOptions {
   onPageStarted?(address: string): void;
   onPageFinished?(address: string): void;
   onLoadFailed?(failure: LoadFailure): void;
+  /** The edition date the page holds now ("" when none). */
+  editionDate?(): string;
 }
 
 /**
@@ -43,14 +46,19 @@ export function useReaderPage(options: ReaderPageOptions) {
     };
   }, []);
 
-  useDownloadReports(navigation);
+  const downloadsUnderWay = useDownloadReports(navigation);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
   const webView = useRef<ReaderWebViewHandle>(null);
-  const loadFailure = useLoadFailure(webView);
+  const loadFailure = useLoadFailure(webView, navigation);
   useReaderBackKey(navigation, webView, loadFailure.onBack);
 
   const page = useMemo<ReaderPage>(
-    () => ({ navigation, logout: logoff.logout, isOpen: () => open.current }),
+    () => ({
+      navigation,
+      logout: logoff.logout,
+      isOpen: () => open.current,
+      editionDate: () => latest.current.editionDate?.() ?? '',
+    }),
     [logoff.logout, navigation],
   );
 
@@ -101,5 +109,10 @@ export function useReaderPage(options: ReaderPageOptions) {
       onLoadFailed,
     },
     offlinePage: loadFailure.offlinePage,
+    // The offline page covers the bar and has its own way to the downloaded editions.
+    downloadsBar:
+      loadFailure.offlinePage === null
+        ? createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay })
+        : null,
   };
 }

@@ -1,0 +1,157 @@
+import { debugLog } from '../../core/debugLog';
+import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { createLibraryChanges } from './libraryChanges';
+import type { EditionLibrary } from './types';
+
+/**
+ * The web's library: one IndexedDB database of the app's own, the index in one store and the
+ * files in another, written together in one transaction (a full quota leaves neither). The
+ * session store's clear, which erases the app's localStorage keys, does not reach it.
+ */
+const DATABASE = 'epaper-downloaded-editions';
+const INDEX = 'index';
+const FILES = 'files';
+
+const changes = createLibraryChanges();
+
+/** The browser said its storage quota cannot take the edition. */
+export class QuotaFullError extends Error {}
+
+function request<T>(operation: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    operation.onsuccess = () => resolve(operation.result);
+    operation.onerror = () => reject(operation.error ?? new Error('storage request failed'));
+  });
+}
+
+let opened: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open(DATABASE, 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(INDEX, { keyPath: 'id' });
+      opening.result.createObjectStore(FILES);
+    };
+    opening.onsuccess = () => {
+      // Another tab's newer version closes this one; the next use opens it again.
+      opening.result.onversionchange = () => {
+        opening.result.close();
+        opened = null;
+      };
+      resolve(opening.result);
+    };
+    opening.onerror = () => reject(opening.error ?? new Error('storage not opened'));
+    opening.onblocked = () => reject(new Error('storage blocked'));
+  }).catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
+
+function finished(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('storage transaction aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('storage transaction failed'));
+  });
+}
+
+const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
+
+/** Keeps a finished download; throws `QuotaFullError` when the browser's quota cannot take it. */
+export async function addEdition(edition: DownloadedEdition, file: Blob): Promise<void> {
+  try {
+    const db = await database();
+    const transaction = db.transaction([INDEX, FILES], 'readwrite');
+    transaction.objectStore(FILES).put(file, edition.id);
+    transaction.objectStore(INDEX).put(edition);
+    await finished(transaction);
+  } catch (error) {
+    if (isQuotaError(error)) throw new QuotaFullError('quota full');
+    throw error;
+  }
+  changes.changed();
+}
+
+async function readAll(): Promise<{ editions: DownloadedEdition[]; fileIds: Set<string> }> {
+  const db = await database();
+  const transaction = db.transaction([INDEX, FILES], 'readonly');
+  const [rows, keys] = await Promise.all([
+    request(transaction.objectStore(INDEX).getAll()),
+    request(transaction.objectStore(FILES).getAllKeys()),
+  ]);
+  return { editions: readEditionIndex(JSON.stringify(rows)), fileIds: new Set(keys.map(String)) };
+}
+
+async function deleteEntries(ids: readonly string[]): Promise<void> {
+  if (ids.length === 0) return;
+  const db = await database();
+  const transaction = db.transaction([INDEX, FILES], 'readwrite');
+  for (const id of ids) {
+    transaction.objectStore(INDEX).delete(id);
+    transaction.objectStore(FILES).delete(id);
+  }
+  await finished(transaction);
+}
+
+function openInBrowser(file: Blob, fileName: string): void {
+  const address = URL.createObjectURL(file);
+  // The browser's PDF viewer in a tab of its own; where pop-ups are refused, a link to it.
+  const tab = window.open(address, '_blank');
+  if (tab !== null) tab.opener = null;
+  else {
+    const link = document.createElement('a');
+    link.href = address;
+    link.target = '_blank';
+    link.rel = 'noopener';
+    link.download = fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  }
+  // The tab has read the file long before; the address would otherwise hold it for the page's life.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
+
+export const editionLibrary: EditionLibrary = {
+  list: async () => {
+    try {
+      const { editions, fileIds } = await readAll();
+      const gone = editions.filter((edition) => !fileIds.has(edition.id)).map((edition) => edition.id);
+      if (gone.length > 0) await deleteEntries(gone).catch(() => undefined);
+      return newestFirst(editions.filter((edition) => fileIds.has(edition.id)));
+    } catch (error) {
+      debugLog('downloaded editions unreadable', String(error));
+      return [];
+    }
+  },
+
+  open: async (edition) => {
+    try {
+      const db = await database();
+      const file = await request<Blob | undefined>(
+        db.transaction(FILES, 'readonly').objectStore(FILES).get(edition.id),
+      );
+      if (file === undefined) {
+        await deleteEntries([edition.id]);
+        changes.changed();
+        return false;
+      }
+      const typed = file.type === edition.mimeType ? file : new Blob([file], { type: edition.mimeType });
+      openInBrowser(typed, edition.id);
+      return true;
+    } catch (error) {
+      debugLog('edition not opened', String(error));
+      return false;
+    }
+  },
+
+  remove: async (edition) => {
+    await deleteEntries([edition.id]);
+    changes.changed();
+  },
+
+  subscribe: changes.subscribe,
+};

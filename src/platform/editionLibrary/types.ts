@@ -1,0 +1,16 @@
+import type { DownloadedEdition } from '../../core/downloadedEditions';
+
+/**
+ * The downloaded editions on this device. Its index lives apart from the session store (whose
+ * logoff clear erases every key of the app), so the list survives restarts and logoffs.
+ */
+export interface EditionLibrary {
+  /** Every edition whose file is still there, newest first; one whose file has gone leaves the index. */
+  list(): Promise<DownloadedEdition[]>;
+  /** Opens the edition's file for reading; false when it has gone or no viewer took it. */
+  open(edition: DownloadedEdition): Promise<boolean>;
+  /** Deletes the file and its entry. */
+  remove(edition: DownloadedEdition): Promise<void>;
+  /** Called after every change of the library; the answer ends the subscription. */
+  subscribe(listener: () => void): () => void;
+}
