@@ -78,10 +78,10 @@ export async function measureLoginRoundTrip(rounds: number, pairsPerRound: numbe
   const service = await startLoopbackService();
   try {
     const request = buildSignInLogin(service.baseUrl, {
-      emailId: 'reader@velkaro.example',
+      loginName: 'reader@velkaro.example',
       password: 'epaper123',
-      eid: '12',
-      edate: '2026-12-19',
+      editionId: '12',
+      editionDate: '2026-12-19',
     });
     for (let i = 0; i < WARM_UP_PAIRS; i++) {
       await viaClient(request);

@@ -1,4 +1,4 @@
-import { initialMIndexUrl } from './core/captureEdition';
+import { initialEditionAddress } from './core/captureEdition';
 import { settings } from './settings';
 
 /**
@@ -6,12 +6,12 @@ import { settings } from './settings';
  * edition, read to build subscriber addresses. It starts as the edition page without an edition,
  * so addresses built before any capture still load.
  */
-let mIndexUrl = initialMIndexUrl(settings.baseUrl);
+let editionAddress = initialEditionAddress(settings.baseUrl);
 
-export function getMIndexUrl(): string {
-  return mIndexUrl;
+export function getEditionAddress(): string {
+  return editionAddress;
 }
 
-export function setMIndexUrl(address: string): void {
-  mIndexUrl = address;
+export function setEditionAddress(address: string): void {
+  editionAddress = address;
 }

@@ -14,8 +14,8 @@ import {
 /** What the guest page's rules read besides the address. */
 export interface GuestNavigationContext {
   /** The edition id and date of the page's last capture ("" before any). */
-  eid: string;
-  edate: string;
+  editionId: string;
+  editionDate: string;
   /** `Platform.OS`. */
   platform: string;
   playStoreUrl: string;
@@ -46,17 +46,18 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
       const edition = captureEdition(address);
       return {
         effects: [{ type: 'capture', ...edition }],
-        context: { ...context, eid: edition.eid, edate: edition.edate },
+        context: { ...context, editionId: edition.editionId, editionDate: edition.editionDate },
       };
     },
   },
   {
     contains: 'Home/Subscription',
-    apply: (_address, { eid, edate }) => prevent({ type: 'openSubscriptionOrSignIn', eid, edate }),
+    apply: (_address, { editionId, editionDate }) =>
+      prevent({ type: 'openSubscriptionOrSignIn', editionId, editionDate }),
   },
   {
     contains: '/Login',
-    apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),
+    apply: (_address, { editionId, editionDate }) => prevent({ type: 'openSignIn', editionId, editionDate }),
   },
   { contains: '', apply: () => allow() },
 ];

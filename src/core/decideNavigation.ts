@@ -19,11 +19,11 @@ export type NavigationEffect =
   /** Open the system share sheet, anchored at the page's rectangle. */
   | { type: 'share'; text: string; subject: string }
   /** Remember an edition address app-wide, and its edition id and date on the page. */
-  | { type: 'capture'; mIndexUrl: string; eid: string; edate: string }
+  | { type: 'capture'; editionAddress: string; editionId: string; editionDate: string }
   /** Push the sign-in screen with these values. */
-  | { type: 'openSignIn'; eid: string; edate: string }
+  | { type: 'openSignIn'; editionId: string; editionDate: string }
   /** Read the stored "emailid" and "murl": the subscriber page when someone is signed in, else the sign-in screen. */
-  | { type: 'openSubscriptionOrSignIn'; eid: string; edate: string };
+  | { type: 'openSubscriptionOrSignIn'; editionId: string; editionDate: string };
 
 export interface NavigationDecision {
   allow: boolean;

@@ -12,8 +12,8 @@ import {
 /** What the subscriber page's rules read besides the address. */
 export interface SubscriberNavigationContext {
   /** The page's own edition id and date, handed on to the sign-in screen. */
-  eid: string;
-  edate: string;
+  editionId: string;
+  editionDate: string;
   /** `Platform.OS`. */
   platform: string;
   playStoreUrl: string;
@@ -45,7 +45,7 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
   launchRule('tel:', { wait: false }),
   {
     contains: 'Home/Login',
-    apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),
+    apply: (_address, { editionId, editionDate }) => prevent({ type: 'openSignIn', editionId, editionDate }),
   },
   { contains: 'Logoff', apply: () => ({ effects: [{ type: 'logout' }] }) },
   { contains: '', apply: () => allow() },

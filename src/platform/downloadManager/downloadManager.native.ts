@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { debugLog } from '../../core/debugLog';
 import { DownloadStatus } from '../../core/downloadReport';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
-import { createDownloadReports } from './downloadReports';
+import { createDownloadReports } from './downloadCallbackSlot';
 import type { DownloadManager } from './types';
 
 /** Android's public Download folder; no lookup is made. */

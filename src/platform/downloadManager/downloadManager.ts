@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/debugLog';
 import { DownloadStatus } from '../../core/downloadReport';
 import type { DownloadRequest } from '../../core/requestDownload';
-import { createDownloadReports } from './downloadReports';
+import { createDownloadReports } from './downloadCallbackSlot';
 import type { DownloadManager } from './types';
 
 const { register, report, newTaskId } = createDownloadReports();

@@ -25,7 +25,7 @@ export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'
         navigation.pop(2);
         break;
       case 'pushSignIn':
-        navigation.push('SignIn', { eid: okAction.eid, edate: okAction.edate });
+        navigation.push('SignIn', { editionId: okAction.editionId, editionDate: okAction.editionDate });
         break;
     }
   };

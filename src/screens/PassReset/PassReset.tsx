@@ -15,8 +15,8 @@ const APP_BAR_HEIGHT = 56;
 
 /** The password reset screen: one address, one request for the reset mail. */
 export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
-  const { eid, edate } = route.params;
-  const screen = usePassResetState(navigation, eid, edate);
+  const { editionId, editionDate } = route.params;
+  const screen = usePassResetState(navigation, editionId, editionDate);
   const { state } = screen;
 
   return (
@@ -28,7 +28,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
         <TextField
           style={styles.field}
           hint="Email"
-          value={state.emailText}
+          value={state.loginNameText}
           onChangeText={screen.setEmailText}
           errorText={state.emailError ? 'Invalid email !' : null}
           returnKeyType="done"

@@ -14,11 +14,11 @@ import { useAccountScreen } from '../account/useAccountScreen';
  * The password reset screen's state and operations. One press sends one request: while the
  * request runs, "Proceed" does nothing.
  */
-export function usePassResetState(navigation: StackNavigation, eid: string, edate: string) {
+export function usePassResetState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, isOpen } = useAccountScreen(passResetReducer, initialPassResetState, {
     navigation,
-    eid,
-    edate,
+    editionId,
+    editionDate,
   });
 
   /** The service's answer; after a success its "OK" also closes this screen. */
@@ -29,13 +29,13 @@ export function usePassResetState(navigation: StackNavigation, eid: string, edat
 
   /** The "Proceed" press: sends the reset request only for an address that the validator accepts. */
   function checkAndSendReset(): Promise<void> | undefined {
-    const check = validatePassReset(current().emailText);
+    const check = validatePassReset(current().loginNameText);
     dispatch({ type: 'checked', emailError: check.emailError });
-    return check.emailError ? undefined : forgotPassword(check.emailId);
+    return check.emailError ? undefined : forgotPassword(check.loginName);
   }
 
-  function forgotPassword(emailId: string): Promise<void> {
-    const request = buildForgotPassword(settings.baseUrl, { emailId });
+  function forgotPassword(loginName: string): Promise<void> {
+    const request = buildForgotPassword(settings.baseUrl, { loginName });
     // The body holds only the address.
     debugLog(request.body);
     return runAccountRequest(
@@ -49,6 +49,6 @@ export function usePassResetState(navigation: StackNavigation, eid: string, edat
     setEmailText: (text: string) => dispatch({ type: 'edit', text }),
     pressProceed: () => void guard.press(checkAndSendReset),
     goBack: () => navigation.goBack(),
-    openSignIn: () => navigation.push('SignIn', { eid, edate }),
+    openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),
   };
 }

@@ -15,8 +15,8 @@ import { useSignInState } from './useSignInState';
 
 /** The sign-in screen: e-mail or user id and password, the social buttons, sign-up, reset and skip. */
 export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
-  const { eid, edate } = route.params;
-  const screen = useSignInState(navigation, eid, edate);
+  const { editionId, editionDate } = route.params;
+  const screen = useSignInState(navigation, editionId, editionDate);
   const { state } = screen;
   const passwordField = useRef<TextInput>(null);
   const redLine = messageText(state.lastAnswer);
@@ -34,7 +34,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <Text style={styles.subtitle}>Please Sign In to Continue</Text>
       <TextField
         hint="Email"
-        value={state.emailText}
+        value={state.loginNameText}
         onChangeText={screen.setEmailText}
         errorText={state.emailError ? "Value can't be empty" : null}
         returnKeyType="next"

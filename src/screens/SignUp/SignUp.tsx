@@ -16,8 +16,8 @@ const MISMATCH_TEXT = "Passwords don't match";
 
 /** The sign-up screen: the e-mail form or the user-id form, the social buttons and the way back to sign-in. */
 export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
-  const { eid, edate } = route.params;
-  const screen = useSignUpState(navigation, eid, edate);
+  const { editionId, editionDate } = route.params;
+  const screen = useSignUpState(navigation, editionId, editionDate);
   const { state } = screen;
   const lastName = useRef<NativeTextInput>(null);
   const email = useRef<NativeTextInput>(null);

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import type { AccountScreenState, LoadingAction } from '../../core/accountScreenState';
 import type { StackNavigation } from '../../navigation/types';
-import type { AccountScreen } from '../../services/account/accountCallSites';
+import type { AccountCallContext } from '../../services/account/accountCalls';
 import { createBusyGuard } from '../../services/account/busyGuard';
 import type { RequestUi } from '../../services/account/runAccountRequest';
 import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
@@ -19,9 +19,9 @@ import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
 export function useAccountScreen<S extends AccountScreenState, A extends object>(
   reducer: (state: S, action: A | LoadingAction) => S,
   initial: () => S,
-  opened: { navigation: StackNavigation; eid: string; edate: string },
+  opened: { navigation: StackNavigation; editionId: string; editionDate: string },
 ) {
-  const [state, render] = useReducer(reducer, undefined, initial);
+  const [state, dispatchToReducer] = useReducer(reducer, undefined, initial);
   const latest = useRef(state);
   const open = useRef(true);
   const [guard] = useState(createBusyGuard);
@@ -36,7 +36,7 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
   const dispatch = useCallback(
     (action: A | LoadingAction) => {
       latest.current = reducer(latest.current, action);
-      render(action);
+      dispatchToReducer(action);
     },
     [reducer],
   );
@@ -52,7 +52,7 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
     showAlertDialog,
     dismissKeyboard: () => Keyboard.dismiss(),
   };
-  const account: AccountScreen = { ...opened, guard, ui, isOpen };
+  const account: AccountCallContext = { ...opened, guard, ui, isOpen };
 
   return { state, dispatch, current, guard, ui, account, isOpen, showAlertDialog };
 }

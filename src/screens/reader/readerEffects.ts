@@ -59,7 +59,8 @@ const commonEffectHandlers: Handlers<CommonEffect> = {
     }
   },
   download: (effect) => startDownload(effect.url),
-  openSignIn: (effect, page) => page.navigation.push('SignIn', { eid: effect.eid, edate: effect.edate }),
+  openSignIn: (effect, page) =>
+    page.navigation.push('SignIn', { editionId: effect.editionId, editionDate: effect.editionDate }),
 };
 
 /**

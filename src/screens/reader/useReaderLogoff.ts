@@ -54,7 +54,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
       if (logoff.done || keysBefore === null || !(logoff.loadFinished || logoff.waitOver) || !mounted.current) return;
       logoff.done = true;
       const state = navigation.getState();
-      const freshIndex = state.routes.findIndex((route) => route.name === 'PreviewPage' && !keysBefore.has(route.key));
+      const freshIndex = state.routes.findIndex((route) => route.name === 'GuestPage' && !keysBefore.has(route.key));
       if (freshIndex <= 0) return;
       navigation.dispatch(
         CommonActions.reset({
@@ -75,7 +75,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
     const openGuestPage = () => {
       if (!mounted.current) return;
       logoff.keysBefore = new Set(navigation.getState().routes.map((route) => route.key));
-      navigation.push('PreviewPage');
+      navigation.push('GuestPage');
       later(() => {
         logoff.waitOver = true;
         removePagesBelow(logoff);

@@ -15,12 +15,12 @@ import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 
 /**
- * The subscriber page: the subscriber edition `murl`, its addresses put to the subscriber rules,
+ * The subscriber page: the subscriber edition at its subscriber address, its addresses put to the subscriber rules,
  * the "Toaster" channel's messages as snack-bars, swipe gestures for back and forward, and the
  * offline page when a page of the site cannot be loaded.
  */
-export function SubscriptionPage({ navigation, route }: ScreenProps<'SubscriptionPage'>) {
-  const { murl, eid, edate } = route.params;
+export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPage'>) {
+  const { subscriberAddress, editionId, editionDate } = route.params;
   const root = useRef<View>(null);
   const toaster = useToasterMessages();
 
@@ -29,8 +29,8 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
     logoff: { line: 'PR2', delayMs: 0 },
     decide: (address) =>
       decideSubscriberNavigation(address, {
-        eid,
-        edate,
+        editionId,
+        editionDate,
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
@@ -62,7 +62,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
         <ScreenHeading hidden>Subscriber edition</ScreenHeading>
         <ReaderWebView
           {...reader.webViewProps}
-          sourceUrl={murl}
+          sourceUrl={subscriberAddress}
           onMessage={toaster.onToasterMessage}
           toasterSiteUrl={settings.baseUrl}
           gestureNavigation
