@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { downloadCallback } from '../../core/portRegistry';
-import { getEditionAddress } from '../../editionAddress';
+import { appStore, downloadCallback } from '../../appStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
@@ -99,7 +98,7 @@ describe('guest page', () => {
     it('captures an edition; "Home/Subscription" then opens the sign-in screen when nobody is stored', async () => {
       const app = await onGuestPage();
       expect(await open(edition)).toBe(true);
-      expect(getEditionAddress()).toBe(edition);
+      expect(appStore.getState().editionAddress).toBe(edition);
       expect(await open(site + 'Home/Subscription')).toBe(false);
       expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
       expect(routes()[1].params).toEqual({ editionId: '12', editionDate: '2021-02-01' });
@@ -135,9 +134,9 @@ describe('guest page', () => {
 
     it('lets an edition address of another host load without keeping it', async () => {
       const app = await onGuestPage();
-      const before = getEditionAddress();
+      const before = appStore.getState().editionAddress;
       expect(await open('https://evil.example.net/Home/MIndex?eid=66&edate=2021-02-01')).toBe(true);
-      expect(getEditionAddress()).toBe(before);
+      expect(appStore.getState().editionAddress).toBe(before);
       await open(site + 'Account/Login');
       expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
       expect(routes()[1].params).toEqual({ editionId: '', editionDate: '' });

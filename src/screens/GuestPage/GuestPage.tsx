@@ -8,7 +8,7 @@ import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
-import { setEditionAddress } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
@@ -44,7 +44,7 @@ export function GuestPage() {
     if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?'))
       return { editionId: '', editionDate: '' };
     const captured = captureEdition(firstAddress);
-    setEditionAddress(captured.editionAddress);
+    appStore.dispatch({ type: 'editionCaptured', editionAddress: captured.editionAddress });
     return { editionId: captured.editionId, editionDate: captured.editionDate };
   });
   // Read by the next decision at once, before any redraw.
@@ -63,7 +63,7 @@ export function GuestPage() {
       }),
     effects: {
       capture: (effect) => {
-        setEditionAddress(effect.editionAddress);
+        appStore.dispatch({ type: 'editionCaptured', editionAddress: effect.editionAddress });
         edition.current = { editionId: effect.editionId, editionDate: effect.editionDate };
       },
       openSubscriptionOrSignIn: (effect, page) =>

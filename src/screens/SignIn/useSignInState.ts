@@ -5,7 +5,7 @@ import { debugLog } from '../../core/debugLog';
 import { initialSignInState, signInReducer } from '../../core/signInReducer';
 import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
-import { getEditionAddress } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
 import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
@@ -69,7 +69,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
     openPassReset: () => navigation.push('PassReset', { editionId, editionDate }),
     openSignUp: () => navigation.push('SignUp', { editionId, editionDate }),
     skipLogin: () => {
-      const subscriberAddress = skipLoginAddress(getEditionAddress());
+      const subscriberAddress = skipLoginAddress(appStore.getState().editionAddress);
       debugLog(subscriberAddress);
       debugLog('skipLoginUrl');
       navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });

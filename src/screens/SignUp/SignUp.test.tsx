@@ -4,7 +4,7 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setEditionAddress } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import {
   dialogs,
@@ -19,7 +19,7 @@ const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 
 const server = setUpAccountTestServer();
 beforeEach(async () => {
-  setEditionAddress(M_INDEX);
+  appStore.dispatch({ type: 'editionCaptured', editionAddress: M_INDEX });
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { getEditionAddress } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { settings } from '../../settings';
@@ -49,7 +49,7 @@ describe('links that open the app', () => {
     await advance(2100);
     expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
     expect(topWebView().props.sourceUrl).toBe(`${edition}&emailid=Reader%2B1%40velkaro.example`);
-    expect(getEditionAddress()).toBe(edition);
+    expect(appStore.getState().editionAddress).toBe(edition);
 
     // While the app runs: a login link, then one of another site.
     deliver(`${settings.baseUrl}Account/Login`);

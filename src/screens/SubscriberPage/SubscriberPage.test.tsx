@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { downloadCallback } from '../../core/portRegistry';
+import { downloadCallback } from '../../appStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';

@@ -4,7 +4,7 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setEditionAddress } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import type { FacebookLoginOutcome, SocialSignIn } from '../../platform/socialSignIn/types';
 import type { TestReply } from '../../testing/accountTestServer';
@@ -82,7 +82,7 @@ const WELCOME = '{"status":true,"message":"Welcome"}';
 const server = setUpAccountTestServer();
 beforeEach(async () => {
   useAccounts({});
-  setEditionAddress(M_INDEX);
+  appStore.dispatch({ type: 'editionCaptured', editionAddress: M_INDEX });
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });

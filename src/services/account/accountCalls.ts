@@ -1,10 +1,11 @@
+import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore';
 import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
 import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
 import { buildSocialRegistration } from '../../core/buildAccountRequests';
 import { isStatusTrue } from '../../core/readAnswer';
 import { saveLogin, type LoginValues } from '../../core/sessionStore';
 import { subscriberAddressFor } from '../../core/subscriberAddress';
-import { getEditionAddress } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { settings } from '../../settings';
@@ -22,8 +23,6 @@ export interface AccountCallContext {
   isOpen(): boolean;
 }
 
-const loginOpenedListeners = new Set<() => void>();
-
 /**
  * Tells `listener` each time a login has opened the subscriber page, whichever account screen
  * sent it. An account screen stays mounted under the subscriber page (in the web build, in a
@@ -31,10 +30,7 @@ const loginOpenedListeners = new Set<() => void>();
  * Returns the unsubscribe.
  */
 export function onLoginOpened(listener: () => void): () => void {
-  loginOpenedListeners.add(listener);
-  return () => {
-    loginOpenedListeners.delete(listener);
-  };
+  return onLoginOpenedIn(appStore, listener);
 }
 
 /**
@@ -69,9 +65,9 @@ export function loginCall(
       if (!isStatusTrue(answer)) {
         login.onRefused(answer);
       } else if (screen.isOpen()) {
-        const subscriberAddress = subscriberAddressFor(getEditionAddress(), loginName);
+        const subscriberAddress = subscriberAddressFor(appStore.getState().editionAddress, loginName);
         navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
-        for (const listener of [...loginOpenedListeners]) listener();
+        appStore.dispatch({ type: 'loginOpenedSubscriberPage' });
         const saving = saveSession({ loginName: loginName, editionId, editionDate, subscriberAddress });
         const { onSaved } = login;
         if (onSaved) void saving.then((saved) => saved && onSaved());
