@@ -1,5 +1,7 @@
-export const NAME_TOO_SHORT_TEXT = "Value can't be empty";
-export const INVALID_NAME_TEXT = 'Invalid name';
+import { texts } from './texts';
+
+export const NAME_TOO_SHORT_TEXT = texts.signUp.nameTooShort;
+export const INVALID_NAME_TEXT = texts.signUp.invalidName;
 
 const NAME_PATTERN = /^[a-zA-Z. ]+$/;
 

@@ -10,6 +10,7 @@ import {
   type NavigationDecision,
   type NavigationRule,
 } from './decideNavigation';
+import { texts } from './texts';
 
 /** What the guest page's rules read besides the address. */
 export interface GuestNavigationContext {
@@ -34,9 +35,9 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
     apply: (_address, context) =>
       prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
   },
-  launchRule('sms:', { wait: true, failureText: 'Not supported' }),
-  launchRule('whatsapp:', { wait: true, failureText: 'Could not launch Whatsapp' }),
-  launchRule('tel:', { wait: true, failureText: 'Not supported' }),
+  launchRule('sms:', { wait: true, failureText: texts.reader.notSupported }),
+  launchRule('whatsapp:', { wait: true, failureText: texts.reader.whatsAppFailed }),
+  launchRule('tel:', { wait: true, failureText: texts.reader.notSupported }),
   {
     // The capture decides nothing: the rules that follow see the captured edition id and date.
     // Only the publisher's own edition addresses: the login name is later sent to the one kept.

@@ -8,6 +8,7 @@ import {
   type NavigationDecision,
   type NavigationRule,
 } from './decideNavigation';
+import { texts } from './texts';
 
 /** What the subscriber page's rules read besides the address. */
 export interface SubscriberNavigationContext {
@@ -41,7 +42,7 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
       prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
   },
   launchRule('sms:', { wait: false }),
-  launchRule('whatsapp:', { wait: true, failureText: 'Could not launch Whatsapp' }),
+  launchRule('whatsapp:', { wait: true, failureText: texts.reader.whatsAppFailed }),
   launchRule('tel:', { wait: false }),
   {
     contains: 'Home/Login',

@@ -1,4 +1,5 @@
 import type { AnswerObject } from './accountTypes';
+import { texts } from './texts';
 
 /** What an answer of the account service amounts to, before a account call handles it. */
 export type AnswerReading =
@@ -7,8 +8,8 @@ export type AnswerReading =
   | { kind: 'notJsonObject' }
   | { kind: 'failure'; status: number };
 
-export const REQUEST_FAILED_TEXT = 'Request failed';
-export const REQUEST_COMPLETED_TEXT = 'Request completed';
+export const REQUEST_FAILED_TEXT = texts.account.requestFailed;
+export const REQUEST_COMPLETED_TEXT = texts.account.requestCompleted;
 
 /**
  * Only 200 and 201 are read further; every other code (the time-out answer's 500 too) is a

@@ -7,6 +7,7 @@ import { Splash } from '../screens/Splash/Splash';
 import { SubscriberPage } from '../screens/SubscriberPage/SubscriberPage';
 import { createPageStack } from './createPageStack';
 import type { RootStackParamList } from './types';
+import { texts } from '../core/texts';
 
 const Stack = createPageStack<RootStackParamList>();
 
@@ -18,11 +19,11 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} />
-      <Stack.Screen name="GuestPage" component={GuestPage} options={{ title: 'Edition' }} />
-      <Stack.Screen name="SubscriberPage" component={SubscriberPage} options={{ title: 'Subscriber edition' }} />
-      <Stack.Screen name="SignIn" component={SignIn} options={{ title: 'Sign in' }} />
-      <Stack.Screen name="SignUp" component={SignUp} options={{ title: 'Sign up' }} />
-      <Stack.Screen name="PassReset" component={PassReset} options={{ title: 'Password reset' }} />
+      <Stack.Screen name="GuestPage" component={GuestPage} options={{ title: texts.titles.guestPage }} />
+      <Stack.Screen name="SubscriberPage" component={SubscriberPage} options={{ title: texts.titles.subscriberPage }} />
+      <Stack.Screen name="SignIn" component={SignIn} options={{ title: texts.titles.signIn }} />
+      <Stack.Screen name="SignUp" component={SignUp} options={{ title: texts.titles.signUp }} />
+      <Stack.Screen name="PassReset" component={PassReset} options={{ title: texts.titles.passReset }} />
       <Stack.Screen
         name="MessageDialog"
         component={MessageDialog}

@@ -17,11 +17,8 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 import { UpdatePrompt } from './UpdatePrompt';
+import { busyDisc, busyYellow, white } from '../../ui/theme';
 
-/** Material yellow: the busy indicator of the first page load. */
-const BUSY_YELLOW = '#FFEB3B';
-/** The disc under the yellow indicator: Material grey 800, against which the yellow reaches 8:1. */
-const BUSY_DISC = '#424242';
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
 /**
@@ -99,7 +96,7 @@ export function GuestPage() {
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
           <View style={styles.disc}>
-            <ActivityIndicator color={BUSY_YELLOW} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+            <ActivityIndicator color={busyYellow} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
           </View>
         </View>
       ) : null}
@@ -130,13 +127,13 @@ async function openSubscriptionOrSignIn(editionId: string, editionDate: string, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   disc: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: BUSY_DISC,
+    backgroundColor: busyDisc,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -9,6 +9,7 @@ import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
+import { texts } from '../../core/texts';
 
 /**
  * The password reset screen's state and operations. One press sends one request: while the
@@ -39,7 +40,7 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
     // The body holds only the address.
     debugLog(request.body);
     return runAccountRequest(
-      { request, failureText: 'Internal Server Error', clearBusy: 'onAnswer', onSuccess: showEmailDialog },
+      { request, failureText: texts.account.serverError, clearBusy: 'onAnswer', onSuccess: showEmailDialog },
       ui,
     );
   }

@@ -12,6 +12,7 @@ import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { useAccountScreen } from '../account/useAccountScreen';
+import { texts } from '../../core/texts';
 
 /**
  * The sign-in screen's state and operations. One press sends one request: while a login, a
@@ -44,7 +45,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
     const call = loginCall(account, {
       request: buildSignInLogin(settings.baseUrl, { loginName, password, editionId, editionDate }),
       loginName,
-      failureText: 'Internal Server Error',
+      failureText: texts.account.serverError,
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),
       // A refused login shows only its message, under "Log in".
       onRefused: () => undefined,

@@ -13,6 +13,7 @@ import { startSocialFlow, type SocialProvider } from '../../services/account/soc
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
+import { texts } from '../../core/texts';
 
 /**
  * The sign-up screen's state and operations. One press sends one request: while a registration,
@@ -70,7 +71,12 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
 
   function register(request: AccountRequest): Promise<void> {
     return runAccountRequest(
-      { request, failureText: 'Internal server error', clearBusy: 'afterHandling', onSuccess: handleRegistration },
+      {
+        request,
+        failureText: texts.account.registrationServerError,
+        clearBusy: 'afterHandling',
+        onSuccess: handleRegistration,
+      },
       ui,
     );
   }
@@ -81,7 +87,7 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     const call = loginCall(account, {
       request: buildSignUpLogin(settings.baseUrl, { loginName, password, editionId }),
       loginName,
-      failureText: 'Internal Server Error',
+      failureText: texts.account.serverError,
       onRefused: (answer) => showMailMessage(dialogText(answer)),
     });
     return runAccountRequest(call, ui);

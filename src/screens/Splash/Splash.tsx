@@ -15,6 +15,7 @@ import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import { settings } from '../../settings';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
+import { white } from '../../ui/theme';
 
 const SPLASH_MS = 3000;
 
@@ -112,5 +113,5 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
 });

@@ -13,6 +13,8 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { Snackbar } from '../../ui/Snackbar';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
+import { texts } from '../../core/texts';
+import { white } from '../../ui/theme';
 
 /**
  * The subscriber page: the subscriber edition at its subscriber address, its addresses put to the subscriber rules,
@@ -41,7 +43,7 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
       share: (effect, page) => {
         const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);
         void shareText({ text: effect.text, subject: effect.subject, anchor }).then((outcome) => {
-          if (outcome === 'notSupported' && page.isOpen()) showAlertDialog(page.navigation, 'Not supported');
+          if (outcome === 'notSupported' && page.isOpen()) showAlertDialog(page.navigation, texts.reader.notSupported);
         });
       },
       capture: notThisPagesRule,
@@ -59,7 +61,7 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
       <SafeAreaView style={styles.page}>
-        <ScreenHeading hidden>Subscriber edition</ScreenHeading>
+        <ScreenHeading hidden>{texts.titles.subscriberPage}</ScreenHeading>
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={subscriberAddress}
@@ -98,5 +100,5 @@ function useToasterMessages() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
 });

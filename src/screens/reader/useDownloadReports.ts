@@ -7,6 +7,7 @@ import { downloadReportShowsSuccess, type DownloadReport } from '../../core/down
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { showAlertDialog } from '../../ui/messageDialog';
+import { texts } from '../../core/texts';
 
 /**
  * A reader page's start: the console line, then the page claims the download reports (the most
@@ -27,7 +28,7 @@ export function useDownloadReports(navigation: StackNavigation): void {
         debugLog('download report for a closed page dropped');
         return;
       }
-      if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, 'Downloaded successfully');
+      if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, texts.reader.downloaded);
     };
     const release = claimDownloadReports(appStore, receiver);
     downloadManager.registerCallback(downloadCallback);

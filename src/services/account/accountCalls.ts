@@ -12,6 +12,7 @@ import { settings } from '../../settings';
 import type { BusyGuard } from './busyGuard';
 import { runAccountRequest, type AccountCall, type RequestUi } from './runAccountRequest';
 import type { SocialFlowContext } from './socialFlows';
+import { texts } from '../../core/texts';
 
 /** What the login and the social registration use of an account screen (sign-in or sign-up). */
 export interface AccountCallContext {
@@ -118,7 +119,7 @@ export function socialRegistrationCall(
 ): AccountCall {
   return {
     request: buildSocialRegistration(settings.baseUrl, account),
-    failureText: 'Internal server error',
+    failureText: texts.account.registrationServerError,
     clearBusy: 'afterHandling',
     onSuccess: (answer) => {
       screen.onAnswer(answer);

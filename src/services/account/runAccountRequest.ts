@@ -2,6 +2,7 @@ import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
 import { debugLog } from '../../core/debugLog';
 import { readAnswer, REQUEST_FAILED_TEXT, type AnswerReading } from '../../core/readAnswer';
 import { sendAccountRequest } from '../../platform/http/sendAccountRequest';
+import { texts } from '../../core/texts';
 
 /** What one account call states: its request, its failure text, when it clears the busy flag, its handling. */
 export interface AccountCall {
@@ -23,8 +24,8 @@ export interface RequestUi {
   dismissKeyboard(): void;
 }
 
-export const TRANSPORT_FAILURE_TEXT = 'Could not reach the server. Please check your connection and try again.';
-export const TIMEOUT_DIALOG_TEXT = 'Connection timed out';
+export const TRANSPORT_FAILURE_TEXT = texts.account.transportFailure;
+export const TIMEOUT_DIALOG_TEXT = texts.account.timedOut;
 /** Shown for a 200/201 answer that is not a JSON object at a account call without a failure text. */
 export const DEFAULT_FAILURE_TEXT = REQUEST_FAILED_TEXT;
 

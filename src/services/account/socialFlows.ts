@@ -2,6 +2,7 @@ import { debugLog } from '../../core/debugLog';
 import { splitDisplayName } from '../../core/splitDisplayName';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import type { SocialSignIn } from '../../platform/socialSignIn/types';
+import { texts } from '../../core/texts';
 
 /** The screen whose Google or Facebook button was tapped: the flows run on its state. */
 export interface SocialFlowContext {
@@ -11,8 +12,8 @@ export interface SocialFlowContext {
   registerUserSocial(firstName: string, lastName: string, email: string): Promise<void>;
 }
 
-export const NOT_SUPPORTED_TEXT = 'Not supported';
-export const CHOOSER_CANCELLED_TEXT = 'Failed to fetch data';
+export const NOT_SUPPORTED_TEXT = texts.reader.notSupported;
+export const CHOOSER_CANCELLED_TEXT = texts.account.socialChooserCancelled;
 
 /** The account as the registration needs it, or null when the flow ended before. */
 type Account = { name: string; email: string } | null;
