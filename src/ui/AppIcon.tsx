@@ -1,9 +1,15 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
-import { isLoaded, loadAsync } from './fontLoader';
+import { loadAsync } from './fontLoader';
 import { appGlyphs, ICON_FONT_FAMILY, ICON_FONT_FILE, type AppIconProps } from './glyphs';
+import { useFontReady } from './useFontReady';
+
+function loadIconFont(): Promise<void> {
+  return loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT_FILE }).catch((error: unknown) =>
+    debugLog('icon font not loaded', String(error)),
+  );
+}
 
 /**
  * The app's icon in the browser: the glyph as a text in the icon font, drawn as @expo/vector-icons
@@ -13,18 +19,7 @@ import { appGlyphs, ICON_FONT_FAMILY, ICON_FONT_FILE, type AppIconProps } from '
  * the web bundle, and an icon button the app never draws.
  */
 export function AppIcon({ name, size = 12, color, style, ...props }: AppIconProps) {
-  const [fontReady, setFontReady] = useState(() => isLoaded(ICON_FONT_FAMILY));
-  useEffect(() => {
-    if (fontReady) return;
-    let mounted = true;
-    loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT_FILE }).then(
-      () => mounted && setFontReady(true),
-      (error: unknown) => debugLog('icon font not loaded', String(error)),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [fontReady]);
+  const fontReady = useFontReady(ICON_FONT_FAMILY, loadIconFont);
 
   if (!fontReady) return <Text />;
   const code: number | undefined = appGlyphs[name];

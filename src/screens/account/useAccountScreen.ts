@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AccountScreenState, LoadingAction } from '../../core/accountScreenState';
 import type { StackNavigation } from '../../navigation/types';
 import type { AccountCallContext } from '../../services/account/accountCalls';
+import { useIsOpen } from '../../ui/useIsOpen';
 import { createBusyGuard } from '../../services/account/busyGuard';
 import type { RequestUi } from '../../services/account/runAccountRequest';
 import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
@@ -23,15 +24,7 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
 ) {
   const [state, dispatchToReducer] = useReducer(reducer, undefined, initial);
   const latest = useRef(state);
-  const open = useRef(true);
   const [guard] = useState(createBusyGuard);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const dispatch = useCallback(
     (action: A | LoadingAction) => {
@@ -41,7 +34,7 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
     [reducer],
   );
   const current = useCallback(() => latest.current, []);
-  const isOpen = useCallback(() => open.current, []);
+  const isOpen = useIsOpen();
 
   const { navigation } = opened;
   function showAlertDialog(text: string): void {

@@ -8,6 +8,7 @@ import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { texts } from '../../core/texts';
+import { useIsOpen } from '../../ui/useIsOpen';
 
 /**
  * A reader page's start: the console line, then the page claims the download reports (the most
@@ -20,11 +21,11 @@ export function useDownloadReports(navigation: StackNavigation): void {
     latestNavigation.current = navigation;
   }, [navigation]);
 
+  const isOpen = useIsOpen();
   useEffect(() => {
-    let open = true;
     debugLog('THIS IS THE SECOND SUBSCRIPTIONS PAGE');
     const receiver: DownloadReceiver = (report: DownloadReport) => {
-      if (!open) {
+      if (!isOpen()) {
         debugLog('download report for a closed page dropped');
         return;
       }
@@ -32,9 +33,6 @@ export function useDownloadReports(navigation: StackNavigation): void {
     };
     const release = claimDownloadReports(appStore, receiver);
     downloadManager.registerCallback(downloadCallback);
-    return () => {
-      open = false;
-      release();
-    };
-  }, []);
+    return release;
+  }, [isOpen]);
 }

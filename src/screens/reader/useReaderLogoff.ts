@@ -5,6 +5,7 @@ import { debugLog } from '../../core/debugLog';
 import { eraseLogin } from '../../core/sessionStore';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
+import { useIsOpen } from '../../ui/useIsOpen';
 
 /** How long the pages below the fresh guest page wait for the logoff page to finish loading. */
 export const LOGOFF_LOAD_WAIT_MS = 10_000;
@@ -26,15 +27,13 @@ interface Logoff {
  * to the signed-out session. A page that has left the stack when its delay ends opens nothing.
  */
 export function useReaderLogoff(navigation: StackNavigation, line: string, delayMs: number) {
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const current = useRef<Logoff | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -51,7 +50,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
   const removePagesBelow = useCallback(
     (logoff: Logoff) => {
       const keysBefore = logoff.keysBefore;
-      if (logoff.done || keysBefore === null || !(logoff.loadFinished || logoff.waitOver) || !mounted.current) return;
+      if (logoff.done || keysBefore === null || !(logoff.loadFinished || logoff.waitOver) || !isOpen()) return;
       logoff.done = true;
       const state = navigation.getState();
       const freshIndex = state.routes.findIndex((route) => route.name === 'GuestPage' && !keysBefore.has(route.key));
@@ -64,7 +63,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
         }),
       );
     },
-    [navigation],
+    [navigation, isOpen],
   );
 
   const logout = useCallback(() => {
@@ -73,7 +72,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
     const logoff: Logoff = { keysBefore: null, loadStarted: false, loadFinished: false, waitOver: false, done: false };
     current.current = logoff;
     const openGuestPage = () => {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       logoff.keysBefore = new Set(navigation.getState().routes.map((route) => route.key));
       navigation.push('GuestPage');
       later(() => {
@@ -84,7 +83,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
     };
     if (delayMs === 0) openGuestPage();
     else later(openGuestPage, delayMs);
-  }, [delayMs, later, line, navigation, removePagesBelow]);
+  }, [delayMs, later, line, navigation, removePagesBelow, isOpen]);
 
   /** The web view's page-started report; a load counts once it started after the logoff. */
   const onPageStarted = useCallback(() => {

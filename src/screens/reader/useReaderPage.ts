@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
 import type { StackNavigation } from '../../navigation/types';
@@ -8,6 +8,7 @@ import { useDownloadReports } from './useDownloadReports';
 import { useLoadFailure } from './useLoadFailure';
 import { useReaderBackKey } from './useReaderBackKey';
 import { useReaderLogoff } from './useReaderLogoff';
+import { useIsOpen } from '../../ui/useIsOpen';
 
 export interface ReaderPageOptions {
   navigation: StackNavigation;
@@ -35,13 +36,7 @@ export function useReaderPage(options: ReaderPageOptions) {
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   useDownloadReports(navigation);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
@@ -50,8 +45,8 @@ export function useReaderPage(options: ReaderPageOptions) {
   useReaderBackKey(navigation, webView, loadFailure.onBack);
 
   const page = useMemo<ReaderPage>(
-    () => ({ navigation, logout: logoff.logout, isOpen: () => open.current }),
-    [logoff.logout, navigation],
+    () => ({ navigation, logout: logoff.logout, isOpen }),
+    [logoff.logout, navigation, isOpen],
   );
 
   const decide = useCallback(
