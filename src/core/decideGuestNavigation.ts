@@ -6,7 +6,8 @@ import {
   downloadRule,
   launchRule,
   prevent,
-  storePageUrl,
+  rateUsRule,
+  whatsAppRule,
   type NavigationDecision,
   type NavigationRule,
 } from './decideNavigation';
@@ -30,13 +31,9 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
   { contains: '/Logoff', apply: () => ({ effects: [{ type: 'logout' }] }) },
   launchRule('mailto:', { wait: false }),
   downloadRule(),
-  {
-    contains: 'RateUs',
-    apply: (_address, context) =>
-      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
-  },
+  rateUsRule(),
   launchRule('sms:', { wait: true, failureText: texts.reader.notSupported }),
-  launchRule('whatsapp:', { wait: true, failureText: texts.reader.whatsAppFailed }),
+  whatsAppRule(),
   launchRule('tel:', { wait: true, failureText: texts.reader.notSupported }),
   {
     // The capture decides nothing: the rules that follow see the captured edition id and date.

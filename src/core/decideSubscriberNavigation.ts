@@ -4,11 +4,11 @@ import {
   downloadRule,
   launchRule,
   prevent,
-  storePageUrl,
+  rateUsRule,
+  whatsAppRule,
   type NavigationDecision,
   type NavigationRule,
 } from './decideNavigation';
-import { texts } from './texts';
 
 /** What the subscriber page's rules read besides the address. */
 export interface SubscriberNavigationContext {
@@ -36,13 +36,9 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
       prevent({ type: 'share', text: context.shareText + context.shareLinkUrl, subject: '' }),
   },
   downloadRule(),
-  {
-    contains: 'RateUs',
-    apply: (_address, context) =>
-      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
-  },
+  rateUsRule(),
   launchRule('sms:', { wait: false }),
-  launchRule('whatsapp:', { wait: true, failureText: texts.reader.whatsAppFailed }),
+  whatsAppRule(),
   launchRule('tel:', { wait: false }),
   {
     contains: 'Home/Login',
