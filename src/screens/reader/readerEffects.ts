@@ -16,7 +16,7 @@ const downloadServices: DownloadServices = {
   log: debugLog,
 };
 
-/** `_requestDownload`: not waited for; a failure to start is only logged (the user is told nothing). */
+/** Starts a download, not waited for; a failure to start is only logged (the user is told nothing). */
 function startDownload(address: string): void {
   requestDownload(address, downloadServices).catch((error: unknown) => debugLog('download not started', String(error)));
 }

@@ -20,7 +20,7 @@ interface Logoff {
 }
 
 /**
- * A reader page's `_logout`: the console line, the session store cleared without waiting, and a
+ * A reader page's logoff: the console line, the session store cleared without waiting, and a
  * fresh guest page pushed after `delayMs`. Once the logoff page has finished loading in this
  * page's web view (or at most ten seconds after the fresh page opened), every page below the
  * fresh guest page is removed, the fresh page itself kept as it is, so the back key cannot return
