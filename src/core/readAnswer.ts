@@ -1,7 +1,7 @@
 import type { AnswerObject } from './accountTypes';
 import { texts } from './texts';
 
-/** What an answer of the account service amounts to, before a account call handles it. */
+/** What an answer of the account service amounts to, before an account call handles it. */
 export type AnswerReading =
   | { kind: 'success'; answer: AnswerObject }
   /** 200 or 201, but the body is not a JSON object (not JSON, an array, null, cut short, too long to read). */

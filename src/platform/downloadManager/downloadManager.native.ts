@@ -4,13 +4,13 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { debugLog } from '../../core/debugLog';
 import { DownloadStatus } from '../../core/downloadReport';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
-import { createDownloadReports } from './downloadCallbackSlot';
+import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager } from './types';
 
 /** Android's public Download folder; no lookup is made. */
 export const ANDROID_DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-const { register, report, newTaskId } = createDownloadReports();
+const { register, report, newTaskId } = createDownloadCallbackSlot();
 
 /**
  * Downloads through react-native-blob-util. Android hands the file to the system DownloadManager

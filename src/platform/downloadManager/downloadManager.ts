@@ -1,10 +1,10 @@
 import { debugLog } from '../../core/debugLog';
 import { DownloadStatus } from '../../core/downloadReport';
 import type { DownloadRequest } from '../../core/requestDownload';
-import { createDownloadReports } from './downloadCallbackSlot';
+import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager } from './types';
 
-const { register, report, newTaskId } = createDownloadReports();
+const { register, report, newTaskId } = createDownloadCallbackSlot();
 
 /**
  * The browser's own download: the file is fetched, then saved through an `<a download>` link under

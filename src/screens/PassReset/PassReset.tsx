@@ -30,7 +30,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
           style={styles.field}
           hint={texts.passReset.emailHint}
           value={state.loginNameText}
-          onChangeText={screen.setEmailText}
+          onChangeText={screen.setLoginNameText}
           errorText={state.emailError ? texts.passReset.invalidEmail : null}
           returnKeyType="done"
           onSubmitEditing={screen.pressProceed}

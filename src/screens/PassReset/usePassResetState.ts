@@ -47,7 +47,7 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
 
   return {
     state,
-    setEmailText: (text: string) => dispatch({ type: 'edit', text }),
+    setLoginNameText: (text: string) => dispatch({ type: 'edit', text }),
     pressProceed: () => void guard.press(checkAndSendReset),
     goBack: () => navigation.goBack(),
     openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),

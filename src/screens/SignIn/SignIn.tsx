@@ -36,7 +36,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <TextField
         hint={texts.signIn.loginNameHint}
         value={state.loginNameText}
-        onChangeText={screen.setEmailText}
+        onChangeText={screen.setLoginNameText}
         errorText={state.emailError ? texts.account.emptyField : null}
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}

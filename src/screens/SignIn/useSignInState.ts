@@ -62,7 +62,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
 
   return {
     state,
-    setEmailText: (text: string) => dispatch({ type: 'edit', field: 'loginNameText', text }),
+    setLoginNameText: (text: string) => dispatch({ type: 'edit', field: 'loginNameText', text }),
     setPasswordText: (text: string) => dispatch({ type: 'edit', field: 'passwordText', text }),
     togglePassword: () => dispatch({ type: 'togglePassword' }),
     pressLogIn: () => void guard.press(checkAndLogIn),

@@ -115,7 +115,7 @@ export function socialFlowContext(
  */
 export function socialRegistrationCall(
   account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
-  screen: { onAnswer(answer: AnswerObject): void; startLogin(email: string): void },
+  screen: { onAnswer(answer: AnswerObject): void; startLogin(loginName: string): void },
 ): AccountCall {
   return {
     request: buildSocialRegistration(settings.baseUrl, account),

@@ -26,11 +26,11 @@ export interface RequestUi {
 
 export const TRANSPORT_FAILURE_TEXT = texts.account.transportFailure;
 export const TIMEOUT_DIALOG_TEXT = texts.account.timedOut;
-/** Shown for a 200/201 answer that is not a JSON object at a account call without a failure text. */
+/** Shown for a 200/201 answer that is not a JSON object at an account call without a failure text. */
 export const DEFAULT_FAILURE_TEXT = REQUEST_FAILED_TEXT;
 
 /**
- * The request routine that every account account call runs. It always ends with the busy flag
+ * The request routine that every account call runs. It always ends with the busy flag
  * cleared and the user told, except where the handling hands the flag over to the login it
  * started. A request that fails without an answer, or whose success answer cannot be read, is
  * reported instead of leaving the busy indicator turning.
