@@ -69,7 +69,7 @@ export function loginCall(
         const subscriberAddress = subscriberAddressFor(appStore.getState().editionAddress, loginName);
         navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
         appStore.dispatch({ type: 'loginOpenedSubscriberPage' });
-        const saving = saveSession({ loginName: loginName, editionId, editionDate, subscriberAddress });
+        const saving = saveSession({ loginName, editionId, editionDate, subscriberAddress });
         const { onSaved } = login;
         if (onSaved) void saving.then((saved) => saved && onSaved());
       }
