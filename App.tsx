@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { MyApp } from './src/MyApp';
+import { AppRoot } from './src/AppRoot';
 import { startApp } from './src/startApp';
 
 /** Process entry: readies the platform services, then shows the app. */
@@ -10,5 +10,5 @@ export default function App() {
   useEffect(() => {
     void startApp().finally(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return ready ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }

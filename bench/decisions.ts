@@ -13,7 +13,7 @@ import {
   type SubscriberNavigationContext,
 } from '../src/core/decideSubscriberNavigation';
 import { readAnswer } from '../src/core/readAnswer';
-import { defaultSettings } from '../src/core/settings';
+import { defaultSettings } from '../src/core/readSettings';
 import { pairedRounds, type PairedRuns } from './timeLoop';
 
 /** The reader pages' rules and the account request's building and reading, in plain Node. */
@@ -29,8 +29,8 @@ export function readCorpus(file = CORPUS_FILE): string[] {
 }
 
 const guestContext: GuestNavigationContext = {
-  eid: '12',
-  edate: '2026-12-19',
+  editionId: '12',
+  editionDate: '2026-12-19',
   platform: 'android',
   playStoreUrl: defaultSettings.playStoreUrl,
   appStoreUrl: defaultSettings.appStoreUrl,
@@ -76,10 +76,10 @@ export function measureNavigation(page: 'guest' | 'subscriber', corpus: readonly
 }
 
 const LOGIN_VALUES = {
-  emailId: 'Reader@Velkaro.example',
+  loginName: 'Reader@Velkaro.example',
   password: 'Pw9k&a=b#c+d%e fü',
-  eid: '12',
-  edate: '2026-12-19',
+  editionId: '12',
+  editionDate: '2026-12-19',
 };
 const LOGIN_ANSWER = '{"status":true,"message":"Login successful"}';
 const BASE_URL = 'https://epaper.velkaro.example/';
@@ -96,13 +96,13 @@ export function measureLoginBuildAndRead(): PairedRuns {
     return request.url.length + request.body.length + (reading.kind === 'success' ? 1 : 0);
   };
   const bare = () => {
-    const emailid = LOGIN_VALUES.emailId.toLowerCase();
-    const body = JSON.stringify({ emailid, password: LOGIN_VALUES.password, edid: LOGIN_VALUES.eid });
+    const emailid = LOGIN_VALUES.loginName.toLowerCase();
+    const body = JSON.stringify({ emailid, password: LOGIN_VALUES.password, edid: LOGIN_VALUES.editionId });
     const query =
       encodeURIComponent(emailid).length +
       encodeURIComponent(LOGIN_VALUES.password).length +
-      encodeURIComponent(LOGIN_VALUES.eid).length +
-      encodeURIComponent(LOGIN_VALUES.edate).length;
+      encodeURIComponent(LOGIN_VALUES.editionId).length +
+      encodeURIComponent(LOGIN_VALUES.editionDate).length;
     const answer = JSON.parse(LOGIN_ANSWER) as { status: unknown };
     return body.length + query + (answer.status === true ? 1 : 0);
   };

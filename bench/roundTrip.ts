@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { AccountRequest } from '../src/core/accountTypes';
 import { buildSignInLogin } from '../src/core/buildAccountRequests';
 import { sendAccountRequest } from '../src/platform/http/sendAccountRequest';
+import { listenOnLoopback } from '../src/testing/listenOnLoopback';
 import { summarize } from './stats';
 
 /**
@@ -20,7 +20,7 @@ interface LoopbackService {
   close(): Promise<void>;
 }
 
-function startLoopbackService(): Promise<LoopbackService> {
+async function startLoopbackService(): Promise<LoopbackService> {
   const server = createServer((req, res) => {
     req.resume();
     req.on('end', () => {
@@ -31,20 +31,8 @@ function startLoopbackService(): Promise<LoopbackService> {
       res.end(ANSWER);
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        baseUrl: `http://127.0.0.1:${port}/epaper/`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const listener = await listenOnLoopback(server);
+  return { baseUrl: `${listener.url}epaper/`, close: listener.close };
 }
 
 async function viaClient(request: AccountRequest): Promise<number> {
@@ -78,10 +66,10 @@ export async function measureLoginRoundTrip(rounds: number, pairsPerRound: numbe
   const service = await startLoopbackService();
   try {
     const request = buildSignInLogin(service.baseUrl, {
-      emailId: 'reader@velkaro.example',
+      loginName: 'reader@velkaro.example',
       password: 'epaper123',
-      eid: '12',
-      edate: '2026-12-19',
+      editionId: '12',
+      editionDate: '2026-12-19',
     });
     for (let i = 0; i < WARM_UP_PAIRS; i++) {
       await viaClient(request);

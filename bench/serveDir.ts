@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { serveStatic } from '../demo/staticFiles';
+import { listenOnLoopback } from '../src/testing/listenOnLoopback';
 
 export interface ServedDir {
   /** "http://127.0.0.1:<port>/" */
@@ -21,18 +21,5 @@ export function serveDir(dir: string): Promise<ServedDir> {
       res.end();
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}/`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server);
 }

@@ -3,7 +3,7 @@ import { decideWebBuild, webBuildEnv, type WebBuildFacts } from './ensureWebBuil
 const env = { EPAPER_BASE_URL: '/epaper/' };
 const fresh: WebBuildFacts = {
   builtAtMs: 2000,
-  newestInput: { file: 'src/core/settings.ts', mtimeMs: 1000 },
+  newestInput: { file: 'src/core/readSettings.ts', mtimeMs: 1000 },
   builtWithEnv: env,
   currentEnv: env,
 };

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { settingsEnvNames } from '../src/core/settings';
+import { settingsEnvNames } from '../src/core/readSettings';
 import { exportWebBuild } from '../web/exportWebBuild';
 
 /**

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_PORT } from '../src/core/settings';
+import { DEMO_PORT } from '../src/core/readSettings';
 import { ensureWebBuild } from './ensureWebBuild';
 import { REPO_ROOT } from './server';
 import { startOnPort } from './startOnPort';

@@ -44,7 +44,7 @@ describe('the account client in a browser', () => {
   /** A sign-in `login` sent by the page, and its outcome. */
   function sendLogin(): Promise<SendOutcome> {
     // A text, not a function: Jest's compiled async code would not run in the page.
-    const login = JSON.stringify({ emailId: 'a@b.c', password: 'Pw9kXv', eid: '1', edate: '' });
+    const login = JSON.stringify({ loginName: 'a@b.c', password: 'Pw9kXv', editionId: '1', editionDate: '' });
     return page.evaluate(
       `client.sendAccountRequest({ ...client.buildSignInLogin(${JSON.stringify(server.baseUrl)}, ${login}), ` +
         'timeoutMs: 10000 }, () => undefined)',

@@ -38,13 +38,17 @@ describe('addresses in the browser', () => {
 
   /** A saved login in a browser context, there before the app starts (no "lastTime" counts as fresh). */
   async function saveLogin(context: typeof app.context) {
-    await context.addInitScript((emailid) => {
+    // A saved session opens only a subscriber address under the base address.
+    const saved = {
+      loginName: DEMO_ACCOUNT.emailid,
+      subscriberAddress: `${app.server.baseUrl}Home/MIndex?eid=1&edate=x&emailid=${encodeURIComponent(DEMO_ACCOUNT.emailid)}`,
+    };
+    await context.addInitScript(({ loginName, subscriberAddress }) => {
       if (window.top !== window || location.protocol !== 'http:') return;
       localStorage.setItem('velkaro-epaper:isLogin', 'true');
-      localStorage.setItem('velkaro-epaper:emailid', JSON.stringify(emailid));
-      const saved = `${location.origin}/epaper/Home/MIndex?eid=1&edate=2026-12-18&emailid=${encodeURIComponent(emailid)}`;
-      localStorage.setItem('velkaro-epaper:murl', JSON.stringify(saved));
-    }, DEMO_ACCOUNT.emailid);
+      localStorage.setItem('velkaro-epaper:emailid', JSON.stringify(loginName));
+      localStorage.setItem('velkaro-epaper:murl', JSON.stringify(subscriberAddress));
+    }, saved);
   }
 
   it('reloads on an edition of the guest page at the same edition, and the back button still steps back', async () => {

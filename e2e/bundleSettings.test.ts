@@ -65,7 +65,7 @@ describe('the cache version', () => {
     'package.json',
     'plugins',
     'native',
-    'src/core/settings.ts',
+    'src/core/readSettings.ts',
   ];
 
   async function cacheVersion(projectRoot: string): Promise<string> {

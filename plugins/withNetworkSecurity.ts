@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -10,6 +9,8 @@ import {
   withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
+
+import { writeXmlResource } from './writeXmlResource';
 
 const CONFIG_NAME = 'network_security_config';
 
@@ -72,8 +73,9 @@ export const withNetworkSecurity: ConfigPlugin = (config) => {
     'android',
     async (config) => {
       const appSrc = path.join(config.modRequest.platformProjectRoot, 'app', 'src');
-      writeXml(path.join(appSrc, 'main'), RELEASE_CONFIG);
-      for (const sourceSet of DEBUG_SOURCE_SETS) writeXml(path.join(appSrc, sourceSet), DEBUG_CONFIG);
+      writeXmlResource(path.join(appSrc, 'main'), CONFIG_NAME, RELEASE_CONFIG);
+      for (const sourceSet of DEBUG_SOURCE_SETS)
+        writeXmlResource(path.join(appSrc, sourceSet), CONFIG_NAME, DEBUG_CONFIG);
       return config;
     },
   ]);
@@ -96,9 +98,3 @@ export const withNetworkSecurity: ConfigPlugin = (config) => {
     return config;
   });
 };
-
-function writeXml(sourceSet: string, contents: string): void {
-  const dir = path.join(sourceSet, 'res', 'xml');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), contents);
-}

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -8,6 +7,8 @@ import {
   withInfoPlist,
   type ConfigPlugin,
 } from 'expo/config-plugins';
+
+import { writeXmlResource } from './writeXmlResource';
 
 const RULES_NAME = 'data_extraction_rules';
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -41,9 +42,7 @@ export const withNoBackup: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
     async (config) => {
-      const dir = path.join(config.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${RULES_NAME}.xml`), RULES);
+      writeXmlResource(path.join(config.modRequest.platformProjectRoot, 'app', 'src', 'main'), RULES_NAME, RULES);
       return config;
     },
   ]);

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { defaultSettings, resolveBaseUrl, settingsProblems, type Settings } from './core/settings';
+import { defaultSettings, resolveBaseUrl, settingsProblems, type Settings } from './core/readSettings';
 
 function buildSettings(): Settings {
   const fromBuild = Constants.expoConfig?.extra?.settings as Settings | undefined;

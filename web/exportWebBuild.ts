@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSettings } from '../src/core/settings';
+import { readSettings } from '../src/core/readSettings';
 import { minifyExportedPage } from './minifyPage';
 import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
 
-import type { Settings } from '../src/core/settings';
+import type { Settings } from '../src/core/readSettings';
 
 /**
  * What makes the web build installable on a phone's home screen: the web app manifest and its

@@ -1,8 +1,9 @@
 import type { AnswerObject } from './accountTypes';
 import { isStatusTrue, messageText } from './readAnswer';
+import { texts } from './texts';
 
 /** The service's answer when a Google or Facebook address already has an account. */
-export const ALREADY_REGISTERED_TEXT = 'Email id already registered !!';
+export const ALREADY_REGISTERED_TEXT = texts.signUp.alreadyRegistered;
 
 /**
  * Whether a social registration goes on to the login: the address was registered now, or it had

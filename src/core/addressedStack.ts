@@ -4,9 +4,9 @@ import { withLoginName } from './subscriberAddress';
 
 /** A page of the stack that a link or a restored address builds, with its inputs. */
 export type StackPage =
-  | { name: 'PreviewPage'; params: { address?: string } }
-  | { name: 'SubscriptionPage'; params: { murl: string; eid: string; edate: string } }
-  | { name: 'SignIn' | 'SignUp' | 'PassReset'; params: { eid: string; edate: string } };
+  | { name: 'GuestPage'; params: { address?: string } }
+  | { name: 'SubscriberPage'; params: { subscriberAddress: string; editionId: string; editionDate: string } }
+  | { name: 'SignIn' | 'SignUp' | 'PassReset'; params: { editionId: string; editionDate: string } };
 
 export interface AddressedStack {
   /** The subscriber page of a saved login stays above the splash, as at an ordinary start. */
@@ -16,12 +16,12 @@ export interface AddressedStack {
 
 /** What the store holds of the saved login; absent keys undefined. */
 export interface SavedLogin {
-  emailid?: string;
-  murl?: string;
+  loginName?: string;
+  subscriberAddress?: string;
 }
 
 const guestPage = (address?: string): StackPage => ({
-  name: 'PreviewPage',
+  name: 'GuestPage',
   params: address === undefined ? {} : { address },
 });
 
@@ -39,46 +39,69 @@ const guestPage = (address?: string): StackPage => ({
  *   back (a skipped login's page needs none); else the sign-in screen for its edition.
  */
 export function addressedStack(target: LinkTarget, start: StartRoute, saved: SavedLogin): AddressedStack {
-  const validLogin = start.kind === 'subscriber' && saved.emailid !== undefined ? saved.emailid : null;
+  const validLogin = start.kind === 'subscriber' && saved.loginName !== undefined ? saved.loginName : null;
   const below = (pages: StackPage[]): AddressedStack => ({ aboveSplash: false, pages });
   switch (target.kind) {
     case 'front':
       return start.kind === 'subscriber'
         ? {
             aboveSplash: true,
-            pages: [{ name: 'SubscriptionPage', params: { murl: start.murl, eid: start.eid, edate: start.edate } }],
+            pages: [
+              {
+                name: 'SubscriberPage',
+                params: {
+                  subscriberAddress: start.subscriberAddress,
+                  editionId: start.editionId,
+                  editionDate: start.editionDate,
+                },
+              },
+            ],
           }
         : below([guestPage()]);
     case 'page':
       return below([guestPage(target.address)]);
     case 'edition': {
-      const { address, eid, edate } = target;
+      const { address, editionId, editionDate } = target;
       if (validLogin === null) return below([guestPage(address)]);
-      const murl = withLoginName(address, validLogin);
-      return below([guestPage(address), { name: 'SubscriptionPage', params: { murl, eid, edate } }]);
+      const subscriberAddress = withLoginName(address, validLogin);
+      return below([
+        guestPage(address),
+        { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } },
+      ]);
     }
     case 'account': {
-      const { eid, edate } = target;
-      const signIn: StackPage = { name: 'SignIn', params: { eid, edate } };
-      const above: StackPage[] = target.screen === 'SignIn' ? [] : [{ name: target.screen, params: { eid, edate } }];
+      const { editionId, editionDate } = target;
+      const signIn: StackPage = { name: 'SignIn', params: { editionId, editionDate } };
+      const above: StackPage[] =
+        target.screen === 'SignIn' ? [] : [{ name: target.screen, params: { editionId, editionDate } }];
       return below([guestPage(target.edition ?? undefined), signIn, ...above]);
     }
     case 'subscription': {
-      const { eid, edate } = target;
-      if (saved.emailid === undefined || saved.murl === undefined) {
-        return below([guestPage(), { name: 'SignIn', params: { eid, edate } }]);
+      const { editionId, editionDate } = target;
+      if (saved.loginName === undefined || saved.subscriberAddress === undefined) {
+        return below([guestPage(), { name: 'SignIn', params: { editionId, editionDate } }]);
       }
-      return below([guestPage(), { name: 'SubscriptionPage', params: { murl: saved.murl, eid, edate } }]);
+      return below([
+        guestPage(),
+        { name: 'SubscriberPage', params: { subscriberAddress: saved.subscriberAddress, editionId, editionDate } },
+      ]);
     }
     case 'subscriber': {
-      const { address, eid, edate } = target;
+      const { address, editionId, editionDate } = target;
       const edition = address.includes('Home/MIndex?') ? withoutSkip(address) : undefined;
       if (target.skippedLogin) {
-        return below([guestPage(edition), { name: 'SubscriptionPage', params: { murl: address, eid, edate } }]);
+        return below([
+          guestPage(edition),
+          { name: 'SubscriberPage', params: { subscriberAddress: address, editionId, editionDate } },
+        ]);
       }
-      if (validLogin === null) return below([guestPage(edition), { name: 'SignIn', params: { eid, edate } }]);
-      const murl = withLoginName(address, validLogin);
-      return below([guestPage(edition), { name: 'SubscriptionPage', params: { murl, eid, edate } }]);
+      if (validLogin === null)
+        return below([guestPage(edition), { name: 'SignIn', params: { editionId, editionDate } }]);
+      const subscriberAddress = withLoginName(address, validLogin);
+      return below([
+        guestPage(edition),
+        { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } },
+      ]);
     }
   }
 }

@@ -20,21 +20,23 @@ type Row = [name: string, build: (baseUrl: string) => AccountRequest, target: st
 const rows: Row[] = [
   [
     'sign-in login, empty edition date last',
-    (base) => buildSignInLogin(base, { emailId: 'Reader@Example.COM', password: PASSWORD, eid: '12', edate: '' }),
+    (base) =>
+      buildSignInLogin(base, { loginName: 'Reader@Example.COM', password: PASSWORD, editionId: '12', editionDate: '' }),
     `/api/login?emailid=reader%40example.com&password=${PASSWORD_IN_QUERY}&eid=12&edate=`,
     `{"emailid":"reader@example.com","password":${PASSWORD_IN_JSON},"edid":"12"}`,
     60000,
   ],
   [
     'sign-in login with an edition date',
-    (base) => buildSignInLogin(base, { emailId: 'a@b.c', password: 'secret12', eid: '7', edate: '01/05/2024' }),
+    (base) =>
+      buildSignInLogin(base, { loginName: 'a@b.c', password: 'secret12', editionId: '7', editionDate: '01/05/2024' }),
     '/api/login?emailid=a%40b.c&password=secret12&eid=7&edate=01%2F05%2F2024',
     '{"emailid":"a@b.c","password":"secret12","edid":"7"}',
     60000,
   ],
   [
     'sign-up login: "edid" in the query too, no date',
-    (base) => buildSignUpLogin(base, { emailId: 'Reader@Example.COM', password: PASSWORD, eid: '12' }),
+    (base) => buildSignUpLogin(base, { loginName: 'Reader@Example.COM', password: PASSWORD, editionId: '12' }),
     `/api/login?emailid=reader%40example.com&password=${PASSWORD_IN_QUERY}&edid=12`,
     `{"emailid":"reader@example.com","password":${PASSWORD_IN_JSON},"edid":"12"}`,
     60000,
@@ -59,7 +61,7 @@ const rows: Row[] = [
     'e-mail registration: address lower-cased, other fields as typed',
     (base) =>
       buildEmailRegistration(base, {
-        emailId: 'Reader@Example.COM',
+        loginName: 'Reader@Example.COM',
         password: PASSWORD,
         firstName: 'A. N.',
         lastName: 'Lee',
@@ -78,7 +80,7 @@ const rows: Row[] = [
   ],
   [
     'password reset: address lower-cased, shorter time-out',
-    (base) => buildForgotPassword(base, { emailId: 'Reader@Example.COM' }),
+    (base) => buildForgotPassword(base, { loginName: 'Reader@Example.COM' }),
     '/api/ForgotPassword?emailid=reader%40example.com',
     '{"emailid":"reader@example.com"}',
     25000,
@@ -96,7 +98,7 @@ describe('account requests', () => {
   });
 
   it('puts the password into the query percent-encoded and into the body plain', () => {
-    const request = buildSignInLogin(BASE, { emailId: 'a@b.c', password: PASSWORD, eid: '', edate: '' });
+    const request = buildSignInLogin(BASE, { loginName: 'a@b.c', password: PASSWORD, editionId: '', editionDate: '' });
     expect(new URL(request.url).searchParams.get('password')).toBe(PASSWORD);
     expect(JSON.parse(request.body).password).toBe(PASSWORD);
   });
@@ -104,13 +106,13 @@ describe('account requests', () => {
 
 describe('awkward input', () => {
   it('lower-cases addresses beyond ASCII', () => {
-    const request = buildForgotPassword(BASE, { emailId: 'ÜBER@Example.COM' });
+    const request = buildForgotPassword(BASE, { loginName: 'ÜBER@Example.COM' });
     expect(request.url).toBe('https://epaper.example/api/ForgotPassword?emailid=%C3%BCber%40example.com');
     expect(request.body).toBe('{"emailid":"über@example.com"}');
   });
 
   it('sends a lone surrogate half as U+FFFD instead of throwing', () => {
-    const request = buildSignUpLogin(BASE, { emailId: 'a@b.c', password: 'ab\uD800', eid: '' });
+    const request = buildSignUpLogin(BASE, { loginName: 'a@b.c', password: 'ab\uD800', editionId: '' });
     expect(request.url).toBe('https://epaper.example/api/login?emailid=a%40b.c&password=ab%EF%BF%BD&edid=');
   });
 });

@@ -51,16 +51,16 @@ function accountRequest(
 /** Every `login`: the login name lower-cased, the password, then the screen's edition values in the query. */
 function login(
   baseUrl: string,
-  values: { emailId: string; password: string; eid: string },
+  values: { loginName: string; password: string; editionId: string },
   edition: QueryPair[],
 ): AccountRequest {
-  const emailid = values.emailId.toLowerCase();
+  const loginName = values.loginName.toLowerCase();
   return accountRequest(
     'login',
     baseUrl,
     'api/login',
-    [['emailid', emailid], ['password', values.password], ...edition],
-    { emailid, password: values.password, edid: values.eid },
+    [['emailid', loginName], ['password', values.password], ...edition],
+    { emailid: loginName, password: values.password, edid: values.editionId },
     ACCOUNT_TIMEOUT_MS,
   );
 }
@@ -68,26 +68,26 @@ function login(
 /** The sign-in screen's `login`: the edition id goes as "eid" in the query, "edid" in the body. */
 export function buildSignInLogin(
   baseUrl: string,
-  values: { emailId: string; password: string; eid: string; edate: string },
+  values: { loginName: string; password: string; editionId: string; editionDate: string },
 ): AccountRequest {
   return login(baseUrl, values, [
-    ['eid', values.eid],
-    ['edate', values.edate],
+    ['eid', values.editionId],
+    ['edate', values.editionDate],
   ]);
 }
 
 /** The sign-up screen's `login`: "edid" in the query as in the body, and no edition date. */
 export function buildSignUpLogin(
   baseUrl: string,
-  values: { emailId: string; password: string; eid: string },
+  values: { loginName: string; password: string; editionId: string },
 ): AccountRequest {
-  return login(baseUrl, values, [['edid', values.eid]]);
+  return login(baseUrl, values, [['edid', values.editionId]]);
 }
 
 interface Registration {
-  emailid: string;
+  loginName: string;
   /** The body's "emailid" when it differs from the query's (the social registration's case). */
-  bodyEmailid?: string;
+  bodyLoginName?: string;
   password: string;
   firstName: string;
   lastName: string;
@@ -103,7 +103,7 @@ function registerUser(baseUrl: string, r: Registration): AccountRequest {
     baseUrl,
     '/api/RegisterUser',
     [
-      ['emailid', r.emailid],
+      ['emailid', r.loginName],
       ['password', r.password],
       ['firstName', r.firstName],
       ['lastName', r.lastName],
@@ -115,7 +115,7 @@ function registerUser(baseUrl: string, r: Registration): AccountRequest {
     {
       firstName: r.firstName,
       lastName: r.lastName,
-      emailid: r.bodyEmailid ?? r.emailid,
+      emailid: r.bodyLoginName ?? r.loginName,
       mobilenumber: r.mobilenumber,
       password: r.password,
       loginType: r.loginType,
@@ -136,8 +136,8 @@ export function buildSocialRegistration(
   values: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
 ): AccountRequest {
   return registerUser(baseUrl, {
-    emailid: values.email,
-    bodyEmailid: values.from === 'signIn' ? values.email.toLowerCase() : values.email,
+    loginName: values.email,
+    bodyLoginName: values.from === 'signIn' ? values.email.toLowerCase() : values.email,
     password: '',
     firstName: values.firstName,
     lastName: values.lastName,
@@ -150,10 +150,10 @@ export function buildSocialRegistration(
 /** Sign-up by e-mail address; the screen trims the address, the request lower-cases it. */
 export function buildEmailRegistration(
   baseUrl: string,
-  values: { emailId: string; password: string; firstName: string; lastName: string; mobileNumber: string },
+  values: { loginName: string; password: string; firstName: string; lastName: string; mobileNumber: string },
 ): AccountRequest {
   return registerUser(baseUrl, {
-    emailid: values.emailId.toLowerCase(),
+    loginName: values.loginName.toLowerCase(),
     password: values.password,
     firstName: values.firstName,
     lastName: values.lastName,
@@ -166,7 +166,7 @@ export function buildEmailRegistration(
 /** Sign-up by user id: the id and password as typed, every personal value empty. */
 export function buildUserIdRegistration(baseUrl: string, values: { userId: string; password: string }): AccountRequest {
   return registerUser(baseUrl, {
-    emailid: '',
+    loginName: '',
     password: values.password,
     firstName: '',
     lastName: '',
@@ -177,14 +177,14 @@ export function buildUserIdRegistration(baseUrl: string, values: { userId: strin
 }
 
 /** The password-reset mail request; it gets a shorter time-out than the others. */
-export function buildForgotPassword(baseUrl: string, values: { emailId: string }): AccountRequest {
-  const emailid = values.emailId.toLowerCase();
+export function buildForgotPassword(baseUrl: string, values: { loginName: string }): AccountRequest {
+  const loginName = values.loginName.toLowerCase();
   return accountRequest(
     'ForgotPassword',
     baseUrl,
     'api/ForgotPassword',
-    [['emailid', emailid]],
-    { emailid },
+    [['emailid', loginName]],
+    { emailid: loginName },
     FORGOT_PASSWORD_TIMEOUT_MS,
   );
 }

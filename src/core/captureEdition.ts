@@ -1,8 +1,8 @@
 /** An edition address as the guest page remembers it. */
 export interface CapturedEdition {
-  mIndexUrl: string;
-  eid: string;
-  edate: string;
+  editionAddress: string;
+  editionId: string;
+  editionDate: string;
 }
 
 /**
@@ -15,17 +15,17 @@ export interface CapturedEdition {
 export function captureEdition(address: string): CapturedEdition {
   const eidStart = address.indexOf('eid=');
   const edateStart = address.indexOf('&edate');
-  let eid = '';
+  let editionId = '';
   if (eidStart >= 0) {
     const from = eidStart + 'eid='.length;
     const end = address.indexOf('&edate', from);
-    eid = address.slice(from, end >= 0 ? end : undefined);
+    editionId = address.slice(from, end >= 0 ? end : undefined);
   }
-  const edate = edateStart >= 0 ? address.slice(edateStart + '&edate='.length) : '';
-  return { mIndexUrl: address, eid, edate };
+  const editionDate = edateStart >= 0 ? address.slice(edateStart + '&edate='.length) : '';
+  return { editionAddress: address, editionId, editionDate };
 }
 
-/** `mIndexUrl` before any capture: the edition page without an edition, so addresses built from it still load. */
-export function initialMIndexUrl(baseUrl: string): string {
+/** The edition address before any capture: the edition page without an edition, so addresses built from it still load. */
+export function initialEditionAddress(baseUrl: string): string {
   return baseUrl + 'Home/MIndex?';
 }

@@ -4,8 +4,8 @@ import { decideGuestNavigation, type GuestNavigationContext } from './decideGues
 
 const site = 'https://epaper.velkaro.example/';
 const context: GuestNavigationContext = {
-  eid: '7',
-  edate: '2021-01-31',
+  editionId: '7',
+  editionDate: '2021-01-31',
   platform: 'android',
   playStoreUrl: 'https://play.example/app',
   appStoreUrl: 'https://apps.example/app',
@@ -54,19 +54,19 @@ describe('decideGuestNavigation', () => {
       'Home/Subscription asks the store who is signed in',
       site + 'Home/Subscription',
       false,
-      [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }],
+      [{ type: 'openSubscriptionOrSignIn', editionId: '7', editionDate: '2021-01-31' }],
     ],
     [
       '/Login opens the sign-in screen',
       site + 'Account/Login',
       false,
-      [{ type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
+      [{ type: 'openSignIn', editionId: '7', editionDate: '2021-01-31' }],
     ],
     [
       'Home/Login counts as /Login',
       site + 'Home/Login',
       false,
-      [{ type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
+      [{ type: 'openSignIn', editionId: '7', editionDate: '2021-01-31' }],
     ],
     ['any other address loads', site + 'Home/Index', true, []],
     ['/Logoff starts the logoff and the page still loads', site + 'Account/Logoff', true, [{ type: 'logout' }]],
@@ -74,7 +74,7 @@ describe('decideGuestNavigation', () => {
       '/Logoff goes on to the later rules',
       site + 'Account/Logoff?next=/Login',
       false,
-      [{ type: 'logout' }, { type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
+      [{ type: 'logout' }, { type: 'openSignIn', editionId: '7', editionDate: '2021-01-31' }],
     ],
     ['"Logoff" without the slash is an ordinary address', site + 'Home?do=Logoff', true, []],
     [
@@ -105,7 +105,7 @@ describe('decideGuestNavigation', () => {
       'an edition address of another host keeps the edition of the last capture',
       'https://evil.example.net/Home/MIndex?eid=66&edate=x&go=/Login',
       false,
-      [{ type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
+      [{ type: 'openSignIn', editionId: '7', editionDate: '2021-01-31' }],
     ],
     [
       'an edition address of the same host on another port loads uncaptured',
@@ -117,7 +117,7 @@ describe('decideGuestNavigation', () => {
       'Home/Subscription beats /Login',
       site + 'Home/Subscription/Login',
       false,
-      [{ type: 'openSubscriptionOrSignIn', eid: '7', edate: '2021-01-31' }],
+      [{ type: 'openSubscriptionOrSignIn', editionId: '7', editionDate: '2021-01-31' }],
     ],
     ['the tests are case-sensitive', site + 'home/download/MAILTO:x', true, []],
     [
@@ -144,23 +144,23 @@ describe('decideGuestNavigation', () => {
     const edition = site + 'Home/MIndex?eid=12&edate=2021-02-01';
     expect(decideGuestNavigation(edition, context)).toEqual({
       allow: true,
-      effects: [{ type: 'capture', mIndexUrl: edition, eid: '12', edate: '2021-02-01' }],
+      effects: [{ type: 'capture', editionAddress: edition, editionId: '12', editionDate: '2021-02-01' }],
     });
     const editionLogin = site + 'Home/MIndex?eid=12&edate=2021-02-01&from=/Login';
     expect(decideGuestNavigation(editionLogin, context).effects.slice(1)).toEqual([
-      { type: 'openSignIn', eid: '12', edate: '2021-02-01&from=/Login' },
+      { type: 'openSignIn', editionId: '12', editionDate: '2021-02-01&from=/Login' },
     ]);
   });
 
   it('before any edition the sign-in screen gets empty values', () => {
-    const fresh = { ...context, eid: '', edate: '' };
+    const fresh = { ...context, editionId: '', editionDate: '' };
     expect(decideGuestNavigation(site + 'Account/Login', fresh).effects).toContainEqual({
       type: 'openSignIn',
-      eid: '',
-      edate: '',
+      editionId: '',
+      editionDate: '',
     });
     expect(decideGuestNavigation(site + 'Home/Subscription', fresh).effects).toEqual([
-      { type: 'openSubscriptionOrSignIn', eid: '', edate: '' },
+      { type: 'openSubscriptionOrSignIn', editionId: '', editionDate: '' },
     ]);
   });
 });
@@ -189,15 +189,15 @@ describe('captureEdition', () => {
       '12',
       '2021-02-01&page=3&x=y',
     ],
-    ['parameters before eid are skipped', 'Home/MIndex?pub=1&eid=12&edate=2021-02-01', '12', '2021-02-01'],
+    ['parameters before editionId are skipped', 'Home/MIndex?pub=1&eid=12&edate=2021-02-01', '12', '2021-02-01'],
     ['no eid= gives an empty eid', 'Home/MIndex?edate=2021-02-01&x=1', '', ''],
     ['no eid= but &edate', 'Home/MIndex?pub=1&edate=2021-02-01', '', '2021-02-01'],
-    ['no &edate gives an empty edate, eid to the end', 'Home/MIndex?eid=12&page=3', '12&page=3', ''],
+    ['no &edate gives an empty editionDate, editionId to the end', 'Home/MIndex?eid=12&page=3', '12&page=3', ''],
     ['&edate before eid=', 'Home/MIndex?x=1&edate=2021-02-01&eid=12', '12', '2021-02-01&eid=12'],
     ['a bare marker at the end', 'Home/MIndex?eid=12&edate', '12', ''],
     ['nothing at all', 'Home/MIndex?', '', ''],
-  ])('%s', (_name, query, eid, edate) => {
+  ])('%s', (_name, query, editionId, editionDate) => {
     const address = site + query;
-    expect(captureEdition(address)).toEqual({ mIndexUrl: address, eid, edate });
+    expect(captureEdition(address)).toEqual({ editionAddress: address, editionId, editionDate });
   });
 });

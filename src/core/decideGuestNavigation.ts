@@ -6,16 +6,18 @@ import {
   downloadRule,
   launchRule,
   prevent,
-  storePageUrl,
+  rateUsRule,
+  whatsAppRule,
   type NavigationDecision,
   type NavigationRule,
 } from './decideNavigation';
+import { texts } from './texts';
 
 /** What the guest page's rules read besides the address. */
 export interface GuestNavigationContext {
   /** The edition id and date of the page's last capture ("" before any). */
-  eid: string;
-  edate: string;
+  editionId: string;
+  editionDate: string;
   /** `Platform.OS`. */
   platform: string;
   playStoreUrl: string;
@@ -29,14 +31,10 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
   { contains: '/Logoff', apply: () => ({ effects: [{ type: 'logout' }] }) },
   launchRule('mailto:', { wait: false }),
   downloadRule(),
-  {
-    contains: 'RateUs',
-    apply: (_address, context) =>
-      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
-  },
-  launchRule('sms:', { wait: true, failureText: 'Not supported' }),
-  launchRule('whatsapp:', { wait: true, failureText: 'Could not launch Whatsapp' }),
-  launchRule('tel:', { wait: true, failureText: 'Not supported' }),
+  rateUsRule(),
+  launchRule('sms:', { wait: true, failureText: texts.reader.notSupported }),
+  whatsAppRule(),
+  launchRule('tel:', { wait: true, failureText: texts.reader.notSupported }),
   {
     // The capture decides nothing: the rules that follow see the captured edition id and date.
     // Only the publisher's own edition addresses: the login name is later sent to the one kept.
@@ -46,17 +44,18 @@ export const guestNavigationRules: readonly NavigationRule<GuestNavigationContex
       const edition = captureEdition(address);
       return {
         effects: [{ type: 'capture', ...edition }],
-        context: { ...context, eid: edition.eid, edate: edition.edate },
+        context: { ...context, editionId: edition.editionId, editionDate: edition.editionDate },
       };
     },
   },
   {
     contains: 'Home/Subscription',
-    apply: (_address, { eid, edate }) => prevent({ type: 'openSubscriptionOrSignIn', eid, edate }),
+    apply: (_address, { editionId, editionDate }) =>
+      prevent({ type: 'openSubscriptionOrSignIn', editionId, editionDate }),
   },
   {
     contains: '/Login',
-    apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),
+    apply: (_address, { editionId, editionDate }) => prevent({ type: 'openSignIn', editionId, editionDate }),
   },
   { contains: '', apply: () => allow() },
 ];

@@ -1,3 +1,5 @@
+import { texts } from './texts';
+
 /**
  * What a reader page does with an address its web view is about to open. The rules are data (an
  * ordered table of rows); `decideNavigation` reads them and the page only carries out the effects.
@@ -19,11 +21,11 @@ export type NavigationEffect =
   /** Open the system share sheet, anchored at the page's rectangle. */
   | { type: 'share'; text: string; subject: string }
   /** Remember an edition address app-wide, and its edition id and date on the page. */
-  | { type: 'capture'; mIndexUrl: string; eid: string; edate: string }
+  | { type: 'capture'; editionAddress: string; editionId: string; editionDate: string }
   /** Push the sign-in screen with these values. */
-  | { type: 'openSignIn'; eid: string; edate: string }
+  | { type: 'openSignIn'; editionId: string; editionDate: string }
   /** Read the stored "emailid" and "murl": the subscriber page when someone is signed in, else the sign-in screen. */
-  | { type: 'openSubscriptionOrSignIn'; eid: string; edate: string };
+  | { type: 'openSubscriptionOrSignIn'; editionId: string; editionDate: string };
 
 export interface NavigationDecision {
   allow: boolean;
@@ -103,6 +105,22 @@ export function downloadRule<Context>(): NavigationRule<Context> {
  */
 export function forSubFrame(decision: NavigationDecision): NavigationDecision {
   return decision.effects.length === 0 ? decision : { allow: false, effects: [] };
+}
+
+/** "RateUs": the store page of the platform, launched without waiting for the outcome. */
+export function rateUsRule<
+  Context extends { platform: string; playStoreUrl: string; appStoreUrl: string },
+>(): NavigationRule<Context> {
+  return {
+    contains: 'RateUs',
+    apply: (_address, context) =>
+      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
+  };
+}
+
+/** "whatsapp:": launched and waited for, its failure told to the reader. */
+export function whatsAppRule<Context>(): NavigationRule<Context> {
+  return launchRule('whatsapp:', { wait: true, failureText: texts.reader.whatsAppFailed });
 }
 
 /** The store page that "RateUs" opens: Google Play on Android, the App Store everywhere else. */

@@ -4,7 +4,11 @@ import { formatLastTime } from './lastTime';
 const now = new Date(2026, 11, 19, 12, 0, 0, 0);
 const BASE = 'https://e.example/';
 const ago = (minutes: number) => formatLastTime(new Date(now.getTime() - minutes * 60_000));
-const stored = { murl: 'https://e.example/Home/MIndex?eid=1&edate=x&emailid=a', eid: '1', edate: 'x' };
+const stored = {
+  subscriberAddress: 'https://e.example/Home/MIndex?eid=1&edate=x&emailid=a',
+  editionId: '1',
+  editionDate: 'x',
+};
 const subscriber = { kind: 'subscriber', ...stored };
 
 describe('decideStartRoute', () => {
@@ -22,8 +26,8 @@ describe('decideStartRoute', () => {
     ],
     [
       'an absent edition id and date are passed on as "null"',
-      { isLogin: true, lastTime: ago(1), murl: stored.murl },
-      { kind: 'subscriber', murl: stored.murl, eid: 'null', edate: 'null' },
+      { isLogin: true, lastTime: ago(1), subscriberAddress: stored.subscriberAddress },
+      { kind: 'subscriber', subscriberAddress: stored.subscriberAddress, editionId: 'null', editionDate: 'null' },
     ],
     [
       'a fresh login without a subscriber address goes to the guest page',
@@ -32,12 +36,12 @@ describe('decideStartRoute', () => {
     ],
     [
       'a subscriber address stored as the text "null" goes to the guest page',
-      { isLogin: true, lastTime: ago(1), ...stored, murl: 'null' },
+      { isLogin: true, lastTime: ago(1), ...stored, subscriberAddress: 'null' },
       { kind: 'guest' },
     ],
     [
       'a subscriber address of another host goes to the guest page',
-      { isLogin: true, lastTime: ago(1), ...stored, murl: 'https://evil.example.net/Home/MIndex?eid=1' },
+      { isLogin: true, lastTime: ago(1), ...stored, subscriberAddress: 'https://evil.example.net/Home/MIndex?eid=1' },
       { kind: 'guest' },
     ],
   ])('%s', (_name, session, expected) => {

@@ -5,12 +5,13 @@ import { isUnderBaseAddress } from './originOf';
 export interface StoredSession {
   isLogin?: boolean;
   lastTime?: string;
-  murl?: string;
-  eid?: string;
-  edate?: string;
+  subscriberAddress?: string;
+  editionId?: string;
+  editionDate?: string;
 }
 
-export type StartRoute = { kind: 'subscriber'; murl: string; eid: string; edate: string } | { kind: 'guest' };
+export type StartRoute =
+  { kind: 'subscriber'; subscriberAddress: string; editionId: string; editionDate: string } | { kind: 'guest' };
 
 const HOUR_MS = 3_600_000;
 const LOGIN_WINDOW_HOURS = 6;
@@ -37,13 +38,14 @@ export function decideStartRoute(
   baseUrl: string,
 ): StartRoute {
   if (session.isLogin !== true || reference === null) return { kind: 'guest' };
-  if (session.murl === undefined || !isUnderBaseAddress(session.murl, baseUrl)) return { kind: 'guest' };
+  if (session.subscriberAddress === undefined || !isUnderBaseAddress(session.subscriberAddress, baseUrl))
+    return { kind: 'guest' };
   const wholeHours = Math.trunc((now.getTime() - reference.getTime()) / HOUR_MS);
   if (wholeHours >= LOGIN_WINDOW_HOURS) return { kind: 'guest' };
   return {
     kind: 'subscriber',
-    murl: session.murl,
-    eid: session.eid ?? 'null',
-    edate: session.edate ?? 'null',
+    subscriberAddress: session.subscriberAddress,
+    editionId: session.editionId ?? 'null',
+    editionDate: session.editionDate ?? 'null',
   };
 }

@@ -3,8 +3,8 @@ import { decideSubscriberNavigation, type SubscriberNavigationContext } from './
 
 const site = 'https://epaper.velkaro.example/';
 const context: SubscriberNavigationContext = {
-  eid: '12',
-  edate: '2021-02-01',
+  editionId: '12',
+  editionDate: '2021-02-01',
   platform: 'ios',
   playStoreUrl: 'https://play.example/app',
   appStoreUrl: 'https://apps.example/app',
@@ -50,7 +50,7 @@ describe('decideSubscriberNavigation', () => {
       'Home/Login opens the sign-in screen with the page values',
       site + 'Home/Login',
       false,
-      [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }],
+      [{ type: 'openSignIn', editionId: '12', editionDate: '2021-02-01' }],
     ],
     ['Logoff starts the logoff and loads the logoff page', site + 'Account/Logoff', true, [{ type: 'logout' }]],
     ['any other address loads', site + 'Home/Index', true, []],
@@ -67,7 +67,7 @@ describe('decideSubscriberNavigation', () => {
       'Logoff with Home/Login only signs in',
       site + 'Home/Login?Logoff',
       false,
-      [{ type: 'openSignIn', eid: '12', edate: '2021-02-01' }],
+      [{ type: 'openSignIn', editionId: '12', editionDate: '2021-02-01' }],
     ],
     [
       'mail beats Shareapp',

@@ -4,7 +4,8 @@ import {
   downloadRule,
   launchRule,
   prevent,
-  storePageUrl,
+  rateUsRule,
+  whatsAppRule,
   type NavigationDecision,
   type NavigationRule,
 } from './decideNavigation';
@@ -12,8 +13,8 @@ import {
 /** What the subscriber page's rules read besides the address. */
 export interface SubscriberNavigationContext {
   /** The page's own edition id and date, handed on to the sign-in screen. */
-  eid: string;
-  edate: string;
+  editionId: string;
+  editionDate: string;
   /** `Platform.OS`. */
   platform: string;
   playStoreUrl: string;
@@ -35,17 +36,13 @@ export const subscriberNavigationRules: readonly NavigationRule<SubscriberNaviga
       prevent({ type: 'share', text: context.shareText + context.shareLinkUrl, subject: '' }),
   },
   downloadRule(),
-  {
-    contains: 'RateUs',
-    apply: (_address, context) =>
-      prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
-  },
+  rateUsRule(),
   launchRule('sms:', { wait: false }),
-  launchRule('whatsapp:', { wait: true, failureText: 'Could not launch Whatsapp' }),
+  whatsAppRule(),
   launchRule('tel:', { wait: false }),
   {
     contains: 'Home/Login',
-    apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),
+    apply: (_address, { editionId, editionDate }) => prevent({ type: 'openSignIn', editionId, editionDate }),
   },
   { contains: 'Logoff', apply: () => ({ effects: [{ type: 'logout' }] }) },
   { contains: '', apply: () => allow() },

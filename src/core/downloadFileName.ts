@@ -3,7 +3,7 @@ const pad2 = (value: number): string => String(value).padStart(2, '0');
 /**
  * The local time as "_yyMMddkkmmss.": "kk" is the hour on a 1–24 clock, so the hour after
  * midnight is written 24. Written by hand, as `formatLastTime` is: a date library's formatter
- * would add about 6 kB (gzip) to a web bundle that is over its size target, for one fixed pattern.
+ * would add about 6 kB (gzip) to the web bundle for one fixed pattern.
  */
 export function downloadTimeStamp(now: Date): string {
   const hour = now.getHours() === 0 ? 24 : now.getHours();

@@ -39,29 +39,33 @@ describe('the address checks', () => {
 describe('linkTarget: what a link to a site address opens', () => {
   it.each<[string, string, LinkTarget]>([
     ['the base address', BASE, { kind: 'front' }],
-    ['an edition', EDITION, { kind: 'edition', address: EDITION, eid: '12', edate: '2021-02-01' }],
+    ['an edition', EDITION, { kind: 'edition', address: EDITION, editionId: '12', editionDate: '2021-02-01' }],
     [
       'a relative edition',
       'Home/MIndex?eid=3&edate=x',
-      { kind: 'edition', address: `${BASE}Home/MIndex?eid=3&edate=x`, eid: '3', edate: 'x' },
+      { kind: 'edition', address: `${BASE}Home/MIndex?eid=3&edate=x`, editionId: '3', editionDate: 'x' },
     ],
     ['another page', `${BASE}About`, { kind: 'page', address: `${BASE}About` }],
     [
       'a login address',
       `${BASE}Account/Login`,
-      { kind: 'account', screen: 'SignIn', eid: '', edate: '', edition: null },
+      { kind: 'account', screen: 'SignIn', editionId: '', editionDate: '', edition: null },
     ],
-    ['"Home/Login"', `${BASE}Home/Login`, { kind: 'account', screen: 'SignIn', eid: '', edate: '', edition: null }],
+    [
+      '"Home/Login"',
+      `${BASE}Home/Login`,
+      { kind: 'account', screen: 'SignIn', editionId: '', editionDate: '', edition: null },
+    ],
     [
       'a login address with an edition gets its id and date',
       `${BASE}Home/MIndex?eid=4&edate=y/Login`,
-      { kind: 'account', screen: 'SignIn', eid: '4', edate: 'y/Login', edition: null },
+      { kind: 'account', screen: 'SignIn', editionId: '4', editionDate: 'y/Login', edition: null },
     ],
-    ['a subscription address', `${BASE}Home/Subscription`, { kind: 'subscription', eid: '', edate: '' }],
+    ['a subscription address', `${BASE}Home/Subscription`, { kind: 'subscription', editionId: '', editionDate: '' }],
     [
       '"Home/Subscription" before "/Login"',
       `${BASE}Home/Subscription/Login`,
-      { kind: 'subscription', eid: '', edate: '' },
+      { kind: 'subscription', editionId: '', editionDate: '' },
     ],
     ['the guest logoff', `${BASE}Account/Logoff`, { kind: 'front' }],
     ['the subscriber logoff', `${BASE}Logoff`, { kind: 'front' }],
@@ -103,22 +107,22 @@ describe('targetOfAppLink: a link that opened the app', () => {
 describe('addressedStack: the pages a target opens', () => {
   const validLogin: StartRoute = {
     kind: 'subscriber',
-    murl: `${EDITION}&emailid=a%40b`,
-    eid: '12',
-    edate: '2021-02-01',
+    subscriberAddress: `${EDITION}&emailid=a%40b`,
+    editionId: '12',
+    editionDate: '2021-02-01',
   };
   const noLogin: StartRoute = { kind: 'guest' };
   const saved: SavedLogin = {
-    emailid: 'a+b@x.example',
-    murl: `${BASE}Home/MIndex?eid=9&edate=z&emailid=a%2Bb%40x.example`,
+    loginName: 'a+b@x.example',
+    subscriberAddress: `${BASE}Home/MIndex?eid=9&edate=z&emailid=a%2Bb%40x.example`,
   };
-  const guest = (address?: string) => ({ name: 'PreviewPage', params: address === undefined ? {} : { address } });
-  const edition: LinkTarget = { kind: 'edition', address: EDITION, eid: '12', edate: '2021-02-01' };
+  const guest = (address?: string) => ({ name: 'GuestPage', params: address === undefined ? {} : { address } });
+  const edition: LinkTarget = { kind: 'edition', address: EDITION, editionId: '12', editionDate: '2021-02-01' };
   const subscriber = (skippedLogin: boolean, address = EDITION): LinkTarget => ({
     kind: 'subscriber',
     address,
-    eid: '12',
-    edate: '2021-02-01',
+    editionId: '12',
+    editionDate: '2021-02-01',
     skippedLogin,
   });
 
@@ -131,7 +135,12 @@ describe('addressedStack: the pages a target opens', () => {
       saved,
       {
         aboveSplash: true,
-        pages: [{ name: 'SubscriptionPage', params: { murl: validLogin.murl, eid: '12', edate: '2021-02-01' } }],
+        pages: [
+          {
+            name: 'SubscriberPage',
+            params: { subscriberAddress: validLogin.subscriberAddress, editionId: '12', editionDate: '2021-02-01' },
+          },
+        ],
       },
     ],
     ['an edition, nobody signed in', edition, noLogin, saved, { aboveSplash: false, pages: [guest(EDITION)] }],
@@ -145,42 +154,52 @@ describe('addressedStack: the pages a target opens', () => {
         pages: [
           guest(EDITION),
           {
-            name: 'SubscriptionPage',
-            params: { murl: `${EDITION}&emailid=a%2Bb%40x.example`, eid: '12', edate: '2021-02-01' },
+            name: 'SubscriberPage',
+            params: {
+              subscriberAddress: `${EDITION}&emailid=a%2Bb%40x.example`,
+              editionId: '12',
+              editionDate: '2021-02-01',
+            },
           },
         ],
       },
     ],
     [
       'the sign-up screen above a sign-in screen above the guest page at its edition',
-      { kind: 'account', screen: 'SignUp', eid: '12', edate: 'd', edition: EDITION },
+      { kind: 'account', screen: 'SignUp', editionId: '12', editionDate: 'd', edition: EDITION },
       validLogin,
       saved,
       {
         aboveSplash: false,
         pages: [
           guest(EDITION),
-          { name: 'SignIn', params: { eid: '12', edate: 'd' } },
-          { name: 'SignUp', params: { eid: '12', edate: 'd' } },
+          { name: 'SignIn', params: { editionId: '12', editionDate: 'd' } },
+          { name: 'SignUp', params: { editionId: '12', editionDate: 'd' } },
         ],
       },
     ],
     [
       'a subscription address with a stored login name: the stored subscriber page, whatever its age',
-      { kind: 'subscription', eid: '1', edate: 'e' },
+      { kind: 'subscription', editionId: '1', editionDate: 'e' },
       noLogin,
       saved,
       {
         aboveSplash: false,
-        pages: [guest(), { name: 'SubscriptionPage', params: { murl: saved.murl, eid: '1', edate: 'e' } }],
+        pages: [
+          guest(),
+          {
+            name: 'SubscriberPage',
+            params: { subscriberAddress: saved.subscriberAddress, editionId: '1', editionDate: 'e' },
+          },
+        ],
       },
     ],
     [
       'a subscription address without one: the sign-in screen',
-      { kind: 'subscription', eid: '1', edate: 'e' },
+      { kind: 'subscription', editionId: '1', editionDate: 'e' },
       noLogin,
       {},
-      { aboveSplash: false, pages: [guest(), { name: 'SignIn', params: { eid: '1', edate: 'e' } }] },
+      { aboveSplash: false, pages: [guest(), { name: 'SignIn', params: { editionId: '1', editionDate: 'e' } }] },
     ],
     [
       'a subscriber page with a valid login: the saved login name put back',
@@ -192,8 +211,12 @@ describe('addressedStack: the pages a target opens', () => {
         pages: [
           guest(EDITION),
           {
-            name: 'SubscriptionPage',
-            params: { murl: `${EDITION}&emailid=a%2Bb%40x.example`, eid: '12', edate: '2021-02-01' },
+            name: 'SubscriberPage',
+            params: {
+              subscriberAddress: `${EDITION}&emailid=a%2Bb%40x.example`,
+              editionId: '12',
+              editionDate: '2021-02-01',
+            },
           },
         ],
       },
@@ -203,14 +226,20 @@ describe('addressedStack: the pages a target opens', () => {
       subscriber(false),
       noLogin,
       saved,
-      { aboveSplash: false, pages: [guest(EDITION), { name: 'SignIn', params: { eid: '12', edate: '2021-02-01' } }] },
+      {
+        aboveSplash: false,
+        pages: [guest(EDITION), { name: 'SignIn', params: { editionId: '12', editionDate: '2021-02-01' } }],
+      },
     ],
     [
       'a valid window but no stored login name: the sign-in screen',
       subscriber(false),
       validLogin,
       {},
-      { aboveSplash: false, pages: [guest(EDITION), { name: 'SignIn', params: { eid: '12', edate: '2021-02-01' } }] },
+      {
+        aboveSplash: false,
+        pages: [guest(EDITION), { name: 'SignIn', params: { editionId: '12', editionDate: '2021-02-01' } }],
+      },
     ],
     [
       "a skipped login's page opens as it was, without a login",
@@ -221,7 +250,10 @@ describe('addressedStack: the pages a target opens', () => {
         aboveSplash: false,
         pages: [
           guest(EDITION),
-          { name: 'SubscriptionPage', params: { murl: `${EDITION}&isskiplogin=true`, eid: '12', edate: '2021-02-01' } },
+          {
+            name: 'SubscriberPage',
+            params: { subscriberAddress: `${EDITION}&isskiplogin=true`, editionId: '12', editionDate: '2021-02-01' },
+          },
         ],
       },
     ],

@@ -14,16 +14,16 @@ export type LinkTarget =
   /** The guest page at a site page. */
   | { kind: 'page'; address: string }
   /** The guest page at an edition, or the subscriber page of a valid saved login above it. */
-  | { kind: 'edition'; address: string; eid: string; edate: string }
+  | { kind: 'edition'; address: string; editionId: string; editionDate: string }
   /** An account screen above the guest page (at `edition`, the edition it was opened for, or the front page). */
-  | { kind: 'account'; screen: AccountScreen; eid: string; edate: string; edition: string | null }
+  | { kind: 'account'; screen: AccountScreen; editionId: string; editionDate: string; edition: string | null }
   /** What the guest page's "Home/Subscription" rule does: the stored subscriber page, else the sign-in screen. */
-  | { kind: 'subscription'; eid: string; edate: string }
+  | { kind: 'subscription'; editionId: string; editionDate: string }
   /**
    * The subscriber page at a site page (its address without a login name) with a valid saved
    * login, else the sign-in screen for its edition; a page of a skipped login opens as it was.
    */
-  | { kind: 'subscriber'; address: string; eid: string; edate: string; skippedLogin: boolean };
+  | { kind: 'subscriber'; address: string; editionId: string; editionDate: string; skippedLogin: boolean };
 
 export type AccountScreen = 'SignIn' | 'SignUp' | 'PassReset';
 
@@ -55,17 +55,17 @@ export function linkTarget(page: string, baseUrl: string): LinkTarget {
   const opens = linkRules.find((rule) => address.includes(rule.contains))?.opens ?? 'front';
   // The guest page captures an edition before its sign-in rules: they get its id and date.
   const edition = address.includes('Home/MIndex?') ? captureEdition(address) : null;
-  const eid = edition?.eid ?? '';
-  const edate = edition?.edate ?? '';
+  const editionId = edition?.editionId ?? '';
+  const editionDate = edition?.editionDate ?? '';
   switch (opens) {
     case 'front':
       return { kind: 'front' };
     case 'subscription':
-      return { kind: 'subscription', eid, edate };
+      return { kind: 'subscription', editionId, editionDate };
     case 'signIn':
-      return { kind: 'account', screen: 'SignIn', eid, edate, edition: null };
+      return { kind: 'account', screen: 'SignIn', editionId, editionDate, edition: null };
     case 'page':
-      return edition === null ? { kind: 'page', address } : { kind: 'edition', address, eid, edate };
+      return edition === null ? { kind: 'page', address } : { kind: 'edition', address, editionId, editionDate };
   }
 }
 

@@ -1,6 +1,6 @@
 import { initialPassResetState, passResetReducer, type PassResetAction, type PassResetState } from './passResetReducer';
 
-const typed: PassResetState = { ...initialPassResetState(), emailText: 'reader@example' };
+const typed: PassResetState = { ...initialPassResetState(), loginNameText: 'reader@example' };
 
 describe('passResetReducer', () => {
   it.each<[string, PassResetState, PassResetAction, Partial<PassResetState>]>([
@@ -8,7 +8,7 @@ describe('passResetReducer', () => {
       'an edit keeps the error line until the next check',
       { ...typed, emailError: true },
       { type: 'edit', text: 'a@b.co' },
-      { emailText: 'a@b.co' },
+      { loginNameText: 'a@b.co' },
     ],
     ['a failed check shows the error line', typed, { type: 'checked', emailError: true }, { emailError: true }],
     [

@@ -1,18 +1,18 @@
 import type { AccountScreenState, LoadingAction } from './accountScreenState';
 
 export interface PassResetState extends AccountScreenState {
-  emailText: string;
+  loginNameText: string;
   emailError: boolean;
 }
 
 export type PassResetAction = { type: 'edit'; text: string } | { type: 'checked'; emailError: boolean } | LoadingAction;
 
-export const initialPassResetState = (): PassResetState => ({ emailText: '', emailError: false, isLoading: false });
+export const initialPassResetState = (): PassResetState => ({ loginNameText: '', emailError: false, isLoading: false });
 
 export function passResetReducer(state: PassResetState, action: PassResetAction): PassResetState {
   switch (action.type) {
     case 'edit':
-      return { ...state, emailText: action.text };
+      return { ...state, loginNameText: action.text };
     case 'checked':
       return { ...state, emailError: action.emailError };
     case 'loading':

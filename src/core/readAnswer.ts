@@ -1,14 +1,15 @@
 import type { AnswerObject } from './accountTypes';
+import { texts } from './texts';
 
-/** What an answer of the account service amounts to, before a call site handles it. */
+/** What an answer of the account service amounts to, before an account call handles it. */
 export type AnswerReading =
   | { kind: 'success'; answer: AnswerObject }
   /** 200 or 201, but the body is not a JSON object (not JSON, an array, null, cut short, too long to read). */
   | { kind: 'notJsonObject' }
   | { kind: 'failure'; status: number };
 
-export const REQUEST_FAILED_TEXT = 'Request failed';
-export const REQUEST_COMPLETED_TEXT = 'Request completed';
+export const REQUEST_FAILED_TEXT = texts.account.requestFailed;
+export const REQUEST_COMPLETED_TEXT = texts.account.requestCompleted;
 
 /**
  * Only 200 and 201 are read further; every other code (the time-out answer's 500 too) is a

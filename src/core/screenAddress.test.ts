@@ -26,82 +26,83 @@ describe('the login name in addresses', () => {
 });
 
 describe('screen addresses', () => {
-  const mIndexUrl = BASE + EDITION;
+  const editionAddress = BASE + EDITION;
 
   it.each<[string, { name: string; params?: object }, unknown]>([
-    ['the guest page at the front page', { name: 'PreviewPage' }, { name: 'PreviewPage', params: {} }],
+    ['the guest page at the front page', { name: 'GuestPage' }, { name: 'GuestPage', params: {} }],
     [
       'the guest page at an edition',
-      { name: 'PreviewPage', params: { address: BASE + EDITION } },
-      { name: 'PreviewPage', params: { page: EDITION } },
+      { name: 'GuestPage', params: { address: BASE + EDITION } },
+      { name: 'GuestPage', params: { page: EDITION } },
     ],
     [
       'the guest page at another site',
-      { name: 'PreviewPage', params: { address: 'https://other.example/' } },
-      { name: 'PreviewPage', params: {} },
+      { name: 'GuestPage', params: { address: 'https://other.example/' } },
+      { name: 'GuestPage', params: {} },
     ],
     [
       'the subscriber page, without the login name',
-      { name: 'SubscriptionPage', params: { murl: `${BASE}${EDITION}&emailid=a%40b`, eid: '12', edate: 'x' } },
-      { name: 'SubscriptionPage', params: { page: EDITION } },
+      {
+        name: 'SubscriberPage',
+        params: { subscriberAddress: `${BASE}${EDITION}&emailid=a%40b`, editionId: '12', editionDate: 'x' },
+      },
+      { name: 'SubscriberPage', params: { page: EDITION } },
     ],
     [
       'the subscriber page at the page it shows now',
-      { name: 'SubscriptionPage', params: { murl: `${BASE}${EDITION}&emailid=a`, address: `${BASE}About?emailid=a` } },
-      { name: 'SubscriptionPage', params: { page: 'About?' } },
+      {
+        name: 'SubscriberPage',
+        params: { subscriberAddress: `${BASE}${EDITION}&emailid=a`, address: `${BASE}About?emailid=a` },
+      },
+      { name: 'SubscriberPage', params: { page: 'About?' } },
     ],
     [
       'the sign-in screen with its edition',
-      { name: 'SignIn', params: { eid: '12', edate: '2021-02-01' } },
+      { name: 'SignIn', params: { editionId: '12', editionDate: '2021-02-01' } },
       { name: 'SignIn', params: { eid: '12', edate: '2021-02-01', edition: EDITION } },
     ],
     ['a message dialog has none', { name: 'MessageDialog', params: { message: 'x' } }, null],
     ['the splash has none', { name: 'Splash' }, null],
   ])('%s', (_name, route, expected) => {
-    expect(screenAddressOf(route, BASE, mIndexUrl)).toEqual(expected);
+    expect(screenAddressOf(route, BASE, editionAddress)).toEqual(expected);
   });
 
   it('leaves out the edition page without an edition and empty values', () => {
-    expect(screenAddressOf({ name: 'PassReset', params: { eid: '', edate: '' } }, BASE, `${BASE}Home/MIndex?`)).toEqual(
-      {
-        name: 'PassReset',
-        params: {},
-      },
-    );
+    expect(
+      screenAddressOf({ name: 'PassReset', params: { editionId: '', editionDate: '' } }, BASE, `${BASE}Home/MIndex?`),
+    ).toEqual({
+      name: 'PassReset',
+      params: {},
+    });
   });
 
   it.each<[string, string | undefined, object | undefined, unknown]>([
     ['an unknown screen opens the guest page', undefined, undefined, { kind: 'front' }],
     [
       "the guest page passes the links' table",
-      'PreviewPage',
+      'GuestPage',
       { page: 'Account/Login' },
       linkTarget('Account/Login', BASE),
     ],
-    ['a foreign site on the guest page', 'PreviewPage', { page: 'https://evil.example/' }, { kind: 'front' }],
-    [
-      'a javascript: page on the subscriber page',
-      'SubscriptionPage',
-      { page: 'javascript:alert(1)' },
-      { kind: 'front' },
-    ],
-    ['a repeated parameter is no text', 'PreviewPage', { page: ['a', 'b'] }, { kind: 'front' }],
+    ['a foreign site on the guest page', 'GuestPage', { page: 'https://evil.example/' }, { kind: 'front' }],
+    ['a javascript: page on the subscriber page', 'SubscriberPage', { page: 'javascript:alert(1)' }, { kind: 'front' }],
+    ['a repeated parameter is no text', 'GuestPage', { page: ['a', 'b'] }, { kind: 'front' }],
     [
       'a subscriber page, a login name in the address dropped',
-      'SubscriptionPage',
+      'SubscriberPage',
       { page: `${EDITION}&emailid=intruder%40x` },
-      { kind: 'subscriber', address: BASE + EDITION, eid: '12', edate: '2021-02-01', skippedLogin: false },
+      { kind: 'subscriber', address: BASE + EDITION, editionId: '12', editionDate: '2021-02-01', skippedLogin: false },
     ],
-    ['a subscriber page at a logoff address', 'SubscriptionPage', { page: 'Logoff' }, { kind: 'front' }],
+    ['a subscriber page at a logoff address', 'SubscriberPage', { page: 'Logoff' }, { kind: 'front' }],
     [
       "a skipped login's subscriber page",
-      'SubscriptionPage',
+      'SubscriberPage',
       { page: `${EDITION}&isskiplogin=true` },
       {
         kind: 'subscriber',
         address: `${BASE}${EDITION}&isskiplogin=true`,
-        eid: '12',
-        edate: '2021-02-01&isskiplogin=true',
+        editionId: '12',
+        editionDate: '2021-02-01&isskiplogin=true',
         skippedLogin: true,
       },
     ],
@@ -109,13 +110,13 @@ describe('screen addresses', () => {
       'an account screen with its edition',
       'SignUp',
       { eid: '12', edate: 'd', edition: EDITION },
-      { kind: 'account', screen: 'SignUp', eid: '12', edate: 'd', edition: BASE + EDITION },
+      { kind: 'account', screen: 'SignUp', editionId: '12', editionDate: 'd', edition: BASE + EDITION },
     ],
     [
       'an account screen whose edition is no edition of the site',
       'SignIn',
       { edition: 'https://evil.example/Home/MIndex?eid=1' },
-      { kind: 'account', screen: 'SignIn', eid: '', edate: '', edition: null },
+      { kind: 'account', screen: 'SignIn', editionId: '', editionDate: '', edition: null },
     ],
   ])('%s', (_name, name, params, expected) => {
     expect(targetOfScreenAddress(name, params, BASE)).toEqual(expected);

@@ -1,4 +1,4 @@
-import { initialMIndexUrl } from './captureEdition';
+import { initialEditionAddress } from './captureEdition';
 import { linkTarget, type AccountScreen, type LinkTarget } from './linkTarget';
 import { relativeSitePage } from './sitePage';
 import { withoutLoginName } from './subscriberAddress';
@@ -12,13 +12,14 @@ import { withoutLoginName } from './subscriberAddress';
  * splash have no address of their own.
  */
 export type ScreenAddress =
-  | { name: 'PreviewPage' | 'SubscriptionPage'; params: { page?: string } }
+  | { name: 'GuestPage' | 'SubscriberPage'; params: { page?: string } }
+  /** The query keys of an account screen's address ("eid", "edate", "edition") stay as published. */
   | { name: AccountScreen; params: { eid?: string; edate?: string; edition?: string } };
 
 /** The path of each screen that has an address, below the web build's root. */
 export const screenPaths = {
-  PreviewPage: '',
-  SubscriptionPage: 'subscriber',
+  GuestPage: '',
+  SubscriberPage: 'subscriber',
   SignIn: 'sign-in',
   SignUp: 'sign-up',
   PassReset: 'password-reset',
@@ -58,23 +59,23 @@ function filled<T extends Record<string, string | null | undefined>>(params: T):
  * The address of a page of the stack, or null for one without (splash, dialogs). A reader page's
  * `address` parameter is the site page it shows now; before its first report, its first address.
  */
-export function screenAddressOf(route: StackRoute, baseUrl: string, mIndexUrl: string): ScreenAddress | null {
+export function screenAddressOf(route: StackRoute, baseUrl: string, editionAddress: string): ScreenAddress | null {
   const sitePage = (address: string | undefined) =>
     address === undefined ? undefined : (relativeSitePage(withoutLoginName(address), baseUrl) ?? undefined);
   switch (route.name) {
-    case 'PreviewPage':
-      return { name: 'PreviewPage', params: filled({ page: sitePage(text(route.params, 'address')) }) };
-    case 'SubscriptionPage':
+    case 'GuestPage':
+      return { name: 'GuestPage', params: filled({ page: sitePage(text(route.params, 'address')) }) };
+    case 'SubscriberPage':
       return {
-        name: 'SubscriptionPage',
-        params: filled({ page: sitePage(text(route.params, 'address') ?? text(route.params, 'murl')) }),
+        name: 'SubscriberPage',
+        params: filled({ page: sitePage(text(route.params, 'address') ?? text(route.params, 'subscriberAddress')) }),
       };
     default: {
       if (!ACCOUNT_SCREENS.includes(route.name)) return null;
-      const edition = mIndexUrl === initialMIndexUrl(baseUrl) ? undefined : sitePage(mIndexUrl);
+      const edition = editionAddress === initialEditionAddress(baseUrl) ? undefined : sitePage(editionAddress);
       return {
         name: route.name as AccountScreen,
-        params: filled({ eid: text(route.params, 'eid'), edate: text(route.params, 'edate'), edition }),
+        params: filled({ eid: text(route.params, 'editionId'), edate: text(route.params, 'editionDate'), edition }),
       };
     }
   }
@@ -93,14 +94,14 @@ export function targetOfScreenAddress(
   const named = text(params, 'page');
   // A login name never travels in an address: one put there by hand is not taken.
   const page = named === undefined ? undefined : withoutLoginName(named);
-  if (name === 'PreviewPage') return page === undefined ? { kind: 'front' } : linkTarget(page, baseUrl);
-  if (name === 'SubscriptionPage') {
+  if (name === 'GuestPage') return page === undefined ? { kind: 'front' } : linkTarget(page, baseUrl);
+  if (name === 'SubscriberPage') {
     if (page === undefined) return { kind: 'front' };
     const target = linkTarget(page, baseUrl);
     if (target.kind !== 'page' && target.kind !== 'edition') return target;
     const { address } = target;
-    const { eid, edate } = target.kind === 'edition' ? target : { eid: '', edate: '' };
-    return { kind: 'subscriber', address, eid, edate, skippedLogin: address.includes('isskiplogin=true') };
+    const { editionId, editionDate } = target.kind === 'edition' ? target : { editionId: '', editionDate: '' };
+    return { kind: 'subscriber', address, editionId, editionDate, skippedLogin: address.includes('isskiplogin=true') };
   }
   if (name !== undefined && ACCOUNT_SCREENS.includes(name)) {
     const edition = text(params, 'edition');
@@ -108,8 +109,8 @@ export function targetOfScreenAddress(
     return {
       kind: 'account',
       screen: name as AccountScreen,
-      eid: text(params, 'eid') ?? '',
-      edate: text(params, 'edate') ?? '',
+      editionId: text(params, 'eid') ?? '',
+      editionDate: text(params, 'edate') ?? '',
       edition: editionTarget?.kind === 'edition' ? editionTarget.address : null,
     };
   }

@@ -12,8 +12,13 @@ function memoryBackend(initial: Record<string, string> = {}) {
   return { disk, backend };
 }
 
-const first = { emailid: 'Reader7@velkaro.example', eid: '12', edate: '2021-02-01', murl: 'u1' };
-const second = { emailid: 'b@x.com', eid: '13', edate: '2021-02-02', murl: 'u2' };
+const first = {
+  loginName: 'Reader7@velkaro.example',
+  editionId: '12',
+  editionDate: '2021-02-01',
+  subscriberAddress: 'u1',
+};
+const second = { loginName: 'b@x.com', editionId: '13', editionDate: '2021-02-02', subscriberAddress: 'u2' };
 
 describe('SessionStore', () => {
   it('reads a write of the same run at once, before it is saved', async () => {

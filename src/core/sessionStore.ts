@@ -77,18 +77,18 @@ export class SessionStore {
 }
 
 export interface LoginValues {
-  emailid: string;
-  eid: string;
-  edate: string;
-  murl: string;
+  loginName: string;
+  editionId: string;
+  editionDate: string;
+  subscriberAddress: string;
 }
 
 /** Writes a successful login: the five entries in their order, then "lastTime" = now. */
 export function saveLogin(store: SessionStore, login: LoginValues, now: Date): void {
-  store.setString(sessionKeys.emailid, login.emailid);
-  store.setString(sessionKeys.eid, login.eid);
-  store.setString(sessionKeys.edate, login.edate);
-  store.setString(sessionKeys.murl, login.murl);
+  store.setString(sessionKeys.emailid, login.loginName);
+  store.setString(sessionKeys.eid, login.editionId);
+  store.setString(sessionKeys.edate, login.editionDate);
+  store.setString(sessionKeys.murl, login.subscriberAddress);
   store.setBool(sessionKeys.isLogin, true);
   store.setString(sessionKeys.lastTime, formatLastTime(now));
 }

@@ -1,14 +1,14 @@
 import { initialSignInState, signInReducer, type SignInAction, type SignInState } from './signInReducer';
 
-const filled: SignInState = { ...initialSignInState(), emailText: 'Reader7', passwordText: 'secret&1' };
+const filled: SignInState = { ...initialSignInState(), loginNameText: 'Reader7', passwordText: 'secret&1' };
 
 describe('signInReducer', () => {
   it.each<[string, SignInState, SignInAction, Partial<SignInState>]>([
     [
       'an edit changes only its field',
       filled,
-      { type: 'edit', field: 'emailText', text: 'a@b.co' },
-      { emailText: 'a@b.co' },
+      { type: 'edit', field: 'loginNameText', text: 'a@b.co' },
+      { loginNameText: 'a@b.co' },
     ],
     ['the eye shows a hidden password', filled, { type: 'togglePassword' }, { passwordHidden: false }],
     [
@@ -20,7 +20,7 @@ describe('signInReducer', () => {
     [
       'a check shows its two error lines and keeps the texts',
       filled,
-      { type: 'checked', check: { emailId: 'x', emailError: true, passwordError: false, validCount: 0 } },
+      { type: 'checked', check: { loginName: 'x', emailError: true, passwordError: false, filledScore: 0 } },
       { emailError: true, passwordError: false },
     ],
     [

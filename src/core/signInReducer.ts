@@ -4,7 +4,7 @@ import type { SignInCheck } from './validateSignIn';
 
 export interface SignInState extends AccountScreenState {
   /** The "Email" field's text: an e-mail address or a bare user id. */
-  emailText: string;
+  loginNameText: string;
   passwordText: string;
   passwordHidden: boolean;
   emailError: boolean;
@@ -14,7 +14,7 @@ export interface SignInState extends AccountScreenState {
 }
 
 export type SignInAction =
-  | { type: 'edit'; field: 'emailText' | 'passwordText'; text: string }
+  | { type: 'edit'; field: 'loginNameText' | 'passwordText'; text: string }
   | { type: 'togglePassword' }
   | { type: 'checked'; check: SignInCheck }
   | { type: 'answered'; answer: AnswerObject }
@@ -26,7 +26,7 @@ export type SignInAction =
   | LoadingAction;
 
 export const initialSignInState = (): SignInState => ({
-  emailText: '',
+  loginNameText: '',
   passwordText: '',
   passwordHidden: true,
   emailError: false,

@@ -3,9 +3,9 @@ import type { EmailFormCheck, EmailFormTexts } from './validateEmailForm';
 import type { UserIdFormCheck, UserIdFormTexts } from './validateUserIdForm';
 
 /** What the e-mail form shows after its last check. */
-export type EmailFormErrors = Omit<EmailFormCheck, 'emailId' | 'mobileNumber' | 'validCount'>;
+export type EmailFormErrors = Omit<EmailFormCheck, 'loginName' | 'mobileNumber' | 'filledScore'>;
 /** What the user-id form shows after its last check. */
-export type UserIdFormErrors = Omit<UserIdFormCheck, 'validCount'>;
+export type UserIdFormErrors = Omit<UserIdFormCheck, 'filledScore'>;
 
 /**
  * Both forms keep their texts and error lines while the other is shown. The texts live in this
@@ -56,11 +56,11 @@ export function signUpReducer(state: SignUpState, action: SignUpAction): SignUpS
     case 'toggleMode':
       return { ...state, userIdMode: !state.userIdMode };
     case 'checkedEmailForm': {
-      const { emailId: _emailId, mobileNumber: _mobileNumber, validCount: _validCount, ...errors } = action.check;
+      const { loginName: _loginName, mobileNumber: _mobileNumber, filledScore: _filledScore, ...errors } = action.check;
       return { ...state, emailFormErrors: errors };
     }
     case 'checkedUserIdForm': {
-      const { validCount: _validCount, ...errors } = action.check;
+      const { filledScore: _filledScore, ...errors } = action.check;
       return { ...state, userIdFormErrors: errors };
     }
     case 'loggedIn':

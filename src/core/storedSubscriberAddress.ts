@@ -6,7 +6,10 @@ import { isUnderBaseAddress } from './originOf';
  * the login name without it, and anything else would open a page that is not the publisher's).
  * Null: the sign-in screen opens instead.
  */
-export function storedSubscriberAddress(stored: { emailid?: string; murl?: string }, baseUrl: string): string | null {
-  if (stored.emailid === undefined || stored.murl === undefined) return null;
-  return isUnderBaseAddress(stored.murl, baseUrl) ? stored.murl : null;
+export function storedSubscriberAddress(
+  stored: { loginName?: string; subscriberAddress?: string },
+  baseUrl: string,
+): string | null {
+  if (stored.loginName === undefined || stored.subscriberAddress === undefined) return null;
+  return isUnderBaseAddress(stored.subscriberAddress, baseUrl) ? stored.subscriberAddress : null;
 }

@@ -1,4 +1,4 @@
-import { skipLoginAddress, subscriberAddress } from './subscriberAddress';
+import { skipLoginAddress, subscriberAddressFor } from './subscriberAddress';
 
 const M_INDEX = 'https://paper.example/Home/MIndex?eid=7&edate=2026-12-19';
 
@@ -8,8 +8,8 @@ describe('subscriberAddress', () => {
     ['"+", "&" and "#" arrive as typed', 'a+b&c#d@x.com', 'a%2Bb%26c%23d%40x.com'],
     ['an empty login name', '', ''],
     ['a lone surrogate half is replaced instead of throwing', 'a\uD800@x.com', 'a%EF%BF%BD%40x.com'],
-  ])('%s', (_name, emailId, encoded) => {
-    expect(subscriberAddress(M_INDEX, emailId)).toBe(`${M_INDEX}&emailid=${encoded}`);
+  ])('%s', (_name, loginName, encoded) => {
+    expect(subscriberAddressFor(M_INDEX, loginName)).toBe(`${M_INDEX}&emailid=${encoded}`);
   });
 
   it('marks a skipped login', () => {

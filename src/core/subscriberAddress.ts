@@ -4,13 +4,13 @@ import { encodeQueryValue } from './encodeQueryValue';
  * The subscriber page's first address after a login. The login name is encoded as a query value,
  * so that "+", "&" or "#" in it reach the site as typed instead of changing the address.
  */
-export function subscriberAddress(mIndexUrl: string, emailId: string): string {
-  return `${mIndexUrl}&emailid=${encodeQueryValue(emailId)}`;
+export function subscriberAddressFor(editionAddress: string, loginName: string): string {
+  return `${editionAddress}&emailid=${encodeQueryValue(loginName)}`;
 }
 
 /** The subscriber page's address when the reader skips the login. */
-export function skipLoginAddress(mIndexUrl: string): string {
-  return `${mIndexUrl}&isskiplogin=true`;
+export function skipLoginAddress(editionAddress: string): string {
+  return `${editionAddress}&isskiplogin=true`;
 }
 
 /**
@@ -30,9 +30,9 @@ export function withoutLoginName(address: string): string {
 }
 
 /** A subscriber address of a site page for a login name: the page with "&emailid=" and the encoded name. */
-export function withLoginName(address: string, emailId: string): string {
+export function withLoginName(address: string, loginName: string): string {
   const hash = address.indexOf('#');
   const beforeHash = hash < 0 ? address : address.slice(0, hash);
   const joined = beforeHash.includes('?') ? `${beforeHash}&` : `${beforeHash}?`;
-  return `${joined}emailid=${encodeQueryValue(emailId)}${hash < 0 ? '' : address.slice(hash)}`;
+  return `${joined}emailid=${encodeQueryValue(loginName)}${hash < 0 ? '' : address.slice(hash)}`;
 }

@@ -1,19 +1,15 @@
 import { isNewerVersion } from './isNewerVersion';
+import { texts } from './texts';
 
 /** The session-store key of the prompt's last showing, so a logoff's clear erases it too. */
 export const UPDATE_PROMPT_KEY = 'updatePromptLastShown';
 
 export const UPDATE_PROMPT_INTERVAL_MS = 3 * 24 * 3_600_000;
 
-export const updatePromptTexts = {
-  title: 'Update App?',
-  question: 'Would you like to update it now?',
-  later: 'LATER',
-  updateNow: 'UPDATE NOW',
-} as const;
+export const updatePromptTexts = texts.updatePrompt;
 
 export function updatePromptMessage(appName: string, storeVersion: string, installedVersion: string): string {
-  return 'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.'
+  return texts.updatePrompt.message
     .replace('{{appName}}', appName)
     .replace('{{currentAppStoreVersion}}', storeVersion)
     .replace('{{currentInstalledVersion}}', installedVersion);

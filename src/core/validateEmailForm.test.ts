@@ -1,7 +1,7 @@
-import { INVALID_NAME_TEXT, isValidName, NAME_TOO_SHORT_TEXT } from './isValidName';
+import { INVALID_NAME_TEXT, checkName, NAME_TOO_SHORT_TEXT } from './checkName';
 import { validateEmailForm, type EmailFormTexts } from './validateEmailForm';
 
-describe('isValidName', () => {
+describe('checkName', () => {
   it.each([
     ['two letters are too short', 'Jo', true, NAME_TOO_SHORT_TEXT],
     ['three letters pass', 'Jon', false, 'earlier'],
@@ -13,7 +13,7 @@ describe('isValidName', () => {
     ['a letter outside A to Z is invalid', 'Zoë', true, INVALID_NAME_TEXT],
     ['a trailing line break is invalid', 'Ann\n', true, INVALID_NAME_TEXT],
   ])('%s', (_name, name, rejected, nameErrorText) => {
-    expect(isValidName(name, 'earlier')).toEqual({ rejected, nameErrorText });
+    expect(checkName(name, 'earlier')).toEqual({ rejected, nameErrorText });
   });
 });
 
@@ -29,7 +29,7 @@ const valid: EmailFormTexts = {
 describe('validateEmailForm', () => {
   it('passes a complete form and keeps the texts it is sent with', () => {
     const check = validateEmailForm({ ...valid, email: '  Jon@Example.COM ', phone: '98765 4321' }, '');
-    expect(check).toMatchObject({ emailId: 'Jon@Example.COM', mobileNumber: '98765 4321', validCount: 6 });
+    expect(check).toMatchObject({ loginName: 'Jon@Example.COM', mobileNumber: '98765 4321', filledScore: 6 });
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('validateEmailForm', () => {
     ],
   ])('%s', (_name, change: Partial<EmailFormTexts>, failed) => {
     const check = validateEmailForm({ ...valid, ...change }, '');
-    expect(check).toMatchObject({ ...failed, validCount: 4 });
+    expect(check).toMatchObject({ ...failed, filledScore: 4 });
   });
 
   it('shows the reason found last under both names when both fail', () => {
@@ -64,7 +64,7 @@ describe('validateEmailForm', () => {
       firstNameError: true,
       lastNameError: true,
       nameErrorText: INVALID_NAME_TEXT,
-      validCount: 2,
+      filledScore: 2,
     });
   });
 
@@ -74,6 +74,6 @@ describe('validateEmailForm', () => {
 
   it('scores every test of an empty form as failed except the matching passwords', () => {
     const empty = { firstName: '', lastName: '', email: '', password: '', confirmPassword: '', phone: '' };
-    expect(validateEmailForm(empty, '').validCount).toBe(-4);
+    expect(validateEmailForm(empty, '').filledScore).toBe(-4);
   });
 });

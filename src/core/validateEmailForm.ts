@@ -1,6 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 
-import { isValidName } from './isValidName';
+import { checkName } from './checkName';
 
 export interface EmailFormTexts {
   firstName: string;
@@ -14,7 +14,7 @@ export interface EmailFormTexts {
 /** The e-mail sign-up form after a press of "Sign Up": what the screen keeps and shows. */
 export interface EmailFormCheck {
   /** The "Email" text trimmed; the registration lower-cases it. */
-  emailId: string;
+  loginName: string;
   /** The "Phone Number" text as typed. */
   mobileNumber: string;
   firstNameError: boolean;
@@ -25,7 +25,7 @@ export interface EmailFormCheck {
   passwordError: boolean;
   passwordsMatch: boolean;
   /** +1 per passed test, -1 per failed one, over the six tests; the registration goes out only at 6. */
-  validCount: number;
+  filledScore: number;
 }
 
 export const EMAIL_FORM_TESTS = 6;
@@ -38,16 +38,16 @@ const PHONE_LENGTH = 10;
  * password and its confirmation must be equal exactly (case and spaces count).
  */
 export function validateEmailForm(texts: EmailFormTexts, nameErrorText: string): EmailFormCheck {
-  const emailId = texts.email.trim();
-  const first = isValidName(texts.firstName, nameErrorText);
-  const last = isValidName(texts.lastName, first.nameErrorText);
-  const emailError = !isEmail(emailId);
+  const loginName = texts.email.trim();
+  const first = checkName(texts.firstName, nameErrorText);
+  const last = checkName(texts.lastName, first.nameErrorText);
+  const emailError = !isEmail(loginName);
   const mobileError = texts.phone.length !== PHONE_LENGTH;
   const passwordError = texts.password.length < MIN_PASSWORD_LENGTH;
   const passwordsMatch = texts.password === texts.confirmPassword;
   const passed = [passwordsMatch, !first.rejected, !last.rejected, !emailError, !mobileError, !passwordError];
   return {
-    emailId,
+    loginName,
     mobileNumber: texts.phone,
     firstNameError: first.rejected,
     lastNameError: last.rejected,
@@ -56,7 +56,7 @@ export function validateEmailForm(texts: EmailFormTexts, nameErrorText: string):
     mobileError,
     passwordError,
     passwordsMatch,
-    validCount: score(passed),
+    filledScore: score(passed),
   };
 }
 

@@ -6,7 +6,7 @@ describe('validatePassReset', () => {
     ['an empty field fails', '', '', true],
     ['blanks only fail the validator', '   ', '', true],
     ['an address without a top-level domain fails', 'reader@example', 'reader@example', true],
-  ])('%s', (_name, text, emailId, emailError) => {
-    expect(validatePassReset(text)).toEqual({ emailId, emailError });
+  ])('%s', (_name, text, loginName, emailError) => {
+    expect(validatePassReset(text)).toEqual({ loginName, emailError });
   });
 });

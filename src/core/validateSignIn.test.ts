@@ -11,13 +11,13 @@ describe('validateSignIn', () => {
     ['a password of spaces counts as filled', 'a@b.co', '  ', 'a@b.co', 2],
     ['an empty password fails', 'a@b.co', '', 'a@b.co', 0],
     ['both empty fail', '', '', '', -2],
-  ])('%s', (_name, emailText, passwordText, emailId, validCount) => {
-    const check = validateSignIn(emailText, passwordText, DOMAIN);
+  ])('%s', (_name, loginNameText, passwordText, loginName, filledScore) => {
+    const check = validateSignIn(loginNameText, passwordText, DOMAIN);
     expect(check).toEqual({
-      emailId,
-      emailError: emailText === '',
+      loginName,
+      emailError: loginNameText === '',
       passwordError: passwordText === '',
-      validCount,
+      filledScore,
     });
   });
 });

@@ -14,13 +14,13 @@ describe('validateUserIdForm', () => {
       { userPasswordsMatch: false },
       1,
     ],
-  ])('%s', (_name, userId, password, confirmPassword, failed, validCount) => {
+  ])('%s', (_name, userId, password, confirmPassword, failed, filledScore) => {
     expect(validateUserIdForm({ userId, password, confirmPassword })).toEqual({
       userIdError: false,
       userPasswordError: false,
       userPasswordsMatch: true,
       ...failed,
-      validCount,
+      filledScore,
     });
   });
 });

@@ -12,7 +12,7 @@ export interface UserIdFormCheck {
   userPasswordError: boolean;
   userPasswordsMatch: boolean;
   /** +1 / -1 over the three tests; the registration goes out only at 3. */
-  validCount: number;
+  filledScore: number;
 }
 
 export const USER_ID_FORM_TESTS = 3;
@@ -26,6 +26,6 @@ export function validateUserIdForm(texts: UserIdFormTexts): UserIdFormCheck {
     userIdError,
     userPasswordError,
     userPasswordsMatch,
-    validCount: score([!userIdError, !userPasswordError, userPasswordsMatch]),
+    filledScore: score([!userIdError, !userPasswordError, userPasswordsMatch]),
   };
 }

@@ -1,13 +1,14 @@
 import { Downloads } from '../screens/Downloads/Downloads';
 import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
-import { PreviewPage } from '../screens/PreviewPage/PreviewPage';
+import { GuestPage } from '../screens/GuestPage/GuestPage';
 import { SignIn } from '../screens/SignIn/SignIn';
 import { SignUp } from '../screens/SignUp/SignUp';
 import { Splash } from '../screens/Splash/Splash';
-import { SubscriptionPage } from '../screens/SubscriptionPage/SubscriptionPage';
+import { SubscriberPage } from '../screens/SubscriberPage/SubscriberPage';
 import { createPageStack } from './createPageStack';
 import type { RootStackParamList } from './types';
+import { texts } from '../core/texts';
 
 const Stack = createPageStack<RootStackParamList>();
 
@@ -19,12 +20,12 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} />
-      <Stack.Screen name="PreviewPage" component={PreviewPage} options={{ title: 'Edition' }} />
-      <Stack.Screen name="SubscriptionPage" component={SubscriptionPage} options={{ title: 'Subscriber edition' }} />
-      <Stack.Screen name="SignIn" component={SignIn} options={{ title: 'Sign in' }} />
-      <Stack.Screen name="SignUp" component={SignUp} options={{ title: 'Sign up' }} />
-      <Stack.Screen name="PassReset" component={PassReset} options={{ title: 'Password reset' }} />
-      <Stack.Screen name="Downloads" component={Downloads} options={{ title: 'Downloaded editions' }} />
+      <Stack.Screen name="GuestPage" component={GuestPage} options={{ title: texts.titles.guestPage }} />
+      <Stack.Screen name="SubscriberPage" component={SubscriberPage} options={{ title: texts.titles.subscriberPage }} />
+      <Stack.Screen name="SignIn" component={SignIn} options={{ title: texts.titles.signIn }} />
+      <Stack.Screen name="SignUp" component={SignUp} options={{ title: texts.titles.signUp }} />
+      <Stack.Screen name="PassReset" component={PassReset} options={{ title: texts.titles.passReset }} />
+      <Stack.Screen name="Downloads" component={Downloads} options={{ title: texts.titles.downloads }} />
       <Stack.Screen
         name="MessageDialog"
         component={MessageDialog}

@@ -23,17 +23,17 @@ export function stackFor(
     {
       isLogin: store.getBool(sessionKeys.isLogin),
       lastTime: store.getString(sessionKeys.lastTime),
-      murl: store.getString(sessionKeys.murl),
-      eid: store.getString(sessionKeys.eid),
-      edate: store.getString(sessionKeys.edate),
+      subscriberAddress: store.getString(sessionKeys.murl),
+      editionId: store.getString(sessionKeys.eid),
+      editionDate: store.getString(sessionKeys.edate),
     },
     reference,
     now,
     settings.baseUrl,
   );
   return addressedStack(target, start, {
-    emailid: store.getString(sessionKeys.emailid),
-    murl: store.getString(sessionKeys.murl),
+    loginName: store.getString(sessionKeys.emailid),
+    subscriberAddress: store.getString(sessionKeys.murl),
   });
 }
 

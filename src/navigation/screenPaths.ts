@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { LinkTarget } from '../core/linkTarget';
 import { screenAddressOf, screenPaths, targetOfScreenAddress, type StackRoute } from '../core/screenAddress';
-import { getMIndexUrl } from '../editionAddress';
+import { appStore } from '../appStore';
 import { settings } from '../settings';
 
 /**
@@ -17,7 +17,7 @@ const pathConfig = { screens: screenPaths };
  */
 export function pathOfPages(routes: readonly StackRoute[]): string {
   for (let at = routes.length - 1; at >= 0; at -= 1) {
-    const address = screenAddressOf(routes[at], settings.baseUrl, getMIndexUrl());
+    const address = screenAddressOf(routes[at], settings.baseUrl, appStore.getState().editionAddress);
     if (address !== null) return getPathFromState({ routes: [address] }, pathConfig);
   }
   return '/';

@@ -7,18 +7,18 @@ export type DialogOkAction =
   /** Closes the dialog and the screen below it (password reset, after a successful request). */
   | { type: 'closeWithScreen' }
   /** Pushes a new sign-in screen above the dialog, leaving the dialog open beneath it. */
-  | { type: 'pushSignIn'; eid: string; edate: string };
+  | { type: 'pushSignIn'; editionId: string; editionDate: string };
 
 /** Every page of the one page stack and the inputs it takes. */
 export type RootStackParamList = {
   Splash: undefined;
   /** `address`: the site page shown, the first one when opened by an address (else the base address). */
-  PreviewPage: { address?: string } | undefined;
+  GuestPage: { address?: string } | undefined;
   /** `address`: the site page shown now, once the web view has reported one. */
-  SubscriptionPage: { murl: string; eid: string; edate: string; address?: string };
-  SignIn: { eid: string; edate: string };
-  SignUp: { eid: string; edate: string };
-  PassReset: { eid: string; edate: string };
+  SubscriberPage: { subscriberAddress: string; editionId: string; editionDate: string; address?: string };
+  SignIn: { editionId: string; editionDate: string };
+  SignUp: { editionId: string; editionDate: string };
+  PassReset: { editionId: string; editionDate: string };
   MessageDialog: { message: string; okAction: DialogOkAction };
   Downloads: undefined;
 };

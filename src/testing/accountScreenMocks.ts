@@ -1,4 +1,4 @@
-import type { Settings } from '../core/settings';
+import type { Settings } from '../core/readSettings';
 import { settings } from '../settings';
 import { startAccountTestServer, type AccountTestServer } from './accountTestServer';
 

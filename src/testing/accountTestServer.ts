@@ -1,5 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from './listenOnLoopback';
 
 /** One request as the server received it. */
 export interface RecordedRequest {
@@ -95,20 +95,15 @@ export async function startAccountTestServer(): Promise<AccountTestServer> {
   // kept-alive connection just as the server closes it for idleness would be lost, and on a busy
   // machine that moment comes often.
   server.keepAliveTimeout = 0;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listener = await listenOnLoopback(server);
 
   return {
-    baseUrl: `http://127.0.0.1:${port}/`,
+    baseUrl: listener.url,
     requests,
     respond(next) {
       handler = next;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: listener.close,
   };
 }
 

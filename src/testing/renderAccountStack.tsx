@@ -26,11 +26,11 @@ function GuestStandIn() {
 }
 
 /** Shows what the subscriber page was opened with instead of loading the site. */
-function SubscriberStandIn({ route }: ScreenProps<'SubscriptionPage'>) {
+function SubscriberStandIn({ route }: ScreenProps<'SubscriberPage'>) {
   return <Text testID="subscriber-page">{JSON.stringify(route.params)}</Text>;
 }
 
-export const EDITION = { eid: 'E7', edate: '2026-12-19' };
+export const EDITION = { editionId: 'E7', editionDate: '2026-12-19' };
 
 /**
  * The account screens and the message dialog on a real page stack, opened as the guest page opens
@@ -40,9 +40,9 @@ export async function renderAccountStack(first: 'SignIn' | 'SignUp' | 'PassReset
   await render(
     <SafeAreaProvider>
       <NavigationContainer ref={accountNavigation}>
-        <Stack.Navigator initialRouteName="PreviewPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="PreviewPage" component={GuestStandIn} />
-          <Stack.Screen name="SubscriptionPage" component={SubscriberStandIn} />
+        <Stack.Navigator initialRouteName="GuestPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="GuestPage" component={GuestStandIn} />
+          <Stack.Screen name="SubscriberPage" component={SubscriberStandIn} />
           <Stack.Screen name="SignIn" component={SignIn} />
           <Stack.Screen name="SignUp" component={SignUp} />
           <Stack.Screen name="PassReset" component={PassReset} />
@@ -78,10 +78,10 @@ export function stack(): (keyof RootStackParamList)[] {
 }
 
 /** The subscriber pages opened, with their inputs. */
-export function subscriberPages(): RootStackParamList['SubscriptionPage'][] {
+export function subscriberPages(): RootStackParamList['SubscriberPage'][] {
   return (accountNavigation.getRootState()?.routes ?? [])
-    .filter((route) => route.name === 'SubscriptionPage')
-    .map((route) => route.params as RootStackParamList['SubscriptionPage']);
+    .filter((route) => route.name === 'SubscriberPage')
+    .map((route) => route.params as RootStackParamList['SubscriberPage']);
 }
 
 /** The texts of the open message dialogs, bottom first. */

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from '../MyApp';
+import { AppRoot } from '../AppRoot';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 
 /** Renders the whole app (real navigation, real screens) and gives the page stack's route names. */
 export async function renderApp() {
-  const view = await render(<MyApp />);
+  const view = await render(<AppRoot />);
   return { ...view, stack: stackNames };
 }
 

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { ruleGrey, white } from './theme';
 
 interface Props {
   label: string;
@@ -36,7 +37,7 @@ export function BusyButton({ label, onPress, isLoading, color, style, labelStyle
         {isLoading ? (
           <ActivityIndicator
             testID="busy-indicator"
-            color="#FFFFFF"
+            color={white}
             size={INDICATOR_SIZE}
             style={styles.indicator}
             aria-hidden
@@ -58,13 +59,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     justifyContent: 'center',
     alignItems: 'center',
-    shadowColor: '#9E9E9E',
+    shadowColor: ruleGrey,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.6,
     shadowRadius: 3,
     elevation: 3,
   },
   content: { justifyContent: 'center', alignItems: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  label: { color: white, fontSize: 16, fontWeight: '600' },
   indicator: { transform: [{ scale: 0.75 }] },
 });

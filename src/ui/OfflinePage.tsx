@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
-import { appBlue, dGrey } from './theme';
+import { appBlue, dGrey, white } from './theme';
+import { texts } from '../core/texts';
 
 interface Props {
   /** The device reports no network; otherwise the site could not be reached. */
@@ -24,13 +25,19 @@ export function OfflinePage({ offline, retrying, onRetry, onOpenDownloads }: Pro
   return (
     <View style={styles.page} testID="offline-page">
       <Text style={styles.title} accessibilityRole="header">
-        {offline ? 'You are offline' : 'The edition could not be loaded'}
+        {offline ? texts.reader.offline : texts.reader.loadFailed}
       </Text>
-      <Text style={styles.advice}>Check your connection and try again.</Text>
-      <BusyButton label="Try again" onPress={onRetry} isLoading={retrying} color={appBlue} style={styles.button} />
+      <Text style={styles.advice}>{texts.reader.checkConnection}</Text>
+      <BusyButton
+        label={texts.reader.tryAgain}
+        onPress={onRetry}
+        isLoading={retrying}
+        color={appBlue}
+        style={styles.button}
+      />
       {onOpenDownloads === undefined ? null : (
         <TextButton
-          label="Downloaded editions"
+          label={texts.titles.downloads}
           role="link"
           onPress={onOpenDownloads}
           style={styles.downloads}
@@ -44,7 +51,7 @@ export function OfflinePage({ offline, retrying, onRetry, onOpenDownloads }: Pro
 const styles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,

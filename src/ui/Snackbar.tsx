@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { liveOnTheWeb, useAnnouncement } from './announce';
+import { black, white } from './theme';
 
 /** How long a snack-bar stays, as Material's medium duration. */
 const SHOW_MS = 7000;
@@ -31,13 +32,13 @@ const styles = StyleSheet.create({
     margin: 8,
     minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#000000',
+    backgroundColor: black,
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.24,
     shadowRadius: 6,
   },
-  text: { marginHorizontal: 16, marginVertical: 14, fontSize: 14, color: '#FFFFFF' },
+  text: { marginHorizontal: 16, marginVertical: 14, fontSize: 14, color: white },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { alertOnTheWeb, useAnnouncement } from './announce';
-import { errorRed, grey, primaryBlue, textColor } from './theme';
+import { errorRed, grey, primaryBlue, textColor, underlineGrey, white } from './theme';
 
 interface Props {
   hint: string;
@@ -52,7 +52,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
     Platform.OS === 'web'
       ? { 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined }
       : { accessibilityHint: errorText ?? undefined };
-  const underline = invalid ? errorRed : focused ? primaryBlue : UNDERLINE_GREY;
+  const underline = invalid ? errorRed : focused ? primaryBlue : underlineGrey;
   return (
     <View style={[styles.field, style]}>
       <View style={[styles.box, { borderBottomColor: underline }, focused && styles.strongUnderline]}>
@@ -88,16 +88,13 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   );
 });
 
-/** The underline of a field at rest: black at 42 %, as Material draws it. */
-const UNDERLINE_GREY = 'rgba(0, 0, 0, 0.42)';
-
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderBottomWidth: 1,
     paddingBottom: 1,
   },

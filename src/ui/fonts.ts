@@ -1,8 +1,8 @@
-import { isLoaded, loadAsync } from './fontLoader';
-import { useEffect, useState } from 'react';
+import { loadAsync } from './fontLoader';
 
 import { debugLog } from '../core/debugLog';
 import { POPPINS_B } from './theme';
+import { useFontReady } from './useFontReady';
 
 let loading: Promise<void> | undefined;
 
@@ -20,14 +20,5 @@ export function loadFonts(): Promise<void> {
 
 /** "PoppinsB" once it is loaded; until then the theme's default font, never an unknown family. */
 export function useHeadingFont(): string | undefined {
-  const [ready, setReady] = useState(() => isLoaded(POPPINS_B));
-  useEffect(() => {
-    if (ready) return;
-    let mounted = true;
-    void loadFonts().then(() => mounted && setReady(isLoaded(POPPINS_B)));
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-  return ready ? POPPINS_B : undefined;
+  return useFontReady(POPPINS_B, loadFonts) ? POPPINS_B : undefined;
 }

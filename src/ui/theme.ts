@@ -26,6 +26,26 @@ export const refusalRed = '#D32F2F';
 export const errorRed = '#B00020';
 /** The theme's default text colour. */
 export const textColor = 'rgba(0, 0, 0, 0.87)';
+/** The text colour of a dialog's message. */
+export const secondaryTextColor = 'rgba(0,0,0,0.6)';
+/** Material grey 500: the "Or" divider's rules (decoration) and the main buttons' shadow, never a text. */
+export const ruleGrey = '#9E9E9E';
+/** A text field's underline at rest: black at 42 %, as Material draws it. */
+export const underlineGrey = 'rgba(0, 0, 0, 0.42)';
+export const white = '#FFFFFF';
+export const black = '#000000';
+/** The dimmed page behind the message dialog. */
+export const dialogScrim = 'rgba(0,0,0,0.54)';
+/** The dimmed page behind the update prompt. */
+export const promptScrim = 'rgba(0,0,0,0.5)';
+/** The guest page's busy indicator of the first page load: Material yellow. */
+export const busyYellow = '#FFEB3B';
+/** The disc under the yellow indicator: Material grey 800, against which the yellow reaches 8:1. */
+export const busyDisc = '#424242';
+/** The iOS alert's blue, darkened from the system's #007AFF to reach 4.5:1 on the alert's grey. */
+export const iosAlertBlue = '#0062CC';
+export const iosAlertSeparator = 'rgba(60,60,67,0.29)';
+export const iosAlertGrey = '#F2F2F2';
 
 /**
  * The smallest side of anything pressable: 48 dp on Android, 44 pt on iOS, 44 CSS px on the web.

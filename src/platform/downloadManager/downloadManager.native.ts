@@ -8,13 +8,13 @@ import { DownloadStatus } from '../../core/downloadReport';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
 import { addEdition } from '../editionLibrary/editionLibrary.native';
 import { editionNotification } from '../editionNotification/editionNotification';
-import { createDownloadReports } from './downloadReports';
+import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
 
 /** Android's public Download folder; no lookup is made. */
 export const ANDROID_DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-const { register, report, fail, takeFailure, newTaskId } = createDownloadReports();
+const { register, report, fail, takeFailure, newTaskId } = createDownloadCallbackSlot();
 
 /** How long the size question before a download may take; without an answer the size counts as not declared. */
 const SIZE_QUESTION_MS = 10_000;

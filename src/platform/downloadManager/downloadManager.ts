@@ -4,10 +4,10 @@ import type { DownloadFailure } from '../../core/downloadFailure';
 import { DownloadStatus } from '../../core/downloadReport';
 import type { DownloadRequest } from '../../core/requestDownload';
 import { addEdition, QuotaFullError } from '../editionLibrary/editionLibrary';
-import { createDownloadReports } from './downloadReports';
+import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
 
-const { register, report, fail, takeFailure, newTaskId } = createDownloadReports();
+const { register, report, fail, takeFailure, newTaskId } = createDownloadCallbackSlot();
 
 /**
  * The browser's own download: the file is fetched (its body read as a stream, so progress is

@@ -21,7 +21,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function login(baseUrl: string, timeoutMs = 60000): AccountRequest {
-  return { ...buildSignInLogin(baseUrl, { emailId: 'a@b.c', password: PASSWORD, eid: '1', edate: '' }), timeoutMs };
+  return {
+    ...buildSignInLogin(baseUrl, { loginName: 'a@b.c', password: PASSWORD, editionId: '1', editionDate: '' }),
+    timeoutMs,
+  };
 }
 
 /** Sends and records, in order, the time-out handler's run and the outcome's arrival. */
@@ -36,8 +39,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 describe('every request kind arrives as built', () => {
   it.each<[string, (baseUrl: string) => AccountRequest]>([
-    ['sign-in login', (base) => buildSignInLogin(base, { emailId: 'A@b.c', password: PASSWORD, eid: '1', edate: '' })],
-    ['sign-up login', (base) => buildSignUpLogin(base, { emailId: 'A@b.c', password: PASSWORD, eid: '1' })],
+    [
+      'sign-in login',
+      (base) => buildSignInLogin(base, { loginName: 'A@b.c', password: PASSWORD, editionId: '1', editionDate: '' }),
+    ],
+    ['sign-up login', (base) => buildSignUpLogin(base, { loginName: 'A@b.c', password: PASSWORD, editionId: '1' })],
     [
       'social registration',
       (base) => buildSocialRegistration(base, { email: 'A@b.c', firstName: 'Ann', lastName: 'Lee', from: 'signIn' }),
@@ -46,7 +52,7 @@ describe('every request kind arrives as built', () => {
       'e-mail registration',
       (base) =>
         buildEmailRegistration(base, {
-          emailId: 'a@b.c',
+          loginName: 'a@b.c',
           password: PASSWORD,
           firstName: 'Ann',
           lastName: 'Lee',
@@ -54,7 +60,7 @@ describe('every request kind arrives as built', () => {
         }),
     ],
     ['user-id registration', (base) => buildUserIdRegistration(base, { userId: 'ann lee', password: PASSWORD })],
-    ['password reset', (base) => buildForgotPassword(base, { emailId: 'A@b.c' })],
+    ['password reset', (base) => buildForgotPassword(base, { loginName: 'A@b.c' })],
   ])('%s: the target and body bytes unchanged, the two headers', async (_name, build) => {
     server.respond(() => ({}));
     const request = build(server.baseUrl);
@@ -248,7 +254,7 @@ describe('redirects', () => {
     ])('an answer from the address sent to is read, with %s in the query', async (_name, password) => {
       server.respond(() => ({ body: '{"status":true}' }));
       const request = {
-        ...buildSignInLogin(server.baseUrl, { emailId: 'A@b.c', password, eid: '1', edate: '' }),
+        ...buildSignInLogin(server.baseUrl, { loginName: 'A@b.c', password, editionId: '1', editionDate: '' }),
         timeoutMs: 5000,
       };
       expect(await sendAccountRequest(request, () => undefined)).toEqual({

@@ -21,10 +21,10 @@ describe('message dialog', () => {
     const app = await onGuestPage();
     await show('first');
     await show('second');
-    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog', 'MessageDialog']);
+    expect(app.stack()).toEqual(['GuestPage', 'MessageDialog', 'MessageDialog']);
     await fireEvent.press(screen.getAllByText('OK').at(-1)!);
     await advance(500);
-    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(app.stack()).toEqual(['GuestPage', 'MessageDialog']);
     expect(screen.getByText('first')).toBeTruthy();
   });
 
@@ -38,6 +38,6 @@ describe('message dialog', () => {
     await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await advance(500);
     expect(app.stack()).toEqual(afterOk);
-    expect(afterOk).toEqual(['PreviewPage']);
+    expect(afterOk).toEqual(['GuestPage']);
   });
 });

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
-import { dialogBlue, textColor } from '../../ui/theme';
+import { dialogBlue, textColor, dialogScrim, white } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
+import { texts } from '../../core/texts';
 
 /**
  * The message dialog as an entry of the page stack: a tap on the barrier, the back key or Escape
@@ -25,7 +26,7 @@ export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'
         navigation.pop(2);
         break;
       case 'pushSignIn':
-        navigation.push('SignIn', { eid: okAction.eid, edate: okAction.edate });
+        navigation.push('SignIn', { editionId: okAction.editionId, editionDate: okAction.editionDate });
         break;
     }
   };
@@ -45,7 +46,7 @@ export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'
           {message}
         </Text>
         <View style={styles.actions}>
-          <TextButton label="OK" onPress={onOk} style={styles.okBox} textStyle={styles.ok} />
+          <TextButton label={texts.dialog.ok} onPress={onOk} style={styles.okBox} textStyle={styles.ok} />
         </View>
       </View>
     </View>
@@ -53,12 +54,12 @@ export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  root: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: dialogScrim },
   dialog: {
     minWidth: 280,
     maxWidth: 560,
     marginHorizontal: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,

@@ -38,7 +38,7 @@ describe('password reset screen', () => {
     expect(server.requests[0].body.toString()).toBe('{"emailid":"reader@example.com"}');
     expect(busy()).toBe(false);
     await pressDialogOk();
-    expect(stack()).toEqual(['PreviewPage', 'SignIn']);
+    expect(stack()).toEqual(['GuestPage', 'SignIn']);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('password reset screen', () => {
     await proceed('reader@example.com');
     await waitFor(() => expect(dialogs()).toEqual([text]));
     await pressDialogOk();
-    expect(stack()).toEqual(['PreviewPage', 'SignIn', 'PassReset']);
+    expect(stack()).toEqual(['GuestPage', 'SignIn', 'PassReset']);
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('reader@example.com');
   });
 
@@ -104,9 +104,9 @@ describe('password reset screen', () => {
   it('goes back with the chevron, and opens a sign-in screen above itself', async () => {
     await openResetScreen();
     await fireEvent.press(screen.getByText('Already Have An Account?'));
-    expect(stack()).toEqual(['PreviewPage', 'SignIn', 'PassReset', 'SignIn']);
+    expect(stack()).toEqual(['GuestPage', 'SignIn', 'PassReset', 'SignIn']);
     await pressBack();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(stack()).toEqual(['PreviewPage', 'SignIn']);
+    expect(stack()).toEqual(['GuestPage', 'SignIn']);
   });
 });

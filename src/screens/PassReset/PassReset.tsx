@@ -9,33 +9,34 @@ import { screenWidth } from '../../ui/screenSize';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appGreen, dGrey, FORM_MAX_WIDTH, grey } from '../../ui/theme';
+import { appGreen, dGrey, FORM_MAX_WIDTH, grey, white } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
+import { texts } from '../../core/texts';
 const APP_BAR_HEIGHT = 56;
 
 /** The password reset screen: one address, one request for the reset mail. */
 export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
-  const { eid, edate } = route.params;
-  const screen = usePassResetState(navigation, eid, edate);
+  const { editionId, editionDate } = route.params;
+  const screen = usePassResetState(navigation, editionId, editionDate);
   const { state } = screen;
 
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <EPaperHeading color={appGreen} />
-        <ScreenHeading style={styles.title}>Forgot Password?</ScreenHeading>
-        <Text style={styles.subtitle}>Please enter your email</Text>
+        <ScreenHeading style={styles.title}>{texts.passReset.heading}</ScreenHeading>
+        <Text style={styles.subtitle}>{texts.passReset.subtitle}</Text>
         <TextField
           style={styles.field}
-          hint="Email"
-          value={state.emailText}
-          onChangeText={screen.setEmailText}
-          errorText={state.emailError ? 'Invalid email !' : null}
+          hint={texts.passReset.emailHint}
+          value={state.loginNameText}
+          onChangeText={screen.setLoginNameText}
+          errorText={state.emailError ? texts.passReset.invalidEmail : null}
           returnKeyType="done"
           onSubmitEditing={screen.pressProceed}
         />
         <BusyButton
-          label="Proceed"
+          label={texts.passReset.proceed}
           isLoading={state.isLoading}
           color={appGreen}
           onPress={screen.pressProceed}
@@ -44,7 +45,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
         />
         <TextButton
           role="link"
-          label="Already Have An Account?"
+          label={texts.passReset.haveAccount}
           onPress={screen.openSignIn}
           style={styles.centred}
           textStyle={styles.haveAccount}
@@ -54,7 +55,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.passReset.back}
           onPress={screen.goBack}
           hitSlop={8}
           style={styles.back}
@@ -67,7 +68,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: APP_BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     justifyContent: 'center',
   },
   back: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },

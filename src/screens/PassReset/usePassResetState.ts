@@ -9,16 +9,17 @@ import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
+import { texts } from '../../core/texts';
 
 /**
  * The password reset screen's state and operations. One press sends one request: while the
  * request runs, "Proceed" does nothing.
  */
-export function usePassResetState(navigation: StackNavigation, eid: string, edate: string) {
+export function usePassResetState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, isOpen } = useAccountScreen(passResetReducer, initialPassResetState, {
     navigation,
-    eid,
-    edate,
+    editionId,
+    editionDate,
   });
 
   /** The service's answer; after a success its "OK" also closes this screen. */
@@ -29,26 +30,26 @@ export function usePassResetState(navigation: StackNavigation, eid: string, edat
 
   /** The "Proceed" press: sends the reset request only for an address that the validator accepts. */
   function checkAndSendReset(): Promise<void> | undefined {
-    const check = validatePassReset(current().emailText);
+    const check = validatePassReset(current().loginNameText);
     dispatch({ type: 'checked', emailError: check.emailError });
-    return check.emailError ? undefined : forgotPassword(check.emailId);
+    return check.emailError ? undefined : forgotPassword(check.loginName);
   }
 
-  function forgotPassword(emailId: string): Promise<void> {
-    const request = buildForgotPassword(settings.baseUrl, { emailId });
+  function forgotPassword(loginName: string): Promise<void> {
+    const request = buildForgotPassword(settings.baseUrl, { loginName });
     // The body holds only the address.
     debugLog(request.body);
     return runAccountRequest(
-      { request, failureText: 'Internal Server Error', clearBusy: 'onAnswer', onSuccess: showEmailDialog },
+      { request, failureText: texts.account.serverError, clearBusy: 'onAnswer', onSuccess: showEmailDialog },
       ui,
     );
   }
 
   return {
     state,
-    setEmailText: (text: string) => dispatch({ type: 'edit', text }),
+    setLoginNameText: (text: string) => dispatch({ type: 'edit', text }),
     pressProceed: () => void guard.press(checkAndSendReset),
     goBack: () => navigation.goBack(),
-    openSignIn: () => navigation.push('SignIn', { eid, edate }),
+    openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),
   };
 }

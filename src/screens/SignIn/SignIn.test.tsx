@@ -4,7 +4,7 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import { settings } from '../../settings';
 import type { TestReply } from '../../testing/accountTestServer';
@@ -22,7 +22,7 @@ const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 
 const server = setUpAccountTestServer();
 beforeEach(async () => {
-  setMIndexUrl(M_INDEX);
+  appStore.dispatch({ type: 'editionCaptured', editionAddress: M_INDEX });
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });
@@ -56,19 +56,19 @@ describe('sign-in screen', () => {
     expect([...query]).toEqual([
       ['emailid', loginName.toLowerCase()],
       ['password', 'pa ss&=#+%'],
-      ['eid', EDITION.eid],
-      ['edate', EDITION.edate],
+      ['eid', EDITION.editionId],
+      ['edate', EDITION.editionDate],
     ]);
-    const murl = `${M_INDEX}&emailid=${encodeURIComponent(loginName)}`;
-    expect(subscriberPages()[0]).toEqual({ murl, ...EDITION });
-    expect(stack()).toEqual(['PreviewPage', 'SignIn', 'SubscriptionPage']);
+    const subscriberAddress = `${M_INDEX}&emailid=${encodeURIComponent(loginName)}`;
+    expect(subscriberPages()[0]).toEqual({ subscriberAddress, ...EDITION });
+    expect(stack()).toEqual(['GuestPage', 'SignIn', 'SubscriberPage']);
     expect(busy()).toBe(false);
     await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
     expect(await AsyncStorage.multiGet(['emailid', 'eid', 'edate', 'murl', 'isLogin'])).toEqual([
       ['emailid', JSON.stringify(loginName)],
-      ['eid', JSON.stringify(EDITION.eid)],
-      ['edate', JSON.stringify(EDITION.edate)],
-      ['murl', JSON.stringify(murl)],
+      ['eid', JSON.stringify(EDITION.editionId)],
+      ['edate', JSON.stringify(EDITION.editionDate)],
+      ['murl', JSON.stringify(subscriberAddress)],
       ['isLogin', 'true'],
     ]);
   });
@@ -163,7 +163,7 @@ describe('sign-in screen', () => {
   it('skips the login to the subscriber page without a request or a saved session', async () => {
     await renderAccountStack('SignIn');
     await fireEvent.press(screen.getByText('Skip Login'));
-    expect(subscriberPages()).toEqual([{ murl: `${M_INDEX}&isskiplogin=true`, ...EDITION }]);
+    expect(subscriberPages()).toEqual([{ subscriberAddress: `${M_INDEX}&isskiplogin=true`, ...EDITION }]);
     expect(server.requests).toHaveLength(0);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -174,7 +174,7 @@ describe('sign-in screen', () => {
   ] as const)('"%s" opens %s on top with the edition', async (link, page) => {
     await renderAccountStack('SignIn');
     await fireEvent.press(screen.getByText(link));
-    expect(stack()).toEqual(['PreviewPage', 'SignIn', page]);
+    expect(stack()).toEqual(['GuestPage', 'SignIn', page]);
     expect(accountNavigation.getRootState()?.routes[2].params).toEqual(EDITION);
   });
 

@@ -9,14 +9,15 @@ import { AppIcon } from '../../ui/icons';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
-import { appBlue, dGrey, grey, refusalRed } from '../../ui/theme';
+import { appBlue, dGrey, grey, refusalRed, black } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
+import { texts } from '../../core/texts';
 
 /** The sign-in screen: e-mail or user id and password, the social buttons, sign-up, reset and skip. */
 export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
-  const { eid, edate } = route.params;
-  const screen = useSignInState(navigation, eid, edate);
+  const { editionId, editionDate } = route.params;
+  const screen = useSignInState(navigation, editionId, editionDate);
   const { state } = screen;
   const passwordField = useRef<TextInput>(null);
   const redLine = messageText(state.lastAnswer);
@@ -30,56 +31,56 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <ScreenHeading style={styles.title}>Welcome !</ScreenHeading>
-      <Text style={styles.subtitle}>Please Sign In to Continue</Text>
+      <ScreenHeading style={styles.title}>{texts.signIn.heading}</ScreenHeading>
+      <Text style={styles.subtitle}>{texts.signIn.subtitle}</Text>
       <TextField
-        hint="Email"
-        value={state.emailText}
-        onChangeText={screen.setEmailText}
-        errorText={state.emailError ? "Value can't be empty" : null}
+        hint={texts.signIn.loginNameHint}
+        value={state.loginNameText}
+        onChangeText={screen.setLoginNameText}
+        errorText={state.emailError ? texts.account.emptyField : null}
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextField
         ref={passwordField}
-        hint="Password"
+        hint={texts.signIn.passwordHint}
         value={state.passwordText}
         onChangeText={screen.setPasswordText}
-        errorText={state.passwordError ? 'Invalid Email or Password' : null}
+        errorText={state.passwordError ? texts.signIn.passwordRejected : null}
         hidden={state.passwordHidden}
         returnKeyType="done"
         onSubmitEditing={screen.pressLogIn}
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={state.passwordHidden ? texts.signIn.showPassword : texts.signIn.hidePassword}
             onPress={screen.togglePassword}
             style={styles.eye}
           >
-            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={EYE_COLOR} />
+            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={black} />
           </Pressable>
         }
       />
       <TextButton
         role="link"
-        label="Forgot Password ?"
+        label={texts.signIn.forgotPassword}
         onPress={screen.openPassReset}
         style={styles.forgot}
         textStyle={styles.grey}
       />
-      <BusyButton label="Log in" isLoading={state.isLoading} color={appBlue} onPress={screen.pressLogIn} />
+      <BusyButton label={texts.signIn.logIn} isLoading={state.isLoading} color={appBlue} onPress={screen.pressLogIn} />
       <Text style={styles.redLine} {...liveOnTheWeb}>
         {redLine ?? ''}
       </Text>
       <SocialFooter
         onSocial={screen.pressSocial}
-        question="Don't Have An Account?"
-        linkLabel="Sign Up"
+        question={texts.signIn.noAccount}
+        linkLabel={texts.signIn.signUp}
         onLink={screen.openSignUp}
       />
       <TextButton
         role="link"
-        label="Skip Login"
+        label={texts.signIn.skipLogin}
         onPress={screen.skipLogin}
         style={styles.centred}
         textStyle={styles.skip}
@@ -87,9 +88,6 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
     </AccountPage>
   );
 }
-
-/** The icon of the field's end, as Material draws it: black. */
-const EYE_COLOR = '#000000';
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },

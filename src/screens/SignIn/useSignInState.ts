@@ -5,24 +5,25 @@ import { debugLog } from '../../core/debugLog';
 import { initialSignInState, signInReducer } from '../../core/signInReducer';
 import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
-import { getMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
-import { loginSite, onLoginOpened, socialAccountScreen } from '../../services/account/accountCallSites';
+import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { useAccountScreen } from '../account/useAccountScreen';
+import { texts } from '../../core/texts';
 
 /**
  * The sign-in screen's state and operations. One press sends one request: while a login, a
  * social registration or a social flow of this screen is under way, "Log in" and the Google and
  * Facebook buttons do nothing.
  */
-export function useSignInState(navigation: StackNavigation, eid: string, edate: string) {
+export function useSignInState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, account } = useAccountScreen(signInReducer, initialSignInState, {
     navigation,
-    eid,
-    edate,
+    editionId,
+    editionDate,
   });
 
   // A login from this screen, or from a sign-up screen opened over it, and "Skip Login" leave it
@@ -32,47 +33,47 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
 
   /** The "Log in" press: checks both fields and sends the login only when both are filled. */
   function checkAndLogIn(): Promise<void> | undefined {
-    const { emailText, passwordText } = current();
-    const check = validateSignIn(emailText, passwordText, settings.userIdMailDomain);
+    const { loginNameText, passwordText } = current();
+    const check = validateSignIn(loginNameText, passwordText, settings.userIdMailDomain);
     dispatch({ type: 'checked', check });
-    return check.validCount === 2 ? authenticateUser(check.emailId) : undefined;
+    return check.filledScore === 2 ? authenticateUser(check.loginName) : undefined;
   }
 
   /** The login with the login name of the check or of a social account, and the typed password. */
-  function authenticateUser(emailId: string): Promise<void> {
+  function authenticateUser(loginName: string): Promise<void> {
     const password = current().passwordText;
-    const site = loginSite(account, {
-      request: buildSignInLogin(settings.baseUrl, { emailId, password, eid, edate }),
-      emailId,
-      failureText: 'Internal Server Error',
+    const call = loginCall(account, {
+      request: buildSignInLogin(settings.baseUrl, { loginName, password, editionId, editionDate }),
+      loginName,
+      failureText: texts.account.serverError,
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),
       // A refused login shows only its message, under "Log in".
       onRefused: () => undefined,
       onSaved: () => debugLog('last time set'),
     });
-    return runAccountRequest(site, ui);
+    return runAccountRequest(call, ui);
   }
 
   /** Google or Facebook: the account's registration, then this screen's login. */
-  const socialScreen = socialAccountScreen('signIn', account, {
+  const socialScreen = socialFlowContext('signIn', account, {
     authenticateUser,
     onAnswer: (answer) => dispatch({ type: 'answered', answer }),
   });
 
   return {
     state,
-    setEmailText: (text: string) => dispatch({ type: 'edit', field: 'emailText', text }),
+    setLoginNameText: (text: string) => dispatch({ type: 'edit', field: 'loginNameText', text }),
     setPasswordText: (text: string) => dispatch({ type: 'edit', field: 'passwordText', text }),
     togglePassword: () => dispatch({ type: 'togglePassword' }),
     pressLogIn: () => void guard.press(checkAndLogIn),
     pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
-    openPassReset: () => navigation.push('PassReset', { eid, edate }),
-    openSignUp: () => navigation.push('SignUp', { eid, edate }),
+    openPassReset: () => navigation.push('PassReset', { editionId, editionDate }),
+    openSignUp: () => navigation.push('SignUp', { editionId, editionDate }),
     skipLogin: () => {
-      const murl = skipLoginAddress(getMIndexUrl());
-      debugLog(murl);
+      const subscriberAddress = skipLoginAddress(appStore.getState().editionAddress);
+      debugLog(subscriberAddress);
       debugLog('skipLoginUrl');
-      navigation.push('SubscriptionPage', { murl, eid, edate });
+      navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
       dispatch({ type: 'subscriberPageOpened' });
     },
   };

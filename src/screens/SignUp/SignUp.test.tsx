@@ -4,7 +4,7 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import {
   dialogs,
@@ -19,7 +19,7 @@ const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 
 const server = setUpAccountTestServer();
 beforeEach(async () => {
-  setMIndexUrl(M_INDEX);
+  appStore.dispatch({ type: 'editionCaptured', editionAddress: M_INDEX });
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });
@@ -147,7 +147,7 @@ describe('sign-up screen, answers', () => {
     expect(busy()).toBe(false);
     await pressDialogOk();
     expect(stack()).toEqual(
-      okType === 'close' ? ['PreviewPage', 'SignUp'] : ['PreviewPage', 'SignUp', 'MessageDialog', 'SignIn'],
+      okType === 'close' ? ['GuestPage', 'SignUp'] : ['GuestPage', 'SignUp', 'MessageDialog', 'SignIn'],
     );
   });
 
@@ -165,9 +165,9 @@ describe('sign-up screen, answers', () => {
     );
     await pressDialogOk();
     const routes = stack();
-    expect(routes).toEqual(['PreviewPage', 'SignUp', 'MessageDialog', 'SignIn']);
+    expect(routes).toEqual(['GuestPage', 'SignUp', 'MessageDialog', 'SignIn']);
     await pressBack();
-    expect(stack()).toEqual(['PreviewPage', 'SignUp', 'MessageDialog']);
+    expect(stack()).toEqual(['GuestPage', 'SignUp', 'MessageDialog']);
   });
 
   it('ignores presses of "Sign Up" while a registration runs', async () => {
@@ -199,7 +199,7 @@ describe('sign-up screen, answers', () => {
   it('"Sign in" opens a new sign-in screen on top', async () => {
     await renderAccountStack('SignUp');
     await fireEvent.press(screen.getByText('Sign in'));
-    expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SignIn']);
+    expect(stack()).toEqual(['GuestPage', 'SignUp', 'SignIn']);
   });
 
   it('starts empty again once closed: the field texts went with the screen', async () => {
@@ -223,11 +223,11 @@ describe('sign-up screen under the subscriber page', () => {
     await fireEvent.changeText(screen.getByLabelText('Email'), 'reader@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret56');
     await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SignIn', 'SubscriptionPage']));
+    await waitFor(() => expect(stack()).toEqual(['GuestPage', 'SignUp', 'SignIn', 'SubscriberPage']));
 
     await pressBack();
     await pressBack();
-    expect(stack()).toEqual(['PreviewPage', 'SignUp']);
+    expect(stack()).toEqual(['GuestPage', 'SignUp']);
     expect(screen.getByLabelText('Email')).toHaveDisplayValue(validForm.Email);
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue('');

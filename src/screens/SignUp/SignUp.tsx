@@ -6,26 +6,33 @@ import { BusyButton } from '../../ui/BusyButton';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appBlue, dGrey } from '../../ui/theme';
+import { appBlue, dGrey, white } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
+import { texts } from '../../core/texts';
 
-const SHORT_PASSWORD_TEXT = 'Password must be of atleast 8 characters';
-const MISMATCH_TEXT = "Passwords don't match";
+const SHORT_PASSWORD_TEXT = texts.signUp.shortPassword;
+const MISMATCH_TEXT = texts.signUp.passwordsDiffer;
 
 /** The sign-up screen: the e-mail form or the user-id form, the social buttons and the way back to sign-in. */
 export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
-  const { eid, edate } = route.params;
-  const screen = useSignUpState(navigation, eid, edate);
+  const { editionId, editionDate } = route.params;
+  const screen = useSignUpState(navigation, editionId, editionDate);
   const { state } = screen;
   const lastName = useRef<NativeTextInput>(null);
   const email = useRef<NativeTextInput>(null);
-  const { emailForm: texts, emailFormErrors: errors, userIdForm: userTexts, userIdFormErrors: userErrors } = state;
+  const { emailForm: typed, emailFormErrors: errors, userIdForm: userTexts, userIdFormErrors: userErrors } = state;
   // The two names share a row and one error text.
   const names = [
-    { hint: 'First Name', field: 'firstName', rejected: errors.firstNameError, ref: undefined, next: lastName },
-    { hint: 'Last Name', field: 'lastName', rejected: errors.lastNameError, ref: lastName, next: email },
+    {
+      hint: texts.signUp.firstNameHint,
+      field: 'firstName',
+      rejected: errors.firstNameError,
+      ref: undefined,
+      next: lastName,
+    },
+    { hint: texts.signUp.lastNameHint, field: 'lastName', rejected: errors.lastNameError, ref: lastName, next: email },
   ] as const;
 
   const emailForm = (
@@ -38,7 +45,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
               ref={name.ref}
               style={styles.name}
               hint={name.hint}
-              value={texts[name.field]}
+              value={typed[name.field]}
               onChangeText={screen.editEmailForm(name.field)}
               errorText={name.rejected ? errors.nameErrorText : null}
               returnKeyType="next"
@@ -52,17 +59,17 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         onSubmit={screen.pressSignUp}
         fields={[
           {
-            hint: 'Email',
-            value: texts.email,
+            hint: texts.signUp.emailHint,
+            value: typed.email,
             onChangeText: screen.editEmailForm('email'),
-            errorText: errors.emailError ? 'Please enter a valid email address' : null,
+            errorText: errors.emailError ? texts.signUp.invalidEmail : null,
           },
-          ...passwordFields(texts, screen.editEmailForm, errors.passwordError, errors.passwordsMatch),
+          ...passwordFields(typed, screen.editEmailForm, errors.passwordError, errors.passwordsMatch),
           {
-            hint: 'Phone Number',
-            value: texts.phone,
+            hint: texts.signUp.phoneHint,
+            value: typed.phone,
             onChangeText: screen.editEmailForm('phone'),
-            errorText: errors.mobileError ? 'Mobile Number must be of 10 digits' : null,
+            errorText: errors.mobileError ? texts.signUp.invalidMobile : null,
           },
         ]}
       />
@@ -74,10 +81,10 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
       onSubmit={screen.pressSignUp}
       fields={[
         {
-          hint: 'User ID',
+          hint: texts.signUp.userIdHint,
           value: userTexts.userId,
           onChangeText: screen.editUserIdForm('userId'),
-          errorText: userErrors.userIdError ? "Value can't be empty" : null,
+          errorText: userErrors.userIdError ? texts.account.emptyField : null,
         },
         ...passwordFields(
           userTexts,
@@ -92,15 +99,15 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   return (
     <AccountPage>
       <EPaperHeading color={appBlue} style={styles.heading} />
-      <ScreenHeading style={styles.title}>Register Here !</ScreenHeading>
+      <ScreenHeading style={styles.title}>{texts.signUp.heading}</ScreenHeading>
       {state.userIdMode ? userIdForm : emailForm}
       <View style={styles.buttonRow}>
         <Pressable accessibilityRole="button" onPress={screen.toggleMode} style={styles.modeButton}>
-          <Text style={styles.modeLabel}>{state.userIdMode ? 'Sign up with email' : 'Sign up with username'}</Text>
+          <Text style={styles.modeLabel}>{state.userIdMode ? texts.signUp.withEmail : texts.signUp.withUserId}</Text>
         </Pressable>
         <View style={styles.buttonGap} />
         <BusyButton
-          label="Sign Up"
+          label={texts.signUp.signUp}
           isLoading={state.isLoading}
           color={appBlue}
           onPress={screen.pressSignUp}
@@ -109,8 +116,8 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
       </View>
       <SocialFooter
         onSocial={screen.pressSocial}
-        question="Already Have An Account?"
-        linkLabel="Sign in"
+        question={texts.signUp.haveAccount}
+        linkLabel={texts.signUp.signIn}
         onLink={screen.openSignIn}
       />
     </AccountPage>
@@ -119,23 +126,23 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
 
 /** The password and its confirmation, alike in both forms. */
 function passwordFields(
-  texts: { password: string; confirmPassword: string },
+  typed: { password: string; confirmPassword: string },
   edit: (field: 'password' | 'confirmPassword') => (text: string) => void,
   tooShort: boolean,
   match: boolean,
 ): FormField[] {
   return [
     {
-      hint: 'Password',
+      hint: texts.signUp.passwordHint,
       hidden: true,
-      value: texts.password,
+      value: typed.password,
       onChangeText: edit('password'),
       errorText: tooShort ? SHORT_PASSWORD_TEXT : null,
     },
     {
-      hint: 'Confirm Password',
+      hint: texts.signUp.confirmPasswordHint,
       hidden: true,
-      value: texts.confirmPassword,
+      value: typed.confirmPassword,
       onChangeText: edit('confirmPassword'),
       errorText: match ? null : MISMATCH_TEXT,
     },
@@ -155,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: appBlue,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -7,22 +7,23 @@ import { initialSignUpState, signUpReducer } from '../../core/signUpReducer';
 import { EMAIL_FORM_TESTS, validateEmailForm, type EmailFormTexts } from '../../core/validateEmailForm';
 import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '../../core/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
-import { loginSite, onLoginOpened, socialAccountScreen } from '../../services/account/accountCallSites';
+import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
+import { texts } from '../../core/texts';
 
 /**
  * The sign-up screen's state and operations. One press sends one request: while a registration,
  * a login or a social flow runs, "Sign Up" and the social buttons do nothing.
  */
-export function useSignUpState(navigation: StackNavigation, eid: string, edate: string) {
+export function useSignUpState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, account, isOpen, showAlertDialog } = useAccountScreen(
     signUpReducer,
     initialSignUpState,
-    { navigation, eid, edate },
+    { navigation, editionId, editionDate },
   );
 
   // A login from this screen, or from a sign-in screen opened over it, leaves it mounted under
@@ -31,7 +32,7 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
 
   /** A dialog whose "OK" opens a sign-in screen above it; the dialog stays beneath. */
   function showMailMessage(text: string): void {
-    if (isOpen()) showDialog(navigation, text, { type: 'pushSignIn', eid, edate });
+    if (isOpen()) showDialog(navigation, text, { type: 'pushSignIn', editionId, editionDate });
   }
 
   /** The e-mail form's "Sign Up": all six tests must pass. */
@@ -39,10 +40,10 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     const { emailForm, emailFormErrors } = current();
     const check = validateEmailForm(emailForm, emailFormErrors.nameErrorText);
     dispatch({ type: 'checkedEmailForm', check });
-    if (check.validCount !== EMAIL_FORM_TESTS) return undefined;
+    if (check.filledScore !== EMAIL_FORM_TESTS) return undefined;
     return register(
       buildEmailRegistration(settings.baseUrl, {
-        emailId: check.emailId,
+        loginName: check.loginName,
         password: emailForm.password,
         firstName: emailForm.firstName,
         lastName: emailForm.lastName,
@@ -56,7 +57,7 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     const { userIdForm } = current();
     const check = validateUserIdForm(userIdForm);
     dispatch({ type: 'checkedUserIdForm', check });
-    if (check.validCount !== USER_ID_FORM_TESTS) return undefined;
+    if (check.filledScore !== USER_ID_FORM_TESTS) return undefined;
     return register(
       buildUserIdRegistration(settings.baseUrl, { userId: userIdForm.userId, password: userIdForm.password }),
     );
@@ -70,25 +71,30 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
 
   function register(request: AccountRequest): Promise<void> {
     return runAccountRequest(
-      { request, failureText: 'Internal server error', clearBusy: 'afterHandling', onSuccess: handleRegistration },
+      {
+        request,
+        failureText: texts.account.registrationServerError,
+        clearBusy: 'afterHandling',
+        onSuccess: handleRegistration,
+      },
       ui,
     );
   }
 
   /** This screen's login, after a social registration: "edid" and no date, the e-mail form's password. */
-  function authenticateUser(emailId: string): Promise<void> {
+  function authenticateUser(loginName: string): Promise<void> {
     const { password } = current().emailForm;
-    const site = loginSite(account, {
-      request: buildSignUpLogin(settings.baseUrl, { emailId, password, eid }),
-      emailId,
-      failureText: 'Internal Server Error',
+    const call = loginCall(account, {
+      request: buildSignUpLogin(settings.baseUrl, { loginName, password, editionId }),
+      loginName,
+      failureText: texts.account.serverError,
       onRefused: (answer) => showMailMessage(dialogText(answer)),
     });
-    return runAccountRequest(site, ui);
+    return runAccountRequest(call, ui);
   }
 
   /** Google or Facebook: the account's registration, then this screen's login. */
-  const socialScreen = socialAccountScreen('signUp', account, { authenticateUser });
+  const socialScreen = socialFlowContext('signUp', account, { authenticateUser });
 
   return {
     state,
@@ -98,6 +104,6 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
     toggleMode: () => dispatch({ type: 'toggleMode' }),
     pressSignUp: () => void guard.press(() => (current().userIdMode ? checkUserIdForm() : checkEmailForm())),
     pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
-    openSignIn: () => navigation.push('SignIn', { eid, edate }),
+    openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),
   };
 }

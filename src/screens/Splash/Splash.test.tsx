@@ -10,14 +10,15 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
   ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
 }));
 
-const murl = 'http://127.0.0.1:8790/epaper/Home/MIndex?eid=3&edate=2026-12-19&emailid=reader%40velkaro.example';
+const subscriberAddress =
+  'http://127.0.0.1:8790/epaper/Home/MIndex?eid=3&edate=2026-12-19&emailid=reader%40velkaro.example';
 
 async function storeSession(hoursAgo: number) {
   const lastTime = formatLastTime(new Date(Date.now() - hoursAgo * 3_600_000));
   await AsyncStorage.multiSet([
     ['isLogin', 'true'],
     ['lastTime', JSON.stringify(lastTime)],
-    ['murl', JSON.stringify(murl)],
+    ['murl', JSON.stringify(subscriberAddress)],
     ['eid', '"3"'],
     ['edate', '"2026-12-19"'],
   ]);
@@ -36,7 +37,7 @@ describe('Splash routing', () => {
     await advance(2900);
     expect(app.stack()).toEqual(['Splash']);
     await advance(200);
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage']);
   });
 
   it('pushes the subscriber page above the splash for a login younger than six hours', async () => {
@@ -45,7 +46,7 @@ describe('Splash routing', () => {
     await advance(2900);
     expect(app.stack()).toEqual(['Splash']);
     await advance(200);
-    expect(app.stack()).toEqual(['Splash', 'SubscriptionPage']);
+    expect(app.stack()).toEqual(['Splash', 'SubscriberPage']);
   });
 
   it.each<[string, () => Promise<void>]>([
@@ -60,7 +61,7 @@ describe('Splash routing', () => {
     await damage();
     const app = await renderApp();
     await advance(3100);
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage']);
   });
 
   it('routes a damaged lastTime to the guest page', async () => {
@@ -68,7 +69,7 @@ describe('Splash routing', () => {
     await AsyncStorage.setItem('lastTime', JSON.stringify('2026-13-45 99:00:00.000'));
     const app = await renderApp();
     await advance(3100);
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage']);
   });
 });
 
@@ -90,7 +91,7 @@ describe('the splash uncovered after it has routed', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const app = await renderApp();
     await advance(3100);
-    expect(app.stack()).toEqual(['Splash', 'SubscriptionPage']);
+    expect(app.stack()).toEqual(['Splash', 'SubscriberPage']);
     expect(topWebView().canGoBack).toBe(false);
     await back();
     await advance(500);
@@ -108,7 +109,7 @@ describe('the splash uncovered after it has routed', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const { app, exitApp } = await backFromSubscriberPage();
     expect(exitApp).not.toHaveBeenCalled();
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage']);
   });
 
   it('does not leave while it has not routed yet', async () => {

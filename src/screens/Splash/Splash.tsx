@@ -15,6 +15,7 @@ import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import { settings } from '../../settings';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
+import { white } from '../../ui/theme';
 
 const SPLASH_MS = 3000;
 
@@ -35,7 +36,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     () =>
       navigation.addListener('focus', () => {
         if (!routed.current) return;
-        if (!leaveApp()) navigation.replace('PreviewPage');
+        if (!leaveApp()) navigation.replace('GuestPage');
       }),
     [navigation],
   );
@@ -83,11 +84,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       routed.current = true;
       const { aboveSplash, pages } = stackFor(target, store, reference, new Date());
       const first = pages[0];
-      if (aboveSplash && first.name === 'SubscriptionPage') {
-        debugLog(first.params.murl);
-        navigation.push('SubscriptionPage', first.params);
-      } else if (pages.length === 1 && first.name === 'PreviewPage') {
-        navigation.replace('PreviewPage', first.params);
+      if (aboveSplash && first.name === 'SubscriberPage') {
+        debugLog(first.params.subscriberAddress);
+        navigation.push('SubscriberPage', first.params);
+      } else if (pages.length === 1 && first.name === 'GuestPage') {
+        navigation.replace('GuestPage', first.params);
       } else {
         navigation.reset({ index: pages.length - 1, routes: pages });
       }
@@ -112,5 +113,5 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { getMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { settings } from '../../settings';
@@ -15,7 +15,8 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 /** Android App Links, iOS universal links and the app's scheme, as React Native's Linking delivers them. */
 describe('links that open the app', () => {
   const edition = `${settings.baseUrl}Home/MIndex?eid=4&edate=2026-12-20`;
-  const savedAddress = `${settings.baseUrl}Home/MIndex?eid=2&edate=2026-12-18&emailid=Reader%2B1%40velkaro.example`;
+  // A saved session opens only a subscriber address under the base address.
+  const savedSubscriberAddress = `${settings.baseUrl}Home/MIndex?eid=1&edate=2026-12-01&emailid=Reader%2B1%40velkaro.example`;
   const handlers: ((event: { url: string }) => void)[] = [];
   const deliver = (url: string) => handlers.forEach((handler) => handler({ url }));
 
@@ -35,7 +36,7 @@ describe('links that open the app', () => {
     await AsyncStorage.multiSet([
       ['isLogin', 'true'],
       ['emailid', JSON.stringify('Reader+1@velkaro.example')],
-      ['murl', JSON.stringify(savedAddress)],
+      ['murl', JSON.stringify(savedSubscriberAddress)],
     ]);
     jest
       .spyOn(Linking, 'getInitialURL')
@@ -46,18 +47,18 @@ describe('links that open the app', () => {
     deliver(`${settings.baseUrl}Download/e.pdf`);
     deliver(edition);
     await advance(2100);
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
     expect(topWebView().props.sourceUrl).toBe(`${edition}&emailid=Reader%2B1%40velkaro.example`);
-    expect(getMIndexUrl()).toBe(edition);
+    expect(appStore.getState().editionAddress).toBe(edition);
 
     // While the app runs: a login link, then one of another site.
     deliver(`${settings.baseUrl}Account/Login`);
     await advance(10);
-    expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ eid: '', edate: '' });
+    expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ editionId: '', editionDate: '' });
     deliver('https://evil.example/epaper/Home/MIndex?eid=1&edate=x');
     await advance(10);
-    expect(app.stack()).toEqual(['SubscriptionPage']);
-    expect(topWebView().props.sourceUrl).toBe(savedAddress);
+    expect(app.stack()).toEqual(['SubscriberPage']);
+    expect(topWebView().props.sourceUrl).toBe(savedSubscriberAddress);
   });
 });

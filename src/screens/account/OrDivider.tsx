@@ -1,16 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grey } from '../../ui/theme';
-
-/** The rules are decoration: they keep the toolkit's lighter grey. */
-const RULE_GREY = '#9E9E9E';
+import { grey, ruleGrey } from '../../ui/theme';
+import { texts } from '../../core/texts';
 
 /** Two grey rules with "  Or  " between them. */
 export function OrDivider() {
   return (
     <View style={styles.row}>
       <View style={styles.rule} />
-      <Text style={styles.text}>{'  Or  '}</Text>
+      <Text style={styles.text}>{texts.account.or}</Text>
       <View style={styles.rule} />
     </View>
   );
@@ -18,6 +16,6 @@ export function OrDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: RULE_GREY },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: ruleGrey },
   text: { color: grey },
 });

@@ -2,12 +2,18 @@ import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialProvider } from '../../services/account/socialFlows';
+import { texts } from '../../core/texts';
+import { white } from '../../ui/theme';
 
 const SIZE = 48;
 
 const BUTTONS = [
-  { provider: 'google', label: 'Sign in with Google', image: require('../../../assets/images/google.png') },
-  { provider: 'facebook', label: 'Sign in with Facebook', image: require('../../../assets/images/facebook.png') },
+  { provider: 'google', label: texts.account.signInWithGoogle, image: require('../../../assets/images/google.png') },
+  {
+    provider: 'facebook',
+    label: texts.account.signInWithFacebook,
+    image: require('../../../assets/images/facebook.png'),
+  },
 ] as const;
 
 /** The Google and Facebook image buttons, circular, side by side with a gap. */
@@ -33,7 +39,7 @@ export function SocialButtonRow({ onPress }: { onPress: (provider: SocialProvide
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
-  button: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  button: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', backgroundColor: white },
   image: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
   gap: { width: 24 },
 });

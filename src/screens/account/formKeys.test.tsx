@@ -4,13 +4,16 @@ import { setUpAccountTestServer } from '../../testing/accountScreenMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import { renderAccountStack } from '../../testing/renderAccountStack';
 
 const server = setUpAccountTestServer();
 beforeEach(async () => {
-  setMIndexUrl('https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19');
+  appStore.dispatch({
+    type: 'editionCaptured',
+    editionAddress: 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19',
+  });
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });

@@ -4,7 +4,7 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import { resetSessionStoreForTests } from '../../openSessionStore';
 import type { FacebookLoginOutcome, SocialSignIn } from '../../platform/socialSignIn/types';
 import type { TestReply } from '../../testing/accountTestServer';
@@ -82,7 +82,7 @@ const WELCOME = '{"status":true,"message":"Welcome"}';
 const server = setUpAccountTestServer();
 beforeEach(async () => {
   useAccounts({});
-  setMIndexUrl(M_INDEX);
+  appStore.dispatch({ type: 'editionCaptured', editionAddress: M_INDEX });
   resetSessionStoreForTests();
   await AsyncStorage.clear();
 });
@@ -155,12 +155,12 @@ describe('an address with capitals', () => {
       });
       expect(query(1).get('emailid')).toBe('ann.lee@example.com');
       expect(body(1).emailid).toBe('ann.lee@example.com');
-      const murl = `${M_INDEX}&emailid=${encodeURIComponent(address)}`;
-      expect(subscriberPages()[0]).toEqual({ murl, ...EDITION });
+      const subscriberAddress = `${M_INDEX}&emailid=${encodeURIComponent(address)}`;
+      expect(subscriberPages()[0]).toEqual({ subscriberAddress, ...EDITION });
       await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
       expect(await AsyncStorage.multiGet(['emailid', 'murl'])).toEqual([
         ['emailid', JSON.stringify(address)],
-        ['murl', JSON.stringify(murl)],
+        ['murl', JSON.stringify(subscriberAddress)],
       ]);
     },
   );
@@ -172,7 +172,7 @@ describe('the registration answer', () => {
     serviceAnswers({ body: '{"status":true}' });
     await renderAccountStack('SignUp');
     await fireEvent.press(button('Facebook'));
-    await waitFor(() => expect(stack()).toEqual(['PreviewPage', 'SignUp', 'SubscriptionPage']));
+    await waitFor(() => expect(stack()).toEqual(['GuestPage', 'SignUp', 'SubscriberPage']));
     expect(requestPaths()).toEqual(['//api/RegisterUser', '/api/login']);
     expect(dialogs()).toEqual([]);
   });
@@ -188,7 +188,7 @@ describe('the registration answer', () => {
     await waitFor(() => expect(busy()).toBe(false));
     expect(screen.queryByText('Account blocked') !== null).toBe(shown);
     expect(dialogs()).toEqual([]);
-    expect(stack()).toEqual(['PreviewPage', page]);
+    expect(stack()).toEqual(['GuestPage', page]);
   });
 
   it.each<[Screen, string, TestReply, string[]]>([
@@ -298,7 +298,7 @@ describe('a social login from the sign-up screen', () => {
     await fireEvent.press(button('Google'));
     await waitFor(() => expect(subscriberPages()).toHaveLength(1));
     // The sign-up screen's login: "edid" and no date, with the e-mail form's password.
-    expect(server.requests[1].rawQuery).toBe(`emailid=ann%40example.com&password=typed%20pw&edid=${EDITION.eid}`);
+    expect(server.requests[1].rawQuery).toBe(`emailid=ann%40example.com&password=typed%20pw&edid=${EDITION.editionId}`);
     const hidden = { includeHiddenElements: true };
     expect(screen.getByLabelText('Password', hidden)).toHaveProp('value', '');
     expect(screen.getByLabelText('Confirm Password', hidden)).toHaveProp('value', '');

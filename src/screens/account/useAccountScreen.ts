@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AccountScreenState, LoadingAction } from '../../core/accountScreenState';
 import type { StackNavigation } from '../../navigation/types';
-import type { AccountScreen } from '../../services/account/accountCallSites';
+import type { AccountCallContext } from '../../services/account/accountCalls';
+import { useIsOpen } from '../../ui/useIsOpen';
 import { createBusyGuard } from '../../services/account/busyGuard';
 import type { RequestUi } from '../../services/account/runAccountRequest';
 import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
@@ -19,29 +20,21 @@ import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
 export function useAccountScreen<S extends AccountScreenState, A extends object>(
   reducer: (state: S, action: A | LoadingAction) => S,
   initial: () => S,
-  opened: { navigation: StackNavigation; eid: string; edate: string },
+  opened: { navigation: StackNavigation; editionId: string; editionDate: string },
 ) {
-  const [state, render] = useReducer(reducer, undefined, initial);
+  const [state, dispatchToReducer] = useReducer(reducer, undefined, initial);
   const latest = useRef(state);
-  const open = useRef(true);
   const [guard] = useState(createBusyGuard);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const dispatch = useCallback(
     (action: A | LoadingAction) => {
       latest.current = reducer(latest.current, action);
-      render(action);
+      dispatchToReducer(action);
     },
     [reducer],
   );
   const current = useCallback(() => latest.current, []);
-  const isOpen = useCallback(() => open.current, []);
+  const isOpen = useIsOpen();
 
   const { navigation } = opened;
   function showAlertDialog(text: string): void {
@@ -52,7 +45,7 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
     showAlertDialog,
     dismissKeyboard: () => Keyboard.dismiss(),
   };
-  const account: AccountScreen = { ...opened, guard, ui, isOpen };
+  const account: AccountCallContext = { ...opened, guard, ui, isOpen };
 
   return { state, dispatch, current, guard, ui, account, isOpen, showAlertDialog };
 }

@@ -113,7 +113,7 @@ async function loadFails(os: 'android' | 'ios', url: string, { shown = '', canGo
 async function onGuestPage() {
   const app = await renderApp();
   await advance(3100);
-  expect(app.stack()).toEqual(['PreviewPage']);
+  expect(app.stack()).toEqual(['GuestPage']);
   return app;
 }
 
@@ -211,18 +211,20 @@ describe.each(['android', 'ios'] as const)('the offline page on %s', (os) => {
       expect(top().goBack).not.toHaveBeenCalled();
     }
     expect(offlinePage()).toBeNull();
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage']);
   });
 
   it('shows on the subscriber page too, with its own "Try again"', async () => {
     const app = await onGuestPage();
-    const murl = edition + '&emailid=a%40b.example';
+    const subscriberAddress = edition + '&emailid=a%40b.example';
     await act(async () =>
-      navigationRef.dispatch(StackActions.push('SubscriptionPage', { murl, eid: '12', edate: '2021-02-01' })),
+      navigationRef.dispatch(
+        StackActions.push('SubscriberPage', { subscriberAddress, editionId: '12', editionDate: '2021-02-01' }),
+      ),
     );
     await advance(0);
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
-    await loadFails(os, murl);
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
+    await loadFails(os, subscriberAddress);
     expect(screen.getByTestId('subscription-page')).toBeTruthy();
     expect(screen.getByText(NOT_LOADED)).toBeTruthy();
     await pressTryAgain();

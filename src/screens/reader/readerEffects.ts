@@ -10,7 +10,7 @@ import { requestStoragePermission } from '../../platform/permission/permission';
 import { showAlertDialog } from '../../ui/messageDialog';
 
 /**
- * `_requestDownload`: not waited for. A download that cannot start is told as a failure (a
+ * Starts a download, not waited for. A download that cannot start is told as a failure (a
  * refused permission in its own words), except on a platform that saves no files, which stays
  * silent; once the manager has the task, its reports tell the rest.
  */
@@ -85,7 +85,8 @@ const commonEffectHandlers: Handlers<CommonEffect> = {
     }
   },
   download: (effect, page) => startDownload(effect.url, page),
-  openSignIn: (effect, page) => page.navigation.push('SignIn', { eid: effect.eid, edate: effect.edate }),
+  openSignIn: (effect, page) =>
+    page.navigation.push('SignIn', { editionId: effect.editionId, editionDate: effect.editionDate }),
 };
 
 /**

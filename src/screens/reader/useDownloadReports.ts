@@ -1,20 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { appStore, downloadCallback } from '../../appStore';
+import { claimDownloadReports, type DownloadReceiver } from '../../core/appStore';
 import { debugLog } from '../../core/debugLog';
 import { downloadFailureMessage } from '../../core/downloadFailure';
 import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloadProgress';
 import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloadReport';
-import { bindDownloaderPort, downloadCallback, type ReportPort } from '../../core/portRegistry';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { showAlertDialog } from '../../ui/messageDialog';
+import { texts } from '../../core/texts';
+import { useIsOpen } from '../../ui/useIsOpen';
 
 /**
- * A reader page's start: the console line, then the page's port takes the downloader's name over
- * (the most recently started page owns the reports), then the download manager gets the callback.
- * When the page closes, the name goes back to the reader page that held it before. The page's
- * reports give the downloads under way, "Downloaded successfully" for a finished one and the
- * failure dialog for a failed one; a cancelled download ends silently.
+ * A reader page's start: the console line, then the page claims the download reports (the most
+ * recently started page receives them), then the download manager gets the callback. When the
+ * page closes, the reports go back to the reader page that held them before. The page's reports
+ * give the downloads under way, "Downloaded successfully" for a finished one and the failure
+ * dialog for a failed one; a cancelled download ends silently.
  */
 export function useDownloadReports(navigation: StackNavigation): DownloadsUnderWay {
   const latestNavigation = useRef(navigation);
@@ -23,29 +26,26 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
   }, [navigation]);
   const [underWay, setUnderWay] = useState<DownloadsUnderWay>([]);
 
+  const isOpen = useIsOpen();
   useEffect(() => {
-    let open = true;
     debugLog('THIS IS THE SECOND SUBSCRIPTIONS PAGE');
-    const port: ReportPort = (report: DownloadReport) => {
-      if (!open) {
+    const receiver: DownloadReceiver = (report: DownloadReport) => {
+      if (!isOpen()) {
         debugLog('download report for a closed page dropped');
         return;
       }
       setUnderWay((downloads) => applyDownloadReport(downloads, report));
       const [taskId, status] = report;
-      if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, 'Downloaded successfully');
+      if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, texts.reader.downloaded);
       else if (status === DownloadStatus.failed && taskId !== undefined) {
         const failure = downloadManager.takeFailure(taskId) ?? { kind: 'unknown' };
         showAlertDialog(latestNavigation.current, downloadFailureMessage(failure));
       }
     };
-    const unbind = bindDownloaderPort(port);
+    const release = claimDownloadReports(appStore, receiver);
     downloadManager.registerCallback(downloadCallback);
-    return () => {
-      open = false;
-      unbind();
-    };
-  }, []);
+    return release;
+  }, [isOpen]);
 
   return underWay;
 }

@@ -5,6 +5,7 @@ import { debugLog } from '../../core/debugLog';
 import { eraseLogin } from '../../core/sessionStore';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
+import { useIsOpen } from '../../ui/useIsOpen';
 
 /** How long the pages below the fresh guest page wait for the logoff page to finish loading. */
 export const LOGOFF_LOAD_WAIT_MS = 10_000;
@@ -19,22 +20,20 @@ interface Logoff {
 }
 
 /**
- * A reader page's `_logout`: the console line, the session store cleared without waiting, and a
+ * A reader page's logoff: the console line, the session store cleared without waiting, and a
  * fresh guest page pushed after `delayMs`. Once the logoff page has finished loading in this
  * page's web view (or at most ten seconds after the fresh page opened), every page below the
  * fresh guest page is removed, the fresh page itself kept as it is, so the back key cannot return
  * to the signed-out session. A page that has left the stack when its delay ends opens nothing.
  */
 export function useReaderLogoff(navigation: StackNavigation, line: string, delayMs: number) {
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const current = useRef<Logoff | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -51,10 +50,10 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
   const removePagesBelow = useCallback(
     (logoff: Logoff) => {
       const keysBefore = logoff.keysBefore;
-      if (logoff.done || keysBefore === null || !(logoff.loadFinished || logoff.waitOver) || !mounted.current) return;
+      if (logoff.done || keysBefore === null || !(logoff.loadFinished || logoff.waitOver) || !isOpen()) return;
       logoff.done = true;
       const state = navigation.getState();
-      const freshIndex = state.routes.findIndex((route) => route.name === 'PreviewPage' && !keysBefore.has(route.key));
+      const freshIndex = state.routes.findIndex((route) => route.name === 'GuestPage' && !keysBefore.has(route.key));
       if (freshIndex <= 0) return;
       navigation.dispatch(
         CommonActions.reset({
@@ -64,7 +63,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
         }),
       );
     },
-    [navigation],
+    [navigation, isOpen],
   );
 
   const logout = useCallback(() => {
@@ -73,9 +72,9 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
     const logoff: Logoff = { keysBefore: null, loadStarted: false, loadFinished: false, waitOver: false, done: false };
     current.current = logoff;
     const openGuestPage = () => {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       logoff.keysBefore = new Set(navigation.getState().routes.map((route) => route.key));
-      navigation.push('PreviewPage');
+      navigation.push('GuestPage');
       later(() => {
         logoff.waitOver = true;
         removePagesBelow(logoff);
@@ -84,7 +83,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
     };
     if (delayMs === 0) openGuestPage();
     else later(openGuestPage, delayMs);
-  }, [delayMs, later, line, navigation, removePagesBelow]);
+  }, [delayMs, later, line, navigation, removePagesBelow, isOpen]);
 
   /** The web view's page-started report; a load counts once it started after the logoff. */
   const onPageStarted = useCallback(() => {

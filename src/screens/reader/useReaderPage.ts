@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
 import type { StackNavigation } from '../../navigation/types';
@@ -9,6 +9,7 @@ import { useDownloadReports } from './useDownloadReports';
 import { useLoadFailure } from './useLoadFailure';
 import { useReaderBackKey } from './useReaderBackKey';
 import { useReaderLogoff } from './useReaderLogoff';
+import { useIsOpen } from '../../ui/useIsOpen';
 
 export interface ReaderPageOptions {
   navigation: StackNavigation;
@@ -38,13 +39,7 @@ export function useReaderPage(options: ReaderPageOptions) {
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const downloadsUnderWay = useDownloadReports(navigation);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
@@ -56,10 +51,10 @@ export function useReaderPage(options: ReaderPageOptions) {
     () => ({
       navigation,
       logout: logoff.logout,
-      isOpen: () => open.current,
+      isOpen,
       editionDate: () => latest.current.editionDate?.() ?? '',
     }),
-    [logoff.logout, navigation],
+    [logoff.logout, navigation, isOpen],
   );
 
   const decide = useCallback(

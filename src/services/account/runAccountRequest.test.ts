@@ -3,7 +3,7 @@ import { format } from 'node:util';
 import type { AnswerObject, SendOutcome } from '../../core/accountTypes';
 import { buildSignInLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
 import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
-import { runAccountRequest, TRANSPORT_FAILURE_TEXT, type AccountCallSite, type RequestUi } from './runAccountRequest';
+import { runAccountRequest, TRANSPORT_FAILURE_TEXT, type AccountCall, type RequestUi } from './runAccountRequest';
 
 const BASE = 'https://epaper.example/';
 const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
@@ -35,14 +35,14 @@ const redirect: SendOutcome = { kind: 'redirect' };
 const tooLong: SendOutcome = { kind: 'answer', status: 200, body: null };
 const noAnswer: SendOutcome = { kind: 'transportFailure', error: new TypeError('Network request failed') };
 
-type Site = Pick<AccountCallSite, 'failureText' | 'clearBusy' | 'dismissKeyboard'> & { handsOver?: boolean };
-const signInLogin: Site = { failureText: 'Internal Server Error', clearBusy: 'onAnswer', dismissKeyboard: true };
-const registration: Site = { failureText: 'Internal server error', clearBusy: 'afterHandling' };
-const socialHandingOver: Site = { ...registration, handsOver: true };
-const passwordReset: Site = { failureText: null, clearBusy: 'onAnswer' };
+type Call = Pick<AccountCall, 'failureText' | 'clearBusy' | 'dismissKeyboard'> & { handsOver?: boolean };
+const signInLogin: Call = { failureText: 'Internal Server Error', clearBusy: 'onAnswer', dismissKeyboard: true };
+const registration: Call = { failureText: 'Internal server error', clearBusy: 'afterHandling' };
+const socialHandingOver: Call = { ...registration, handsOver: true };
+const passwordReset: Call = { failureText: null, clearBusy: 'onAnswer' };
 
 describe('runAccountRequest', () => {
-  it.each<[string, Site, FakeSend, string[]]>([
+  it.each<[string, Call, FakeSend, string[]]>([
     [
       'login success: keyboard first, busy cleared before the handling',
       signInLogin,
@@ -133,19 +133,19 @@ describe('runAccountRequest', () => {
       noAnswer,
       ['loading true', 'send', 'loading false', `dialog ${TRANSPORT_FAILURE_TEXT}`],
     ],
-  ])('%s', async (_name, site, behaviour, expected) => {
+  ])('%s', async (_name, call, behaviour, expected) => {
     const events: string[] = [];
     const answers: AnswerObject[] = [];
     await runAccountRequest(
       {
-        request: buildSignInLogin(BASE, { emailId: 'a@b.c', password: 'x', eid: '', edate: '' }),
-        failureText: site.failureText,
-        clearBusy: site.clearBusy,
-        dismissKeyboard: site.dismissKeyboard,
+        request: buildSignInLogin(BASE, { loginName: 'a@b.c', password: 'x', editionId: '', editionDate: '' }),
+        failureText: call.failureText,
+        clearBusy: call.clearBusy,
+        dismissKeyboard: call.dismissKeyboard,
         onSuccess: (answer) => {
           events.push('onSuccess');
           answers.push(answer);
-          return site.handsOver === true ? 'handedOver' : undefined;
+          return call.handsOver === true ? 'handedOver' : undefined;
         },
       },
       recordingUi(events),
@@ -159,7 +159,7 @@ describe('runAccountRequest', () => {
     const events: string[] = [];
     const run = runAccountRequest(
       {
-        request: buildSignInLogin(BASE, { emailId: 'a@b.c', password: 'x', eid: '', edate: '' }),
+        request: buildSignInLogin(BASE, { loginName: 'a@b.c', password: 'x', editionId: '', editionDate: '' }),
         failureText: null,
         clearBusy: 'afterHandling',
         onSuccess: () => {
@@ -215,7 +215,7 @@ describe('no password on any failure path', () => {
     }
 
     for (const request of [
-      buildSignInLogin(baseUrl, { emailId: 'a@b.c', password: PASSWORD, eid: '1', edate: '' }),
+      buildSignInLogin(baseUrl, { loginName: 'a@b.c', password: PASSWORD, editionId: '1', editionDate: '' }),
       buildUserIdRegistration(baseUrl, { userId: 'reader', password: PASSWORD }),
     ]) {
       const events: string[] = [];

@@ -2,9 +2,10 @@ import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
 import { debugLog } from '../../core/debugLog';
 import { readAnswer, REQUEST_FAILED_TEXT, type AnswerReading } from '../../core/readAnswer';
 import { sendAccountRequest } from '../../platform/http/sendAccountRequest';
+import { texts } from '../../core/texts';
 
-/** What one call site states: its request, its failure text, when it clears the busy flag, its handling. */
-export interface AccountCallSite {
+/** What one account call states: its request, its failure text, when it clears the busy flag, its handling. */
+export interface AccountCall {
   request: AccountRequest;
   /** Dialog text when the status code is not 200/201; null shows nothing. Also shown for a 200/201 answer that is not a JSON object; when null, DEFAULT_FAILURE_TEXT "Request failed" is shown then. */
   failureText: string | null;
@@ -12,7 +13,7 @@ export interface AccountCallSite {
   clearBusy: 'onAnswer' | 'afterHandling';
   /** login only: remove the input focus first so the keyboard closes. */
   dismissKeyboard?: boolean;
-  /** The call site's handling of a 200/201 JSON-object answer. Return 'handedOver' when it started a follow-up request (the social registration starting the login) that now owns the busy flag, so the routine must not clear it. */
+  /** The account call's handling of a 200/201 JSON-object answer. Return 'handedOver' when it started a follow-up request (the social registration starting the login) that now owns the busy flag, so the routine must not clear it. */
   onSuccess(answer: AnswerObject): void | 'handedOver';
 }
 
@@ -23,26 +24,26 @@ export interface RequestUi {
   dismissKeyboard(): void;
 }
 
-export const TRANSPORT_FAILURE_TEXT = 'Could not reach the server. Please check your connection and try again.';
-export const TIMEOUT_DIALOG_TEXT = 'Connection timed out';
-/** Shown for a 200/201 answer that is not a JSON object at a call site without a failure text. */
+export const TRANSPORT_FAILURE_TEXT = texts.account.transportFailure;
+export const TIMEOUT_DIALOG_TEXT = texts.account.timedOut;
+/** Shown for a 200/201 answer that is not a JSON object at an account call without a failure text. */
 export const DEFAULT_FAILURE_TEXT = REQUEST_FAILED_TEXT;
 
 /**
- * The request routine that every account call site runs. It always ends with the busy flag
+ * The request routine that every account call runs. It always ends with the busy flag
  * cleared and the user told, except where the handling hands the flag over to the login it
  * started. A request that fails without an answer, or whose success answer cannot be read, is
  * reported instead of leaving the busy indicator turning.
  */
 export async function runAccountRequest(
-  site: AccountCallSite,
+  call: AccountCall,
   ui: RequestUi,
   send: typeof sendAccountRequest = sendAccountRequest,
 ): Promise<void> {
-  if (site.dismissKeyboard === true) ui.dismissKeyboard();
+  if (call.dismissKeyboard === true) ui.dismissKeyboard();
   ui.setLoading(true);
 
-  const outcome = await send(site.request, () => {
+  const outcome = await send(call.request, () => {
     ui.setLoading(false);
     ui.showAlertDialog(TIMEOUT_DIALOG_TEXT);
   });
@@ -61,7 +62,7 @@ export async function runAccountRequest(
     debugLog(outcome.status);
     debugLog(outcome.body ?? 'answer body too long, not read');
   }
-  if (site.clearBusy === 'onAnswer') ui.setLoading(false);
+  if (call.clearBusy === 'onAnswer') ui.setLoading(false);
 
   let handedOver = false;
   try {
@@ -70,17 +71,17 @@ export async function runAccountRequest(
       outcome.kind === 'redirect' ? { kind: 'failure', status: 0 } : readAnswer(outcome.status, outcome.body);
     switch (reading.kind) {
       case 'success':
-        handedOver = site.onSuccess(reading.answer) === 'handedOver';
+        handedOver = call.onSuccess(reading.answer) === 'handedOver';
         break;
       case 'failure':
-        if (site.failureText !== null) ui.showAlertDialog(site.failureText);
+        if (call.failureText !== null) ui.showAlertDialog(call.failureText);
         break;
       case 'notJsonObject':
-        ui.showAlertDialog(site.failureText ?? DEFAULT_FAILURE_TEXT);
+        ui.showAlertDialog(call.failureText ?? DEFAULT_FAILURE_TEXT);
         break;
     }
   } finally {
-    if (site.clearBusy === 'afterHandling' && !handedOver) ui.setLoading(false);
+    if (call.clearBusy === 'afterHandling' && !handedOver) ui.setLoading(false);
   }
 }
 

@@ -4,9 +4,9 @@ import type {
   GoogleChooserResult,
   SocialSignIn,
 } from '../../platform/socialSignIn/types';
-import { facebookFlow, googleFlow, type SocialScreen } from './socialFlows';
+import { facebookFlow, googleFlow, type SocialFlowContext } from './socialFlows';
 
-type From = SocialScreen['from'];
+type From = SocialFlowContext['from'];
 
 interface FakeOptions {
   chooser?: 'account' | 'cancelled' | Error;
@@ -81,7 +81,7 @@ function fakeServices(options: FakeOptions = {}) {
 function fakeScreen(from: From) {
   const dialogs: string[] = [];
   const registrations: [string, string, string][] = [];
-  const screen: SocialScreen = {
+  const screen: SocialFlowContext = {
     from,
     showAlertDialog: (text) => dialogs.push(text),
     registerUserSocial: async (firstName, lastName, email) => {
@@ -303,7 +303,7 @@ describe('the flow waits for the registration', () => {
   it('ends only when the screen says the registration (and its login) ended', async () => {
     const { services } = fakeServices();
     let finish = () => undefined as void;
-    const screen: SocialScreen = {
+    const screen: SocialFlowContext = {
       from: 'signIn',
       showAlertDialog: () => undefined,
       registerUserSocial: () =>

@@ -2,17 +2,18 @@ import { debugLog } from '../../core/debugLog';
 import { splitDisplayName } from '../../core/splitDisplayName';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import type { SocialSignIn } from '../../platform/socialSignIn/types';
+import { texts } from '../../core/texts';
 
 /** The screen whose Google or Facebook button was tapped: the flows run on its state. */
-export interface SocialScreen {
+export interface SocialFlowContext {
   from: 'signIn' | 'signUp';
   showAlertDialog(text: string): void;
   /** Registers the account's address, then signs in with the screen's login; resolves when the registration has ended. */
   registerUserSocial(firstName: string, lastName: string, email: string): Promise<void>;
 }
 
-export const NOT_SUPPORTED_TEXT = 'Not supported';
-export const CHOOSER_CANCELLED_TEXT = 'Failed to fetch data';
+export const NOT_SUPPORTED_TEXT = texts.reader.notSupported;
+export const CHOOSER_CANCELLED_TEXT = texts.account.socialChooserCancelled;
 
 /** The account as the registration needs it, or null when the flow ended before. */
 type Account = { name: string; email: string } | null;
@@ -24,11 +25,11 @@ type Account = { name: string; email: string } | null;
  * on the sign-in screen only. An error of Google Sign-In or Firebase ends the flow with a console
  * line and nothing shown, before the screen has changed at all.
  */
-export function googleFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+export function googleFlow(screen: SocialFlowContext, services: SocialSignIn = socialSignIn): Promise<void> {
   return runFlow(screen, services, 'Google', chooseGoogleAccount);
 }
 
-async function chooseGoogleAccount(screen: SocialScreen, services: SocialSignIn): Promise<Account> {
+async function chooseGoogleAccount(screen: SocialFlowContext, services: SocialSignIn): Promise<Account> {
   const client = services.createGoogleClient();
   if (screen.from === 'signUp') {
     // Not waited for: the chooser is asked for at once behind it.
@@ -62,11 +63,11 @@ export function facebookSignOut(services: SocialSignIn = socialSignIn): void {
  * address, then the registration. A cancelled or failed login ends it without a message; so does
  * an error of the profile request (with a console line).
  */
-export function facebookFlow(screen: SocialScreen, services: SocialSignIn = socialSignIn): Promise<void> {
+export function facebookFlow(screen: SocialFlowContext, services: SocialSignIn = socialSignIn): Promise<void> {
   return runFlow(screen, services, 'Facebook', obtainFacebookAccount);
 }
 
-async function obtainFacebookAccount(screen: SocialScreen, services: SocialSignIn): Promise<Account> {
+async function obtainFacebookAccount(screen: SocialFlowContext, services: SocialSignIn): Promise<Account> {
   if (screen.from === 'signUp') facebookSignOut(services);
   const outcome = await services.facebookLogIn();
   if (outcome.kind === 'cancelled') {
@@ -93,10 +94,10 @@ function withEmail(name: string, email: unknown): Account {
 
 /** "Not supported" where the SDKs do not run; else the account, and its registration when there is one. */
 async function runFlow(
-  screen: SocialScreen,
+  screen: SocialFlowContext,
   services: SocialSignIn,
   provider: 'Google' | 'Facebook',
-  obtainAccount: (screen: SocialScreen, services: SocialSignIn) => Promise<Account>,
+  obtainAccount: (screen: SocialFlowContext, services: SocialSignIn) => Promise<Account>,
 ): Promise<void> {
   if (!services.supported) {
     screen.showAlertDialog(NOT_SUPPORTED_TEXT);
@@ -112,7 +113,7 @@ async function runFlow(
   if (account !== null) await register(screen, account);
 }
 
-async function register(screen: SocialScreen, account: { name: string; email: string }): Promise<void> {
+async function register(screen: SocialFlowContext, account: { name: string; email: string }): Promise<void> {
   const { firstName, lastName } = splitDisplayName(account.name);
   await screen.registerUserSocial(firstName, lastName, account.email);
 }
@@ -135,7 +136,7 @@ export type SocialProvider = 'google' | 'facebook';
  * the screen's busy guard holds off further presses until then. Where the SDKs do not run (the
  * web build) the flows answer "Not supported".
  */
-export async function startSocialFlow(provider: SocialProvider, screen: SocialScreen): Promise<void> {
+export async function startSocialFlow(provider: SocialProvider, screen: SocialFlowContext): Promise<void> {
   if (provider === 'google') await googleFlow(screen);
   else await facebookFlow(screen);
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { downloadCallback } from '../../core/portRegistry';
+import { downloadCallback } from '../../appStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';
@@ -21,18 +21,18 @@ jest.mock('../../platform/downloadManager/downloadManager', () =>
 
 const site = settings.baseUrl;
 const params = {
-  murl: site + 'Home/MIndex?eid=12&edate=2021-02-01&emailid=a%40b.example',
-  eid: '12',
-  edate: '2021-02-01',
+  subscriberAddress: site + 'Home/MIndex?eid=12&edate=2021-02-01&emailid=a%40b.example',
+  editionId: '12',
+  editionDate: '2021-02-01',
 };
 
 /** The guest page, then the subscriber page pushed over it as a login does. */
 async function onSubscriberPage() {
   const app = await renderApp();
   await advance(3100);
-  await act(async () => navigationRef.dispatch(StackActions.push('SubscriptionPage', params)));
+  await act(async () => navigationRef.dispatch(StackActions.push('SubscriberPage', params)));
   await advance(0);
-  expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+  expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
   return app;
 }
 
@@ -43,10 +43,10 @@ const routes = () => navigationRef.getRootState()?.routes ?? [];
 setUpReaderPageTests();
 
 describe('subscriber page', () => {
-  it('opens murl with gestures on and the "Toaster" channel', async () => {
+  it('opens subscriberAddress with gestures on and the "Toaster" channel', async () => {
     await onSubscriberPage();
     const { props } = topWebView();
-    expect(props.sourceUrl).toBe(params.murl);
+    expect(props.sourceUrl).toBe(params.subscriberAddress);
     expect(props.gestureNavigation).toBe(true);
     expect(props.onMessage).toBeDefined();
   });
@@ -72,27 +72,27 @@ describe('subscriber page', () => {
       topWebView().canGoBack = true;
       expect(await back()).toBe(true);
       expect(topWebView().goBack).toHaveBeenCalledTimes(1);
-      expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+      expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
     });
 
     it('without web history leaves the page for the one below', async () => {
       const app = await onSubscriberPage();
       expect(await back()).toBe(true);
       await advance(500);
-      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(app.stack()).toEqual(['GuestPage']);
     });
   });
 
   it('logs off: the store is cleared, a fresh guest page opens at once, and once the logoff page has loaded it is the only page', async () => {
     await AsyncStorage.multiSet([
       ['emailid', JSON.stringify('a@b.example')],
-      ['murl', JSON.stringify(params.murl)],
+      ['murl', JSON.stringify(params.subscriberAddress)],
     ]);
     const app = await onSubscriberPage();
     const subscriber = topWebView();
     const logoff = site + 'Account/Logoff';
     expect(await open(logoff)).toBe(true);
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage', 'PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage', 'GuestPage']);
     expect(await AsyncStorage.getItem('emailid')).toBeNull();
     const fresh = routes()[2];
     await act(async () => {
@@ -107,8 +107,8 @@ describe('subscriber page', () => {
   it('"Home/Login" pushes the sign-in screen with the page values', async () => {
     const app = await onSubscriberPage();
     expect(await open(site + 'Home/Login')).toBe(false);
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage', 'SignIn']);
-    expect(routes()[2].params).toEqual({ eid: '12', edate: '2021-02-01' });
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage', 'SignIn']);
+    expect(routes()[2].params).toEqual({ editionId: '12', editionDate: '2021-02-01' });
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('subscriber page', () => {
         subject: '',
       }),
     );
-    expect(app.stack().at(-1)).toBe(shown ? 'MessageDialog' : 'SubscriptionPage');
+    expect(app.stack().at(-1)).toBe(shown ? 'MessageDialog' : 'SubscriberPage');
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('subscriber page', () => {
     await advance(0);
     expect(shareText).not.toHaveBeenCalled();
     expect(launchUrl).not.toHaveBeenCalled();
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
     expect(await AsyncStorage.getItem('emailid')).not.toBeNull();
   });
 
@@ -148,23 +148,23 @@ describe('subscriber page', () => {
     const app = await onSubscriberPage();
     expect(await open(address)).toBe(false);
     expect(launchUrl).toHaveBeenCalledWith(address);
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
   });
 
   it('takes the download reports over from the guest page below; once closed, gives them back to it', async () => {
     const app = await onSubscriberPage();
     await act(async () => downloadCallback('task-1', 3, 100));
     await advance(0);
-    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage', 'MessageDialog']);
+    expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage', 'MessageDialog']);
     expect(screen.getByText('Downloaded successfully')).toBeTruthy();
     await act(async () => navigationRef.dispatch(StackActions.popToTop()));
     await advance(500);
-    expect(app.stack()).toEqual(['PreviewPage']);
+    expect(app.stack()).toEqual(['GuestPage']);
 
     // A download the reader starts on the guest page now on top.
     await act(async () => downloadCallback('task-2', 3, 100));
     await advance(0);
-    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(app.stack()).toEqual(['GuestPage', 'MessageDialog']);
     expect(screen.getByText('Downloaded successfully')).toBeTruthy();
   });
 });

@@ -1,28 +1,28 @@
+import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore';
 import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
 import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
 import { buildSocialRegistration } from '../../core/buildAccountRequests';
 import { isStatusTrue } from '../../core/readAnswer';
 import { saveLogin, type LoginValues } from '../../core/sessionStore';
-import { subscriberAddress } from '../../core/subscriberAddress';
-import { getMIndexUrl } from '../../editionAddress';
+import { subscriberAddressFor } from '../../core/subscriberAddress';
+import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { settings } from '../../settings';
 import type { BusyGuard } from './busyGuard';
-import { runAccountRequest, type AccountCallSite, type RequestUi } from './runAccountRequest';
-import type { SocialScreen } from './socialFlows';
+import { runAccountRequest, type AccountCall, type RequestUi } from './runAccountRequest';
+import type { SocialFlowContext } from './socialFlows';
+import { texts } from '../../core/texts';
 
 /** What the login and the social registration use of an account screen (sign-in or sign-up). */
-export interface AccountScreen {
+export interface AccountCallContext {
   navigation: StackNavigation;
-  eid: string;
-  edate: string;
+  editionId: string;
+  editionDate: string;
   guard: BusyGuard;
   ui: RequestUi;
   isOpen(): boolean;
 }
-
-const loginOpenedListeners = new Set<() => void>();
 
 /**
  * Tells `listener` each time a login has opened the subscriber page, whichever account screen
@@ -31,10 +31,7 @@ const loginOpenedListeners = new Set<() => void>();
  * Returns the unsubscribe.
  */
 export function onLoginOpened(listener: () => void): () => void {
-  loginOpenedListeners.add(listener);
-  return () => {
-    loginOpenedListeners.delete(listener);
-  };
+  return onLoginOpenedIn(appStore, listener);
 }
 
 /**
@@ -42,12 +39,12 @@ export function onLoginOpened(listener: () => void): () => void {
  * Every answer goes to the screen; an accepted one, while the screen is open, pushes the
  * subscriber page with the login name's subscriber address and then saves the session.
  */
-export function loginSite(
-  screen: AccountScreen,
+export function loginCall(
+  screen: AccountCallContext,
   login: {
     request: AccountRequest;
     /** The login name as the screen made it (not lower-cased): the subscriber address and the session carry it. */
-    emailId: string;
+    loginName: string;
     failureText: string;
     /** Every 200/201 answer, before it is acted on. */
     onAnswer?(answer: AnswerObject): void;
@@ -56,9 +53,9 @@ export function loginSite(
     /** Runs once the session has been written. */
     onSaved?(): void;
   },
-): AccountCallSite {
-  const { navigation, eid, edate } = screen;
-  const { emailId } = login;
+): AccountCall {
+  const { navigation, editionId, editionDate } = screen;
+  const { loginName } = login;
   return {
     request: login.request,
     failureText: login.failureText,
@@ -69,10 +66,10 @@ export function loginSite(
       if (!isStatusTrue(answer)) {
         login.onRefused(answer);
       } else if (screen.isOpen()) {
-        const murl = subscriberAddress(getMIndexUrl(), emailId);
-        navigation.push('SubscriptionPage', { murl, eid, edate });
-        for (const listener of [...loginOpenedListeners]) listener();
-        const saving = saveSession({ emailid: emailId, eid, edate, murl });
+        const subscriberAddress = subscriberAddressFor(appStore.getState().editionAddress, loginName);
+        navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
+        appStore.dispatch({ type: 'loginOpenedSubscriberPage' });
+        const saving = saveSession({ loginName, editionId, editionDate, subscriberAddress });
         const { onSaved } = login;
         if (onSaved) void saving.then((saved) => saved && onSaved());
       }
@@ -85,28 +82,28 @@ export function loginSite(
  * accepted or known address goes on to `authenticateUser` with that address, which the guard then
  * holds as well.
  */
-export function socialAccountScreen(
+export function socialFlowContext(
   from: 'signIn' | 'signUp',
-  screen: AccountScreen,
+  screen: AccountCallContext,
   handlers: {
-    authenticateUser(emailId: string): Promise<void>;
+    authenticateUser(loginName: string): Promise<void>;
     /** The registration's 200/201 answer, before it is acted on. */
     onAnswer?(answer: AnswerObject): void;
   },
-): SocialScreen {
+): SocialFlowContext {
   const { guard, ui } = screen;
   return {
     from,
     showAlertDialog: ui.showAlertDialog,
     registerUserSocial: (firstName, lastName, email) => {
-      const site = socialRegistrationSite(
+      const call = socialRegistrationCall(
         { email, firstName, lastName, from },
         {
           onAnswer: (answer) => handlers.onAnswer?.(answer),
-          startLogin: (emailId) => void guard.hold(() => handlers.authenticateUser(emailId)),
+          startLogin: (loginName) => void guard.hold(() => handlers.authenticateUser(loginName)),
         },
       );
-      return guard.hold(() => runAccountRequest(site, ui));
+      return guard.hold(() => runAccountRequest(call, ui));
     },
   };
 }
@@ -116,13 +113,13 @@ export function socialAccountScreen(
  * body's e-mail case (`from`): an accepted or already known address goes on to the screen's
  * login, which then owns the busy flag.
  */
-export function socialRegistrationSite(
+export function socialRegistrationCall(
   account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
-  screen: { onAnswer(answer: AnswerObject): void; startLogin(email: string): void },
-): AccountCallSite {
+  screen: { onAnswer(answer: AnswerObject): void; startLogin(loginName: string): void },
+): AccountCall {
   return {
     request: buildSocialRegistration(settings.baseUrl, account),
-    failureText: 'Internal server error',
+    failureText: texts.account.registrationServerError,
     clearBusy: 'afterHandling',
     onSuccess: (answer) => {
       screen.onAnswer(answer);

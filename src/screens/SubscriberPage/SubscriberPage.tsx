@@ -13,14 +13,16 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { Snackbar } from '../../ui/Snackbar';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
+import { texts } from '../../core/texts';
+import { white } from '../../ui/theme';
 
 /**
- * The subscriber page: the subscriber edition `murl`, its addresses put to the subscriber rules,
+ * The subscriber page: the subscriber edition at its subscriber address, its addresses put to the subscriber rules,
  * the "Toaster" channel's messages as snack-bars, swipe gestures for back and forward, and the
  * offline page when a page of the site cannot be loaded.
  */
-export function SubscriptionPage({ navigation, route }: ScreenProps<'SubscriptionPage'>) {
-  const { murl, eid, edate } = route.params;
+export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPage'>) {
+  const { subscriberAddress, editionId, editionDate } = route.params;
   const root = useRef<View>(null);
   const toaster = useToasterMessages();
 
@@ -29,8 +31,8 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
     logoff: { line: 'PR2', delayMs: 0 },
     decide: (address) =>
       decideSubscriberNavigation(address, {
-        eid,
-        edate,
+        editionId,
+        editionDate,
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
@@ -41,13 +43,13 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
       share: (effect, page) => {
         const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);
         void shareText({ text: effect.text, subject: effect.subject, anchor }).then((outcome) => {
-          if (outcome === 'notSupported' && page.isOpen()) showAlertDialog(page.navigation, 'Not supported');
+          if (outcome === 'notSupported' && page.isOpen()) showAlertDialog(page.navigation, texts.reader.notSupported);
         });
       },
       capture: notThisPagesRule,
       openSubscriptionOrSignIn: notThisPagesRule,
     },
-    editionDate: () => edate,
+    editionDate: () => editionDate,
     onPageStarted: (address) => debugLog('Page started loading: ' + address),
     onPageFinished: (address) => {
       debugLog('Page finished loading: ' + address);
@@ -60,11 +62,11 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
       <SafeAreaView style={styles.page}>
-        <ScreenHeading hidden>Subscriber edition</ScreenHeading>
+        <ScreenHeading hidden>{texts.titles.subscriberPage}</ScreenHeading>
         {reader.downloadsBar}
         <ReaderWebView
           {...reader.webViewProps}
-          sourceUrl={murl}
+          sourceUrl={subscriberAddress}
           onMessage={toaster.onToasterMessage}
           toasterSiteUrl={settings.baseUrl}
           gestureNavigation
@@ -100,5 +102,5 @@ function useToasterMessages() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
 });

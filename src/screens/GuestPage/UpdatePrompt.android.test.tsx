@@ -26,7 +26,7 @@ beforeEach(() => {
 async function onGuestPage() {
   const app = await renderApp();
   await advance(3100);
-  expect(app.stack()).toEqual(['PreviewPage']);
+  expect(app.stack()).toEqual(['GuestPage']);
   await advance(100);
 }
 

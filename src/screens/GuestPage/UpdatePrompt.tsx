@@ -4,7 +4,17 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { updatePromptTexts } from '../../core/updatePrompt';
 import { BackHandler } from '../../platform/backKey/backKey';
 import { TextButton } from '../../ui/TextButton';
-import { dialogBlue, MIN_CONTROL } from '../../ui/theme';
+import {
+  dialogBlue,
+  MIN_CONTROL,
+  black,
+  iosAlertBlue,
+  iosAlertGrey,
+  iosAlertSeparator,
+  promptScrim,
+  secondaryTextColor,
+  white,
+} from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useUpdatePrompt } from './useUpdatePrompt';
 
@@ -92,19 +102,15 @@ function UpdateDialog({ message, later, updateNow }: { message: string; later():
   );
 }
 
-/** The alert's blue, darkened from the system's #007AFF to reach 4.5:1 on the alert's grey. */
-const IOS_BLUE = '#0062CC';
-const IOS_SEPARATOR = 'rgba(60,60,67,0.29)';
-
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: promptScrim },
   materialDialog: {
     marginHorizontal: 26,
     alignSelf: 'stretch',
     maxWidth: 560,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 24,
   },
   materialTitle: {
@@ -113,21 +119,21 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: '#000000',
+    color: black,
   },
   materialContent: { paddingBottom: 24, paddingHorizontal: 24 },
-  materialText: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
+  materialText: { fontSize: 16, color: secondaryTextColor },
   question: { marginTop: 12 },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   materialButton: { minWidth: 64, paddingHorizontal: 8, marginLeft: 8 },
   materialButtonText: { color: dialogBlue, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
-  iosDialog: { width: 270, borderRadius: 14, backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  iosDialog: { width: 270, borderRadius: 14, backgroundColor: iosAlertGrey, overflow: 'hidden' },
   iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
-  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000', marginBottom: 4 },
-  iosText: { fontSize: 13, textAlign: 'center', color: '#000000' },
-  iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_SEPARATOR },
+  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: black, marginBottom: 4 },
+  iosText: { fontSize: 13, textAlign: 'center', color: black },
+  iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: iosAlertSeparator },
   iosButton: { flex: 1, minHeight: MIN_CONTROL, paddingHorizontal: 8 },
-  iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_SEPARATOR },
-  iosButtonText: { fontSize: 17, color: IOS_BLUE, textAlign: 'center' },
+  iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: iosAlertSeparator },
+  iosButtonText: { fontSize: 17, color: iosAlertBlue, textAlign: 'center' },
   iosDefault: { fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import type { DownloadCallback } from './types';
  * A download manager's one registered callback and its task numbering. A callback that throws is
  * logged, so that a bad listener cannot end a download.
  */
-export function createDownloadReports() {
+export function createDownloadCallbackSlot() {
   let callback: DownloadCallback | undefined;
   let nextTask = 0;
   const failures = new Map<string, DownloadFailure>();

@@ -8,7 +8,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createPageStack } from './createPageStack.web';
+// The bare file is the browser's page stack; this renderer resolves the bare name to Android's and
+// iOS's `.native` file, so the browser's is required by its full name.
+const { createPageStack } = jest.requireActual<typeof import('./createPageStack')>('./createPageStack.tsx');
 
 /** The browser's page stack, rendered here with React Native's test renderer: it uses plain views only. */
 

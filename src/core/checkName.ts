@@ -1,5 +1,7 @@
-export const NAME_TOO_SHORT_TEXT = "Value can't be empty";
-export const INVALID_NAME_TEXT = 'Invalid name';
+import { texts } from './texts';
+
+export const NAME_TOO_SHORT_TEXT = texts.signUp.nameTooShort;
+export const INVALID_NAME_TEXT = texts.signUp.invalidName;
 
 const NAME_PATTERN = /^[a-zA-Z. ]+$/;
 
@@ -8,7 +10,7 @@ const NAME_PATTERN = /^[a-zA-Z. ]+$/;
  * the name is not acceptable; the form's one shared error text then becomes the reason, and is
  * left as it was otherwise, so two rejected names show the reason found last.
  */
-export function isValidName(name: string, nameErrorText: string): { rejected: boolean; nameErrorText: string } {
+export function checkName(name: string, nameErrorText: string): { rejected: boolean; nameErrorText: string } {
   if (name.length < 3) return { rejected: true, nameErrorText: NAME_TOO_SHORT_TEXT };
   if (!NAME_PATTERN.test(name)) return { rejected: true, nameErrorText: INVALID_NAME_TEXT };
   return { rejected: false, nameErrorText };

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { downloadCallback } from '../../core/portRegistry';
-import { getMIndexUrl } from '../../editionAddress';
+import { appStore, downloadCallback } from '../../appStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
@@ -29,7 +28,7 @@ const edition = site + 'Home/MIndex?eid=12&edate=2021-02-01';
 async function onGuestPage() {
   const app = await renderApp();
   await advance(3100);
-  expect(app.stack()).toEqual(['PreviewPage']);
+  expect(app.stack()).toEqual(['GuestPage']);
   return app;
 }
 
@@ -66,14 +65,14 @@ describe('guest page', () => {
       topWebView().canGoBack = true;
       expect(await back()).toBe(true);
       expect(topWebView().goBack).toHaveBeenCalledTimes(1);
-      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(app.stack()).toEqual(['GuestPage']);
     });
 
     it('without web history, as the only page, lets the system leave the app', async () => {
       const app = await onGuestPage();
       expect(await back()).toBe(false);
       expect(topWebView().goBack).not.toHaveBeenCalled();
-      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(app.stack()).toEqual(['GuestPage']);
     });
 
     it('does nothing to the hidden web view while a dialog covers the page', async () => {
@@ -83,7 +82,7 @@ describe('guest page', () => {
       await advance(0);
       expect(await back()).toBe(true);
       await advance(500);
-      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(app.stack()).toEqual(['GuestPage']);
       expect(topWebView().goBack).not.toHaveBeenCalled();
     });
   });
@@ -92,52 +91,55 @@ describe('guest page', () => {
     it('"/Login" pushes the sign-in screen, with empty values before any edition', async () => {
       const app = await onGuestPage();
       expect(await open(site + 'Account/Login')).toBe(false);
-      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
-      expect(routes()[1].params).toEqual({ eid: '', edate: '' });
+      expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
+      expect(routes()[1].params).toEqual({ editionId: '', editionDate: '' });
     });
 
     it('captures an edition; "Home/Subscription" then opens the sign-in screen when nobody is stored', async () => {
       const app = await onGuestPage();
       expect(await open(edition)).toBe(true);
-      expect(getMIndexUrl()).toBe(edition);
+      expect(appStore.getState().editionAddress).toBe(edition);
       expect(await open(site + 'Home/Subscription')).toBe(false);
-      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
-      expect(routes()[1].params).toEqual({ eid: '12', edate: '2021-02-01' });
+      expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
+      expect(routes()[1].params).toEqual({ editionId: '12', editionDate: '2021-02-01' });
     });
 
     it('"Home/Subscription" opens the subscriber page with the stored address when an e-mail id is stored', async () => {
-      const murl = edition + '&emailid=reader%40velkaro.example';
+      const subscriberAddress = edition + '&emailid=reader%40velkaro.example';
       await AsyncStorage.multiSet([
         ['emailid', JSON.stringify('reader@velkaro.example')],
-        ['murl', JSON.stringify(murl)],
+        ['murl', JSON.stringify(subscriberAddress)],
       ]);
       const app = await onGuestPage();
       await open(edition);
       expect(await open(site + 'Home/Subscription')).toBe(false);
-      expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
-      expect(routes()[1].params).toEqual({ murl, eid: '12', edate: '2021-02-01' });
+      expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
+      expect(routes()[1].params).toEqual({ subscriberAddress, editionId: '12', editionDate: '2021-02-01' });
     });
 
     it.each([
       ['no subscriber address', null],
       ['a subscriber address stored as the text "null"', 'null'],
       ['a subscriber address of another host', 'https://evil.example.net/epaper/Home/MIndex?eid=1&emailid=a'],
-    ])('"Home/Subscription" with a stored e-mail id but %s opens the sign-in screen', async (_name, murl) => {
-      await AsyncStorage.setItem('emailid', JSON.stringify('reader@velkaro.example'));
-      if (murl !== null) await AsyncStorage.setItem('murl', JSON.stringify(murl));
-      const app = await onGuestPage();
-      expect(await open(site + 'Home/Subscription')).toBe(false);
-      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
-    });
+    ])(
+      '"Home/Subscription" with a stored e-mail id but %s opens the sign-in screen',
+      async (_name, subscriberAddress) => {
+        await AsyncStorage.setItem('emailid', JSON.stringify('reader@velkaro.example'));
+        if (subscriberAddress !== null) await AsyncStorage.setItem('murl', JSON.stringify(subscriberAddress));
+        const app = await onGuestPage();
+        expect(await open(site + 'Home/Subscription')).toBe(false);
+        expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
+      },
+    );
 
     it('lets an edition address of another host load without keeping it', async () => {
       const app = await onGuestPage();
-      const before = getMIndexUrl();
+      const before = appStore.getState().editionAddress;
       expect(await open('https://evil.example.net/Home/MIndex?eid=66&edate=2021-02-01')).toBe(true);
-      expect(getMIndexUrl()).toBe(before);
+      expect(appStore.getState().editionAddress).toBe(before);
       await open(site + 'Account/Login');
-      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
-      expect(routes()[1].params).toEqual({ eid: '', edate: '' });
+      expect(app.stack()).toEqual(['GuestPage', 'SignIn']);
+      expect(routes()[1].params).toEqual({ editionId: '', editionDate: '' });
     });
 
     it.each([
@@ -151,7 +153,7 @@ describe('guest page', () => {
       expect(await open(address, topFrame)).toBe(false);
       expect(launchUrl).not.toHaveBeenCalled();
       expect(downloadManager.enqueue).not.toHaveBeenCalled();
-      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(app.stack()).toEqual(['GuestPage']);
     });
 
     it('lets a sub-frame load a page that no rule acts on', async () => {
@@ -168,7 +170,7 @@ describe('guest page', () => {
       const app = await onGuestPage();
       expect(await open(address)).toBe(false);
       expect(launchUrl).toHaveBeenCalledWith(address);
-      expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+      expect(app.stack()).toEqual(['GuestPage', 'MessageDialog']);
       expect(screen.getByText(text)).toBeTruthy();
     });
 
@@ -179,7 +181,7 @@ describe('guest page', () => {
         const app = await onGuestPage();
         expect(await open(address)).toBe(false);
         expect(launchUrl).toHaveBeenCalledTimes(1);
-        expect(app.stack()).toEqual(['PreviewPage']);
+        expect(app.stack()).toEqual(['GuestPage']);
       },
     );
 
@@ -204,7 +206,7 @@ describe('guest page', () => {
     expect(downloadManager.registerCallback).toHaveBeenCalledWith(downloadCallback);
     await act(async () => downloadCallback('task-1', 3, 100));
     await advance(0);
-    expect(app.stack()).toEqual(['PreviewPage', 'MessageDialog']);
+    expect(app.stack()).toEqual(['GuestPage', 'MessageDialog']);
     expect(screen.getByText('Downloaded successfully')).toBeTruthy();
   });
 
@@ -230,17 +232,17 @@ describe('guest page', () => {
       };
       if (finish === 'before') await finishLoad();
       await advance(4900);
-      expect(app.stack()).toEqual(['PreviewPage']);
+      expect(app.stack()).toEqual(['GuestPage']);
       await advance(100);
       const fresh = routes()[routes().length - 1];
       if (finish === 'after') {
-        expect(app.stack()).toEqual(['PreviewPage', 'PreviewPage']);
+        expect(app.stack()).toEqual(['GuestPage', 'GuestPage']);
         await finishLoad();
       }
       if (finish === 'never') {
-        expect(app.stack()).toEqual(['PreviewPage', 'PreviewPage']);
+        expect(app.stack()).toEqual(['GuestPage', 'GuestPage']);
         await advance(9900);
-        expect(app.stack()).toEqual(['PreviewPage', 'PreviewPage']);
+        expect(app.stack()).toEqual(['GuestPage', 'GuestPage']);
         await advance(100);
       }
       expect(routes().map((route) => route.key)).toEqual([fresh.key]);
@@ -254,7 +256,7 @@ describe('guest page', () => {
       expect(await open(site + 'Account/Logoff')).toBe(true);
       await act(async () =>
         navigationRef.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: 'SignIn', params: { eid: '', edate: '' } }] }),
+          CommonActions.reset({ index: 0, routes: [{ name: 'SignIn', params: { editionId: '', editionDate: '' } }] }),
         ),
       );
       await advance(6000);

@@ -8,7 +8,7 @@ import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
-import { setMIndexUrl } from '../../editionAddress';
+import { appStore } from '../../appStore';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
@@ -17,11 +17,8 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 import { UpdatePrompt } from './UpdatePrompt';
+import { busyDisc, busyYellow, white } from '../../ui/theme';
 
-/** Material yellow: the busy indicator of the first page load. */
-const BUSY_YELLOW = '#FFEB3B';
-/** The disc under the yellow indicator: Material grey 800, against which the yellow reaches 8:1. */
-const BUSY_DISC = '#424242';
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
 /**
@@ -30,10 +27,10 @@ const GUEST_LOGOFF_DELAY_MS = 5000;
  * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
  * page of the site cannot be loaded, and the store update prompt.
  */
-export function PreviewPage() {
+export function GuestPage() {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'PreviewPage'>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'GuestPage'>>();
   // The page it was opened at, fixed for the page's life; `address` follows the reader.
   const [firstAddress] = useState(() => params?.address ?? settings.baseUrl);
   // Once down, the first load's busy indicator stays down.
@@ -41,10 +38,11 @@ export function PreviewPage() {
   // An edition it was opened at counts as captured, as it would have been had the reader
   // followed a link to it.
   const [openedEdition] = useState(() => {
-    if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?')) return { eid: '', edate: '' };
+    if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?'))
+      return { editionId: '', editionDate: '' };
     const captured = captureEdition(firstAddress);
-    setMIndexUrl(captured.mIndexUrl);
-    return { eid: captured.eid, edate: captured.edate };
+    appStore.dispatch({ type: 'editionCaptured', editionAddress: captured.editionAddress });
+    return { editionId: captured.editionId, editionDate: captured.editionDate };
   });
   // Read by the next decision at once, before any redraw.
   const edition = useRef(openedEdition);
@@ -62,13 +60,14 @@ export function PreviewPage() {
       }),
     effects: {
       capture: (effect) => {
-        setMIndexUrl(effect.mIndexUrl);
-        edition.current = { eid: effect.eid, edate: effect.edate };
+        appStore.dispatch({ type: 'editionCaptured', editionAddress: effect.editionAddress });
+        edition.current = { editionId: effect.editionId, editionDate: effect.editionDate };
       },
-      openSubscriptionOrSignIn: (effect, page) => void openSubscriptionOrSignIn(effect.eid, effect.edate, page),
+      openSubscriptionOrSignIn: (effect, page) =>
+        void openSubscriptionOrSignIn(effect.editionId, effect.editionDate, page),
       share: notThisPagesRule,
     },
-    editionDate: () => edition.current.edate,
+    editionDate: () => edition.current.editionDate,
     // A failed first load may never report its progress to the end: the offline page takes over.
     onLoadFailed: () => setIsLoading(false),
     // The page's address names the site page it shows (the web build's address bar).
@@ -99,7 +98,7 @@ export function PreviewPage() {
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
           <View style={styles.disc}>
-            <ActivityIndicator color={BUSY_YELLOW} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+            <ActivityIndicator color={busyYellow} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
           </View>
         </View>
       ) : null}
@@ -111,32 +110,32 @@ export function PreviewPage() {
  * Reads the stored "emailid" and "murl": the subscriber page when someone is signed in with a
  * subscriber address under the base address, else the sign-in screen.
  */
-async function openSubscriptionOrSignIn(eid: string, edate: string, page: ReaderPage): Promise<void> {
-  let emailid: string | undefined;
-  let murl: string | undefined;
+async function openSubscriptionOrSignIn(editionId: string, editionDate: string, page: ReaderPage): Promise<void> {
+  let loginName: string | undefined;
+  let savedAddress: string | undefined;
   try {
     const store = await openSessionStore();
-    emailid = store.getString(sessionKeys.emailid);
-    murl = store.getString(sessionKeys.murl);
+    loginName = store.getString(sessionKeys.emailid);
+    savedAddress = store.getString(sessionKeys.murl);
   } catch {
     // A store that cannot be read has nobody signed in.
   }
   debugLog('email id get');
-  debugLog(emailid ?? 'null');
+  debugLog(loginName ?? 'null');
   if (!page.isOpen()) return;
-  const subscriberAddress = storedSubscriberAddress({ emailid, murl }, settings.baseUrl);
-  if (subscriberAddress === null) page.navigation.push('SignIn', { eid, edate });
-  else page.navigation.push('SubscriptionPage', { murl: subscriberAddress, eid, edate });
+  const subscriberAddress = storedSubscriberAddress({ loginName, subscriberAddress: savedAddress }, settings.baseUrl);
+  if (subscriberAddress === null) page.navigation.push('SignIn', { editionId, editionDate });
+  else page.navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   disc: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: BUSY_DISC,
+    backgroundColor: busyDisc,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,4 +1,4 @@
-import { defaultSettings, readSettings, resolveBaseUrl } from './settings';
+import { defaultSettings, readSettings, resolveBaseUrl } from './readSettings';
 
 describe('readSettings', () => {
   it('takes the demo publisher when nothing is set', () => {

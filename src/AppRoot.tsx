@@ -9,7 +9,7 @@ import { RootStack } from './navigation/RootStack';
  * The application root: en-US, first page the splash. The app's widgets take their colours from
  * the theme (src/ui/theme.ts); in the browser the page stack names the document after the screen.
  */
-export function MyApp() {
+export function AppRoot() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
