@@ -6,12 +6,16 @@ const appTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
 ];
 
+/** `jose` ships ES modules only, which Jest's own module loader takes only once transformed. */
+const nodeTransformIgnorePatterns = ['/node_modules/(?!jose/)'];
+
 module.exports = {
   testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/demo/**/*.test.ts',
@@ -39,6 +43,7 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },
   ],

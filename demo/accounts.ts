@@ -6,6 +6,7 @@ import { accountStatements, type DemoDatabase, type NewUser } from './db';
 import { createHashWorkers, type HashWorkers } from './hashWorkers';
 import { hasInvisibleCharacters, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { noSocialProof, type SocialProof } from './socialProof';
 
 /**
  * The account service, from the service's side: `login`, `RegisterUser` (loginType
@@ -53,6 +54,7 @@ export const MESSAGES = {
   resetTooOften: 'A password reset link was sent to this email id recently. Please check your mail or try again later',
   invisibleCharacters: 'Email id may not contain invisible or control characters',
   longEdition: 'Edition id and edition date may be at most 64 characters each',
+  socialUnproven: 'The Google or Facebook sign-in could not be confirmed. Please try again.',
 } as const;
 
 const PUBLICATION_ID = 1;
@@ -111,9 +113,17 @@ export interface AccountServiceOptions {
   siteUrl: () => string;
   /** Default: a worker for every core but one. */
   hashWorkers?: HashWorkers;
+  /** Checks the proof of a Google or Facebook sign-in (socialProof.ts). Default: none is accepted. */
+  socialProof?: SocialProof;
 }
 
-export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorkers }: AccountServiceOptions) {
+export function createAccountService({
+  db,
+  userIdMailDomain,
+  siteUrl,
+  hashWorkers,
+  socialProof = noSocialProof,
+}: AccountServiceOptions) {
   const sql = accountStatements(db);
   const workers = hashWorkers ?? createHashWorkers();
   const userIdSuffix = `@${userIdMailDomain.toLowerCase()}`;
@@ -172,7 +182,8 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return true;
   });
 
-  async function login(body: unknown, query: URLSearchParams): Promise<Outcome> {
+  /** `authorization`: the request's Authorization header, the proof of a social sign-in. */
+  async function login(body: unknown, query: URLSearchParams, authorization?: string): Promise<Outcome> {
     const members = readMembers(body, { emailid: 'string', password: 'string' });
     if (isMalformed(members)) return members;
     const edid = (body as Record<string, unknown>).edid;
@@ -186,9 +197,8 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     const user = hasInvisibleCharacters(loginName) ? undefined : sql.userByLoginName.get(loginName);
     let accepted = false;
     if (user?.loginType === 1) {
-      // Google and Facebook accounts: the protocol sends an empty password and no token that the
-      // service could check, so the service trusts the app here. See README "Security notes".
-      accepted = members.password === '';
+      // Google and Facebook accounts have no password: the Firebase ID token proves the sign-in.
+      accepted = members.password === '' && (await socialProof(authorization, loginName));
     } else if (characters(members.password) <= MAX_PASSWORD) {
       const matches = await verifyPassword(members.password, user?.password ?? dummyHash, workers);
       accepted = matches && user !== undefined;
@@ -198,7 +208,7 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
     return { status: true, message: MESSAGES.loginOk };
   }
 
-  async function registerUser(body: unknown): Promise<Outcome> {
+  async function registerUser(body: unknown, _query?: URLSearchParams, authorization?: string): Promise<Outcome> {
     const members = readMembers(body, {
       firstName: 'string',
       lastName: 'string',
@@ -228,6 +238,8 @@ export function createAccountService({ db, userIdMailDomain, siteUrl, hashWorker
 
     if (loginType === 1) {
       if (emailProblem) return { status: false, message: emailProblem };
+      // Before the address is looked up: a request without the proof learns nothing of it.
+      if (!(await socialProof(authorization, emailid))) return { status: false, message: MESSAGES.socialUnproven };
       return register(
         { loginType, loginName: emailid, emailid, username: null, ...details, password: null },
         MESSAGES.emailTaken,

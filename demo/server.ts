@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { defaultSettings, settingsEnvNames, settingsProblems } from '../src/core/settings';
 import { createAccountService, isMalformed, type AccountService, type Outcome } from './accounts';
+import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
 import { openDemoDatabase, type DemoDatabase } from './db';
+import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { serveStatic } from './staticFiles';
 
@@ -27,6 +29,12 @@ export interface DemoServerOptions {
   userIdMailDomain?: string;
   /** Default: CONNECTION_LIMITS. */
   limits?: Partial<ConnectionLimits>;
+  /**
+   * How a Google or Facebook sign-in is proven (socialProof.ts). Default: it cannot be, so every
+   * social registration and social login is refused. In emulator mode the emulator's addresses
+   * are also served on this origin, for the web build (authEmulatorProxy.ts).
+   */
+  socialProof?: SocialProofSettings;
 }
 
 export interface ConnectionLimits {
@@ -147,7 +155,8 @@ function readBody(req: IncomingMessage): Promise<BodyResult> {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-type Operation = (body: unknown, query: URLSearchParams) => Promise<Outcome>;
+/** `authorization`: the request's Authorization header (the proof of a Google or Facebook sign-in). */
+type Operation = (body: unknown, query: URLSearchParams, authorization: string | undefined) => Promise<Outcome>;
 
 function apiRoutes(service: AccountService): Record<string, Operation> {
   return {
@@ -196,7 +205,7 @@ async function handleApi(
     sendJson(res, 400, { status: false, message: 'The request body is not valid JSON' });
     return;
   }
-  const outcome = await operation(parsed, query);
+  const outcome = await operation(parsed, query, req.headers.authorization);
   if (isMalformed(outcome)) sendJson(res, 400, { status: false, message: outcome.malformed });
   else sendJson(res, 200, outcome);
 }
@@ -239,7 +248,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   let url = '';
-  const service = createAccountService({ db, userIdMailDomain, siteUrl: () => `${url}epaper/` });
+  const { socialProof } = options;
+  const service = createAccountService({
+    db,
+    userIdMailDomain,
+    siteUrl: () => `${url}epaper/`,
+    socialProof: socialProof ? createSocialProof(socialProof) : undefined,
+  });
+  const emulatorProxy = socialProof?.mode === 'emulator' ? createAuthEmulatorProxy(socialProof.emulatorUrl) : undefined;
   const routes = apiRoutes(service);
   const release = async () => {
     await service.close();
@@ -283,6 +299,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         }
         if (rawPath.startsWith(SITE_PATH)) {
           handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
+          return;
+        }
+        if (emulatorProxy && isAuthEmulatorPath(rawPath)) {
+          await emulatorProxy(req, res, raw);
           return;
         }
         if (req.method !== 'GET' && req.method !== 'HEAD') {
