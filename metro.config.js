@@ -22,6 +22,8 @@ function appConfigCacheVersion(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(__dirname)}`;
+// A test build (below) resolves one module differently: its own cache entries.
+if (process.env.EPAPER_WEB_TEST_BUILD === '1') config.cacheVersion += '-web-test-build';
 
 /**
  * The app draws a few glyphs of the MaterialCommunityIcons font from its own small set
@@ -52,8 +54,24 @@ const { webStandIn } = require('./web/leftOutOfWebBuild');
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const PAPER_COLOR = path.join(__dirname, 'src', 'ui', 'paperColor.ts');
 
+/**
+ * The browser tests' build (EPAPER_WEB_TEST_BUILD=1, set only by e2e/webBuild.ts) takes the
+ * tests' credential where the social sign-in opens the provider's popup; every other build,
+ * release builds among them, has the popup module and no trace of the stand-in.
+ */
+const SOCIAL_SIGN_IN = path.join(__dirname, 'src', 'platform', 'socialSignIn');
+const POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.ts');
+const TEST_POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.testBuild.ts');
+const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (webTestBuild && platform === 'web' && moduleName === './firebasePopup') {
+    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath === POPUP)
+      return { type: 'sourceFile', filePath: TEST_POPUP };
+    return resolved;
+  }
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: PAPER_COLOR };

@@ -9,7 +9,7 @@ import { getMIndexUrl } from '../../editionAddress';
 import type { StackNavigation } from '../../navigation/types';
 import { loginSite, onLoginOpened, socialAccountScreen } from '../../services/account/accountCallSites';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { useAccountScreen } from '../account/useAccountScreen';
 
@@ -29,6 +29,7 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
   // subscriber page (in the web build, in a document the framed site can read): a password that
   // has done its work is not kept there.
   useEffect(() => onLoginOpened(() => dispatch({ type: 'loggedIn' })), [dispatch]);
+  useEffect(prepareSocialSignIn, []);
 
   /** The "Log in" press: checks both fields and sends the login only when both are filled. */
   function checkAndLogIn(): Promise<void> | undefined {
@@ -38,11 +39,14 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
     return check.validCount === 2 ? authenticateUser(check.emailId) : undefined;
   }
 
-  /** The login with the login name of the check or of a social account, and the typed password. */
-  function authenticateUser(emailId: string): Promise<void> {
+  /**
+   * The login with the login name of the check or of a social account, and the typed password;
+   * after a social registration, with the account's ID token.
+   */
+  function authenticateUser(emailId: string, idToken?: string): Promise<void> {
     const password = current().passwordText;
     const site = loginSite(account, {
-      request: buildSignInLogin(settings.baseUrl, { emailId, password, eid, edate }),
+      request: buildSignInLogin(settings.baseUrl, { emailId, password, eid, edate, idToken }),
       emailId,
       failureText: 'Internal Server Error',
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),

@@ -9,7 +9,7 @@ import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '..
 import type { StackNavigation } from '../../navigation/types';
 import { loginSite, onLoginOpened, socialAccountScreen } from '../../services/account/accountCallSites';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
@@ -28,6 +28,7 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
   // A login from this screen, or from a sign-in screen opened over it, leaves it mounted under
   // the subscriber page: the passwords typed here are not kept there.
   useEffect(() => onLoginOpened(() => dispatch({ type: 'loggedIn' })), [dispatch]);
+  useEffect(prepareSocialSignIn, []);
 
   /** A dialog whose "OK" opens a sign-in screen above it; the dialog stays beneath. */
   function showMailMessage(text: string): void {
@@ -76,10 +77,10 @@ export function useSignUpState(navigation: StackNavigation, eid: string, edate: 
   }
 
   /** This screen's login, after a social registration: "edid" and no date, the e-mail form's password. */
-  function authenticateUser(emailId: string): Promise<void> {
+  function authenticateUser(emailId: string, idToken: string): Promise<void> {
     const { password } = current().emailForm;
     const site = loginSite(account, {
-      request: buildSignUpLogin(settings.baseUrl, { emailId, password, eid }),
+      request: buildSignUpLogin(settings.baseUrl, { emailId, password, eid, idToken }),
       emailId,
       failureText: 'Internal Server Error',
       onRefused: (answer) => showMailMessage(dialogText(answer)),

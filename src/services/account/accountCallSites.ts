@@ -89,7 +89,8 @@ export function socialAccountScreen(
   from: 'signIn' | 'signUp',
   screen: AccountScreen,
   handlers: {
-    authenticateUser(emailId: string): Promise<void>;
+    /** The screen's login, with the ID token of the social sign-in that led to it. */
+    authenticateUser(emailId: string, idToken: string): Promise<void>;
     /** The registration's 200/201 answer, before it is acted on. */
     onAnswer?(answer: AnswerObject): void;
   },
@@ -98,12 +99,12 @@ export function socialAccountScreen(
   return {
     from,
     showAlertDialog: ui.showAlertDialog,
-    registerUserSocial: (firstName, lastName, email) => {
+    registerUserSocial: (firstName, lastName, email, idToken) => {
       const site = socialRegistrationSite(
-        { email, firstName, lastName, from },
+        { email, firstName, lastName, from, idToken },
         {
           onAnswer: (answer) => handlers.onAnswer?.(answer),
-          startLogin: (emailId) => void guard.hold(() => handlers.authenticateUser(emailId)),
+          startLogin: (emailId) => void guard.hold(() => handlers.authenticateUser(emailId, idToken)),
         },
       );
       return guard.hold(() => runAccountRequest(site, ui));
@@ -117,7 +118,7 @@ export function socialAccountScreen(
  * login, which then owns the busy flag.
  */
 export function socialRegistrationSite(
-  account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
+  account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp'; idToken: string },
   screen: { onAnswer(answer: AnswerObject): void; startLogin(email: string): void },
 ): AccountCallSite {
   return {
