@@ -110,11 +110,15 @@ config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
 
 /**
  * Two compression passes of the minifier (one by default): about 0.4 kB gzip less of the web
- * bundle, with the same safe transforms.
+ * bundle, with the same safe transforms. No comments in the output: the licence comments that the
+ * minifier keeps otherwise came out differently in a chunk loaded with `import()` (the Firebase
+ * SDK's) built fresh and one built from the bundler's cache, and a build must not depend on what
+ * was built before. The packages' licences ship with the packages.
  */
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+  output: { ...config.transformer.minifierConfig?.output, comments: false },
 };
 
 module.exports = config;
