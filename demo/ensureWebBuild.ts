@@ -72,7 +72,7 @@ export function webBuildEnv(env: Record<string, string | undefined>): Record<str
   }
   result[settingsEnvNames.baseUrl] ??= '/epaper/';
   const firebase = Object.keys(DEMO_FIREBASE_SETTINGS) as (keyof typeof DEMO_FIREBASE_SETTINGS)[];
-  if (firebase.every((key) => result[settingsEnvNames[key]] === undefined)) {
+  if (firebase.every((key) => !result[settingsEnvNames[key]])) {
     for (const key of firebase) result[settingsEnvNames[key]] = DEMO_FIREBASE_SETTINGS[key];
   }
   return result;
