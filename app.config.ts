@@ -3,6 +3,7 @@ import { withPlugins } from 'expo/config-plugins';
 // The config is evaluated by Node, which cannot load the app's TypeScript modules by itself.
 import 'tsx/cjs';
 
+import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
 import { readNativeSettings } from './plugins/readNativeSettings';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
@@ -19,22 +20,50 @@ import { readSettings } from './src/core/settings';
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
   const native = readNativeSettings(process.env, projectRoot, settings.appTitle);
+  const appLinks = readAppLinkSettings(process.env);
+  // The site's addresses open the app (App Links, universal links) only for an https base address.
+  const linkDomain = appLinkDomain(settings.baseUrl);
   const expoConfig: ExpoConfig = {
     ...config,
     name: settings.appTitle,
     slug: 'epaper-reader',
+    // The app's own links, "<scheme>://<site page>"; each publisher's build has its own.
+    scheme: settings.appScheme,
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       supportsTablet: true,
-      bundleIdentifier: process.env.EPAPER_IOS_BUNDLE_ID || 'com.velkaro.epaper',
+      bundleIdentifier: appLinks.iosBundleId,
       googleServicesFile: native.googleServiceInfoPlist,
+      associatedDomains:
+        linkDomain === null
+          ? []
+          : [`applinks:${linkDomain.host}${linkDomain.port === null ? '' : `:${linkDomain.port}`}`],
     },
     android: {
-      package: process.env.EPAPER_ANDROID_PACKAGE || 'com.velkaro.epaper',
+      package: appLinks.androidPackage,
       googleServicesFile: native.googleServicesFile,
+      // Verified at install against the site's /.well-known/assetlinks.json.
+      intentFilters:
+        linkDomain === null
+          ? []
+          : [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [
+                  {
+                    scheme: 'https',
+                    host: linkDomain.host,
+                    ...(linkDomain.port === null ? {} : { port: linkDomain.port }),
+                    pathPrefix: linkDomain.pathPrefix,
+                  },
+                ],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
       allowBackup: false,
       permissions: ['android.permission.INTERNET'],
       // Asked for by the project template or by libraries, and used by none of the app's features:

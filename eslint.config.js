@@ -1,7 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
-const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,10 +55,5 @@ module.exports = defineConfig([
         afterEach: 'readonly',
       },
     },
-  },
-  {
-    // The build's own CommonJS modules, loaded by the bundler's configuration in Node.
-    files: ['web/**/*.js'],
-    languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },
 ]);

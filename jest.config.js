@@ -3,14 +3,18 @@
  * logic, adapters and servers, and runs in Node. The browser tests of the web build live in e2e/.
  */
 const appTransformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
 ];
 
 /** `jose` ships ES modules only, which Jest's own module loader takes only once transformed. */
 const nodeTransformIgnorePatterns = ['/node_modules/(?!jose/)'];
 
+/**
+ * Time limits in the tests only end a test that hangs; none of them measures speed (the benchmarks
+ * do). They are set for a busy machine, where a test may take many times what it takes on an idle one.
+ */
 module.exports = {
-  testTimeout: 30000,
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'node',

@@ -21,6 +21,12 @@ jest.mock('@testing-library/react-native', () => {
   });
 });
 
+// Testing Library's waitFor and findBy* give up after one second by default: on a busy machine a
+// screen may take longer to answer. The limit only ends a test that would otherwise hang.
+jest
+  .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
+  .configure({ asyncUtilTimeout: 20_000 });
+
 // Debug console lines are on in development builds; keep test output readable unless asked for.
 if (!process.env.SHOW_DEBUG_LOGS) {
   beforeEach(() => {

@@ -26,35 +26,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVe
 if (process.env.EPAPER_WEB_TEST_BUILD === '1') config.cacheVersion += '-web-test-build';
 
 /**
- * The app draws a few glyphs of the MaterialCommunityIcons font from its own small set
- * (src/ui/icons.tsx). The full set carries a map of all 7,448 glyph names (about 50 kB gzip on
- * the web), and react-native-paper imports it, under any of three names, for its default icon
- * even when the app supplies its own (`settings.icon`): every import of the full set gets the
- * app's set instead.
- */
-const FULL_ICON_SETS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  // Expo resolves react-native-vector-icons to @expo/vector-icons, and Paper falls back to it.
-  'react-native-vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-]);
-const APP_ICON_SET = path.join(__dirname, 'src', 'ui', 'icons.tsx');
-
-/**
- * Library modules the web build leaves out, each resolved to a stand-in (web/leftOutOfWebBuild.js).
- */
-const { webStandIn } = require('./web/leftOutOfWebBuild');
-
-/**
- * Paper computes its tints and shades with its own copy of the `color` package (with its
- * parsers, model converters and two tables of colour names, about 8 kB gzip on the web). In the
- * web build Paper's imports of it get the app's module with the same answers for what Paper asks
- * (src/ui/paperColor.ts); nothing else is redirected, and Android and iOS keep the package.
- */
-const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const PAPER_COLOR = path.join(__dirname, 'src', 'ui', 'paperColor.ts');
-
-/**
  * The browser tests' build (EPAPER_WEB_TEST_BUILD=1, set only by e2e/webBuild.ts) takes the
  * tests' credential where the social sign-in opens the provider's popup; every other build,
  * release builds among them, has the popup module and no trace of the stand-in.
@@ -66,36 +37,24 @@ const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (webTestBuild && platform === 'web' && moduleName === './firebasePopup') {
-    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && resolved.filePath === POPUP)
-      return { type: 'sourceFile', filePath: TEST_POPUP };
-    return resolved;
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (webTestBuild && platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === POPUP) {
+    return { type: 'sourceFile', filePath: TEST_POPUP };
   }
-  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(PAPER)) {
-    return { type: 'sourceFile', filePath: PAPER_COLOR };
-  }
-  const standIn = platform === 'web' ? webStandIn(context.originModulePath, moduleName) : undefined;
-  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolved;
 };
 
 /**
  * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
- * modules' imports and exports for the serializer, which drops every export nothing uses, and a
- * Babel plugin of the web build turns namespace imports read only as members into named imports
- * (web/babelNamedNamespaceImports.js). The bundler's cache keys on the Babel config file but not
- * on the transform worker's code or the plugins', and a transform that shapes its output
- * differently must not share the cache with builds that do not: their contents are part of the
- * cache version.
+ * modules' imports and exports for the serializer, which drops every export nothing uses. The
+ * bundler's cache keys on the Babel config file but not on the transform worker's code, and a
+ * transform that shapes its output differently must not share the cache with builds that do not:
+ * the worker's code is part of the cache version.
  */
 const WEB_RELEASE = path.join(__dirname, 'metro.webRelease.js');
-const TRANSFORM_CODE = [WEB_RELEASE, path.join(__dirname, 'web', 'babelNamedNamespaceImports.js')];
 const { isWebRelease, withOptimize } = require(WEB_RELEASE);
 config.transformerPath = WEB_RELEASE;
-const transformCode = createHash('sha256');
-for (const file of TRANSFORM_CODE) transformCode.update(readFileSync(file));
+const transformCode = createHash('sha256').update(readFileSync(WEB_RELEASE));
 config.cacheVersion = `${config.cacheVersion}-web-${transformCode.digest('hex').slice(0, 16)}`;
 
 const expoSerializer = config.serializer.customSerializer;

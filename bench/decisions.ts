@@ -34,6 +34,7 @@ const guestContext: GuestNavigationContext = {
   platform: 'android',
   playStoreUrl: defaultSettings.playStoreUrl,
   appStoreUrl: defaultSettings.appStoreUrl,
+  baseUrl: 'https://epaper.velkaro.example/',
 };
 const subscriberContext: SubscriberNavigationContext = {
   ...guestContext,

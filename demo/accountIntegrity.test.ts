@@ -129,13 +129,21 @@ describe('bounded storage', () => {
   });
 
   it(`keeps the latest ${LOGINS_KEPT_PER_USER} login records of an account`, async () => {
+    // A full record written beforehand, so that a few real logins (each a password hash) show the pruning.
+    const insert = server.db.prepare('INSERT INTO logins (userId, eid, edate) VALUES (?, ?, ?)');
+    for (let i = 0; i < LOGINS_KEPT_PER_USER; i++) insert.run(demoId(), `old-${i}`, '');
     const answers = await Promise.all(
-      Array.from({ length: LOGINS_KEPT_PER_USER + 20 }, (_, i) =>
-        login(server.baseUrl, DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password, String(i)),
+      Array.from({ length: 5 }, (_, i) =>
+        login(server.baseUrl, DEMO_ACCOUNT.emailid, DEMO_ACCOUNT.password, `new-${i}`),
       ),
     );
     expect(answers.every((a) => a.answer.status)).toBe(true);
     expect(loginRows()).toBe(LOGINS_KEPT_PER_USER);
+    const kept = server.db.prepare('SELECT eid FROM logins WHERE userId = ?').pluck().all(demoId()) as string[];
+    // The newest stay: the five logins, and every earlier record but the five oldest.
+    expect(kept.filter((eid) => eid.startsWith('new-')).sort()).toEqual(['new-0', 'new-1', 'new-2', 'new-3', 'new-4']);
+    expect(kept).not.toEqual(expect.arrayContaining(['old-0']));
+    expect(kept).toEqual(expect.arrayContaining([`old-5`, `old-${LOGINS_KEPT_PER_USER - 1}`]));
   });
 
   it('sends three password-reset mails per account and hour, and refuses more', async () => {

@@ -9,6 +9,7 @@ import { openDemoDatabase, type DemoDatabase } from './db';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { serveStatic } from './staticFiles';
+import { serveWellKnown, wellKnownFilesFrom } from './wellKnown';
 
 /**
  * The demo publisher: the account service (from the service's side) and the e-paper
@@ -35,6 +36,8 @@ export interface DemoServerOptions {
    * are also served on this origin, for the web build (authEmulatorProxy.ts).
    */
   socialProof?: SocialProofSettings;
+  /** The app link settings' variables (EPAPER_ANDROID_PACKAGE …) for the well-known files. Default: process.env. */
+  appLinkEnv?: Record<string, string | undefined>;
 }
 
 export interface ConnectionLimits {
@@ -245,6 +248,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (!isLoopbackHost(host)) throw new Error(`The demo publisher listens on loopback only, not on ${host}`);
   const webBuildDir = path.resolve(options.webBuildDir ?? path.join(REPO_ROOT, 'dist'));
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const wellKnown = wellKnownFilesFrom(options.appLinkEnv ?? process.env, SITE_PATH);
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   let url = '';
@@ -311,6 +315,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             .end('Method not allowed\n');
           return;
         }
+        if (serveWellKnown(wellKnown, rawPath, req.method, res)) return;
         await serveStatic(webBuildDir, rawPath, req.method, res);
       } catch (error) {
         console.error('demo publisher: request failed:', error instanceof Error ? error.message : error);

@@ -5,7 +5,12 @@ export interface Answer {
   answer: { status: boolean; message: string };
 }
 
-/** `headers`: more headers, such as the Authorization of a social sign-in. */
+/**
+ * Each request on a connection of its own: a POST sent on a kept-alive connection at the moment
+ * the server closes it for idleness is lost (ECONNRESET), and a busy machine makes that moment
+ * likely. What the tests check is the answer, not the reuse of connections. `headers`: more
+ * headers, such as the Authorization of a social sign-in.
+ */
 export async function postJson(
   baseUrl: string,
   address: string,
@@ -14,7 +19,12 @@ export async function postJson(
 ): Promise<Answer> {
   const response = await fetch(baseUrl + address, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+      Connection: 'close',
+      ...headers,
+    },
     body: JSON.stringify(body),
   });
   return { code: response.status, answer: (await response.json()) as Answer['answer'] };

@@ -7,9 +7,10 @@ import { REPO_ROOT } from '../demo/server';
 import type { SendOutcome } from '../src/core/accountTypes';
 import { ANSWER_BYTE_LIMIT } from '../src/platform/http/sendAccountRequest';
 import { startAccountTestServer, type AccountTestServer, type TestHandler } from '../src/testing/accountTestServer';
+import { BROWSER_STEP_TIMEOUT_MS, BROWSER_TEST_TIMEOUT_MS } from './app';
 import { launchBrowser } from './browser';
 
-jest.setTimeout(60_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /**
  * The account client as the web build runs it: the browser's own fetch, from a page that shares
@@ -81,6 +82,7 @@ describe('the account client in a browser', () => {
 
   beforeEach(async () => {
     context = await browser.newContext();
+    context.setDefaultTimeout(BROWSER_STEP_TIMEOUT_MS);
     page = await context.newPage();
     serve(() => ({}));
     await page.goto(`${server.baseUrl}app`);

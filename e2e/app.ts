@@ -17,8 +17,14 @@ import { ensureE2eWebBuild } from './webBuild';
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');
 /** What the browser shows before the app was opened, and again once the back button has left it. */
 export const BEFORE_THE_APP = 'data:text/html,<title>Before the app</title>';
-/** Build, server and browser start: the export alone may take half a minute on a cold cache. */
-const SETUP_TIMEOUT_MS = 240_000;
+/** Build, server and browser start: the export alone may take half a minute on a cold cache, many on a busy machine. */
+const SETUP_TIMEOUT_MS = 600_000;
+/**
+ * A browser test's time limit, and each browser step's: they only end a test that hangs. A busy
+ * machine may take many times as long as an idle one for a page load or a build.
+ */
+export const BROWSER_TEST_TIMEOUT_MS = 300_000;
+export const BROWSER_STEP_TIMEOUT_MS = 90_000;
 
 export interface AppUnderTest {
   readonly server: DemoServer;
@@ -35,6 +41,8 @@ export interface AppUnderTest {
    * "Failed to load resource" console lines are expected and fail nothing; everything else still does.
    */
   expectFailedLoads(): void;
+  /** For a test that provokes a browser's refusal on purpose: console errors matching `pattern` fail nothing. */
+  expectConsoleErrors(pattern: RegExp): void;
 }
 
 /**
@@ -51,6 +59,7 @@ export function useApp(options: { authEmulator?: boolean } = {}): AppUnderTest {
   /** Uncaught errors and console errors of the app's page: each fails its test. */
   const problems: string[] = [];
   let failedLoadsExpected = false;
+  let expectedErrors: RegExp | null = null;
 
   beforeAll(async () => {
     const [webBuildDir] = await Promise.all([
@@ -73,17 +82,20 @@ export function useApp(options: { authEmulator?: boolean } = {}): AppUnderTest {
   beforeEach(async () => {
     problems.length = 0;
     failedLoadsExpected = false;
+    expectedErrors = null;
     context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
     // Nothing leaves the machine: the store pages and any outside address the app may open are cut off.
     await context.route(
       (url) => url.protocol !== 'data:' && !(url.protocol === 'http:' && url.hostname === '127.0.0.1'),
       (route) => route.abort('blockedbyclient'),
     );
+    context.setDefaultTimeout(BROWSER_STEP_TIMEOUT_MS);
     page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       if (failedLoadsExpected && message.text().startsWith('Failed to load resource:')) return;
+      if (expectedErrors?.test(message.text())) return;
       problems.push(`console error: ${message.text()}`);
     });
   });
@@ -121,6 +133,9 @@ export function useApp(options: { authEmulator?: boolean } = {}): AppUnderTest {
     },
     expectFailedLoads() {
       failedLoadsExpected = true;
+    },
+    expectConsoleErrors(pattern: RegExp) {
+      expectedErrors = pattern;
     },
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -1,7 +1,7 @@
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, siteAddress, text } from './ui';
 
-jest.setTimeout(60_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /** The browser's back button is the app's back key. */
 describe('the back button in a browser', () => {

@@ -27,10 +27,14 @@ describe('the web bundle', () => {
     expect(code).toContain("'material-community'");
   });
 
-  it("holds the react-native-paper components the app renders, not the library's root with all of them", () => {
-    expect(code).not.toContain("'bottom-navigation-bar'");
-    expect(code).not.toContain('Searchbar');
-    expect(code).toContain('text-input-flat');
+  it("holds the app's own widgets, no Material component library", () => {
+    expect(code).not.toContain('text-input-flat');
+    expect(code).not.toContain('react-native-paper');
+  });
+
+  it('leaves out by tree shaking alone what nothing draws: Animated and its virtualised lists', () => {
+    expect(code).not.toContain('useNativeDriver');
+    expect(code).not.toContain('VirtualizedList');
   });
 
   it("holds the web build's own page stack, not native-stack and its header", () => {
@@ -38,25 +42,9 @@ describe('the web bundle', () => {
   });
 
   it("is tree-shaken, and holds the navigation library's base container without its URL linking and document title", () => {
-    expect(code).not.toContain('Found conflicting screens');
+    // The app writes the history itself, with the library's path helpers only.
+    expect(code).not.toContain('Looks like you have configured linking in multiple places');
     expect(code).not.toContain('documentTitle');
-  });
-
-  it('leaves out the library modules nothing uses, and holds their stand-in', () => {
-    expect(code).not.toContain('VirtualizedList');
-    // Animated's springs and Paper's outlined field, by texts of their own.
-    expect(code).not.toContain('overshootClamping');
-    expect(code).not.toContain('text-input-outlined');
-    expect(code).toContain('A module left out of the web build was used');
-  });
-
-  it("holds the one colour of Paper's palette that its shadows read, not the palette", () => {
-    expect(code).not.toContain('deepPurpleA700');
-  });
-
-  it("computes Paper's colours with the app's module, not the color package", () => {
-    expect(code).not.toContain('Unable to parse color from object');
-    expect(code).toContain('Unable to parse color from string');
   });
 
   it('leaves the Firebase SDK out of the first load: a chunk of its own, fetched when an account screen opens', () => {

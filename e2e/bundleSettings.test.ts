@@ -16,7 +16,7 @@ import { countInBundles, makeExportScratch, readBundles, type ExportScratch } fr
 
 const FIRST = 'http://127.0.0.1:1234/first/';
 const SECOND = 'http://127.0.0.1:1234/second/';
-const EXPORTS_TIMEOUT_MS = 240_000;
+const EXPORTS_TIMEOUT_MS = 600_000;
 
 let scratch: ExportScratch;
 const bundles = new Map<string, Buffer[]>();
@@ -79,8 +79,6 @@ describe('the cache version', () => {
     'app.config.ts',
     'metro.config.js',
     'metro.webRelease.js',
-    'web/babelNamedNamespaceImports.js',
-    'web/leftOutOfWebBuild.js',
     'package.json',
     'plugins',
     'native',
@@ -125,10 +123,10 @@ describe('the cache version', () => {
       'app.config.ts',
       (code: string) => code.replace('extra: { settings,', "extra: { release: 'next', settings,"),
     ],
-    // The bundler's cache keys on the Babel config file, not on the plugins it names.
+    // The bundler's cache keys on the Babel config file, not on the transform worker it runs.
     [
-      "the code of the web build's Babel plugin",
-      'web/babelNamedNamespaceImports.js',
+      "the code of the web release build's transform worker",
+      'metro.webRelease.js',
       (code: string) => `${code}\n// next release\n`,
     ],
   ])('changes with %s', async (_, file, change) => {

@@ -1,7 +1,7 @@
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, site, text } from './ui';
 
-jest.setTimeout(90_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /** The web build loads its icon font and heading font with the browser's font loading API. */
 describe('fonts in the browser', () => {

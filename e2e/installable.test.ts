@@ -1,22 +1,17 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { writeServiceWorker } from '../web/serviceWorker';
-import { useApp } from './app';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from '../web/serviceWorker';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
+import { networkSwitch, serviceWorkerInCharge } from './network';
 import { site, text } from './ui';
 import { ensureE2eWebBuild } from './webBuild';
 
-jest.setTimeout(120_000);
-
-/** Resolves once the service worker has installed the build and is in charge of the page. */
-async function serviceWorkerInCharge(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /*
  * Page functions with loops or optional chaining are given as text: as Jest compiles this file,
@@ -50,7 +45,7 @@ describe('the installable web app', () => {
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
   });
 
-  it('after one visit starts with no network: the splash, then the offline page; the site was never kept', async () => {
+  it('after one visit starts with no network at its address: the splash, then the offline page; the site was never kept', async () => {
     app.expectFailedLoads();
     await app.open();
     await site(app.page).locator('#edition-1').waitFor();
@@ -62,16 +57,32 @@ describe('the installable web app', () => {
     // No page of the site and no answer of the account service.
     expect(kept.filter((address) => address.startsWith('/epaper/'))).toEqual([]);
 
-    await app.context.setOffline(true);
+    // At the address of an edition: the worker answers it with the app's page.
+    await site(app.page).locator('#edition-2').click();
+    await app.page.waitForURL((url) => url.searchParams.get('page')?.startsWith('Home/MIndex?') === true);
+    const network = await networkSwitch(app.browser, app.page);
+    await network.cut();
+    expect(await app.page.evaluate(() => navigator.onLine)).toBe(false);
+    // The worker cannot reach the server either: what it answers comes from its cache alone.
+    const [worker] = app.context.serviceWorkers();
+    expect(
+      await worker.evaluate(() =>
+        fetch('/epaper/').then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
+
     await app.page.reload();
     await app.page.getByTestId('splash').waitFor();
     await text(app.page, 'You are offline').waitFor();
     await text(app.page, 'Check your connection and try again.').waitFor();
     await app.screenshot('offline-start');
 
-    // The network's return brings the edition list.
-    await app.context.setOffline(false);
-    await site(app.page).locator('#edition-1').waitFor();
+    // The network's return brings the edition the address names.
+    await network.restore();
+    await site(app.page).locator('#edition-title').waitFor();
   });
 
   describe('a new build', () => {
@@ -82,7 +93,7 @@ describe('the installable web app', () => {
       folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
       await cp(await ensureE2eWebBuild(), folder, { recursive: true });
       server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
-    }, 120_000);
+    }, BROWSER_TEST_TIMEOUT_MS);
 
     afterAll(async () => {
       await server?.close();
@@ -127,6 +138,43 @@ describe('the installable web app', () => {
       await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
       await site(page).locator('#edition-1').waitFor();
       expect(await secondBuildShown(page)).toBe(true);
+    });
+  });
+  describe('a deploy without a service worker (a plain export)', () => {
+    let folder: string;
+    let server: DemoServer;
+
+    beforeAll(async () => {
+      folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
+      await cp(await ensureE2eWebBuild(), folder, { recursive: true });
+      server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
+    }, BROWSER_TEST_TIMEOUT_MS);
+
+    afterAll(async () => {
+      await server?.close();
+      if (folder) await rm(folder, { recursive: true, force: true });
+    });
+
+    it('lets the earlier worker go at the next start, which loads the new build from the network', async () => {
+      // The new build's start asks for the worker's script and its own registration; both are gone.
+      app.expectFailedLoads();
+      app.expectConsoleErrors(/bad HTTP response code \(404\) was received when fetching the script/);
+      const page = app.page;
+      await page.goto(server.url);
+      await site(page).locator('#edition-1').waitFor();
+      await serviceWorkerInCharge(page);
+
+      const index = path.join(folder, 'index.html');
+      const html = await readFile(index, 'utf8');
+      await writeFile(index, html.replace('</head>', '<meta name="epaper-build" content="plain" /></head>'));
+      await unlink(path.join(folder, SERVICE_WORKER_FILE));
+
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
+      await site(page).locator('#edition-1').waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      // The new build's own registration attempt holds a registration only until its script is found missing.
+      await page.waitForFunction(`navigator.serviceWorker.getRegistration().then((r) => r === undefined)`);
     });
   });
 });

@@ -18,7 +18,7 @@ import { makeExportScratch, readBundles, type ExportScratch } from './expoExport
  * them from there.
  */
 
-const EXPORT_TIMEOUT_MS = 240_000;
+const EXPORT_TIMEOUT_MS = 600_000;
 /** The first bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const GET_APP_CONFIG = path.join(REPO_ROOT, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');

@@ -1,9 +1,10 @@
 import type { Route } from 'playwright-core';
 
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
+import { networkSwitch, serviceWorkerInCharge } from './network';
 import { button, site, siteAddress, text } from './ui';
 
-jest.setTimeout(90_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 const OFFLINE = 'You are offline';
 const NOT_LOADED = 'The edition could not be loaded';
@@ -52,13 +53,15 @@ describe('the offline page in a browser', () => {
 
   it('says "You are offline" when the browser reports no network, and tries again once it is back', async () => {
     await openGuestPage();
-    await app.context.setOffline(true);
+    await serviceWorkerInCharge(app.page);
+    const network = await networkSwitch(app.browser, app.page);
+    await network.cut();
     await site(app.page).locator('#edition-2').click();
     await text(app.page, OFFLINE).waitFor();
     await text(app.page, ADVICE).waitFor();
     await app.screenshot('offline-page-offline');
 
-    await app.context.setOffline(false);
+    await network.restore();
     await site(app.page).locator('#edition-title').waitFor();
     await app.page.getByTestId('offline-page').waitFor({ state: 'detached' });
   });

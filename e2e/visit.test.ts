@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import { DEMO_ACCOUNT } from '../demo/db';
 import { formatLastTime } from '../src/core/lastTime';
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, siteAddress, storedSession, text, waitForWebViews } from './ui';
 
-jest.setTimeout(90_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /** The reader's walk through the app in a browser, against the demo publisher with a fresh database. */
 describe('a visit in the browser', () => {
@@ -125,9 +125,13 @@ describe('a visit in the browser', () => {
       (lastTime) => localStorage.setItem('velkaro-epaper:lastTime', JSON.stringify(lastTime)),
       formatLastTime(sevenHoursAgo),
     );
+    // Past the six hours the subscriber page's address asks for a login, above the guest
+    // page at the same edition.
     await app.page.reload();
-    await site(app.page).locator('#edition-1').waitFor();
-    expect(await site(app.page).locator('#view-banner').count()).toBe(0);
+    await text(app.page, 'Welcome !').waitFor();
+    await app.page.goBack();
+    await site(app.page).locator('#edition-title').waitFor();
+    expect(await site(app.page).locator('#view-banner').getAttribute('data-view')).toBe('guest');
   });
 
   it("leaves no password in the app's page, which the framed site can read, once the login has opened the subscriber page", async () => {
@@ -139,6 +143,33 @@ describe('a visit in the browser', () => {
       .evaluate(() => Array.from(parent.document.querySelectorAll('input'), (input) => input.value));
     expect(fieldsTheSiteReads).toContain(DEMO_ACCOUNT.emailid);
     expect(fieldsTheSiteReads).not.toContain(DEMO_ACCOUNT.password);
+  });
+
+  it('leaves no password in the app\'s page once "Skip Login" has opened the subscriber page', async () => {
+    await toSignIn();
+    await field(app.page, 'Password').fill('typed-then-skipped');
+    await text(app.page, 'Skip Login').click();
+    await subscriberBanner();
+    const fieldsTheSiteReads = await site(app.page)
+      .locator('body')
+      .evaluate(() => Array.from(parent.document.querySelectorAll('input'), (input) => input.value));
+    expect(fieldsTheSiteReads).not.toContain('typed-then-skipped');
+  });
+
+  it('starts on the guest page from a saved login without a subscriber address, as an interrupted save leaves it', async () => {
+    await app.context.addInitScript((lastTime) => {
+      if (window.top !== window || location.protocol !== 'http:') return;
+      localStorage.setItem('velkaro-epaper:isLogin', 'true');
+      localStorage.setItem('velkaro-epaper:lastTime', JSON.stringify(lastTime));
+      localStorage.setItem('velkaro-epaper:emailid', JSON.stringify('reader@velkaro.example'));
+    }, formatLastTime(new Date()));
+    await openGuestPage();
+    await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await siteAddress(app.page)).toBe(app.server.baseUrl);
+    // Its subscription link, with a login name stored but no address to open, asks for a login.
+    await site(app.page).locator('#edition-1').click();
+    await site(app.page).locator('#subscription-link').click();
+    await text(app.page, 'Welcome !').waitFor();
   });
 
   it('skips the login to the subscriber preview of the captured edition', async () => {
@@ -154,7 +185,7 @@ describe('a visit in the browser', () => {
     await logIn(DEMO_ACCOUNT.emailid, 'not-the-password');
     const reason = text(app.page, 'Invalid email id or password');
     await reason.waitFor();
-    expect(await reason.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
+    expect(await reason.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
     await app.screenshot('sign-in-refused');
     await text(app.page, 'Welcome !').waitFor();
     expect(await storedSession(app.page)).toEqual({});

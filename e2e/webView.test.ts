@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useApp } from './app';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { site, siteAddress, text } from './ui';
 
-jest.setTimeout(60_000);
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 type Way = 'link' | 'link to a new window' | 'window.open' | 'form' | 'script' | typeof OLDER_BROWSER_SCRIPT;
 
@@ -65,6 +65,22 @@ async function openFromSite(app: ReturnType<typeof useApp>, way: Way, href: stri
 
 const WAYS: Way[] = ['link', 'link to a new window', 'window.open', 'form', 'script', OLDER_BROWSER_SCRIPT];
 
+const ELSEWHERE_PAGE = '<!doctype html><title>Elsewhere</title><p id="elsewhere">Another origin</p>';
+
+/** A page of another origin that tries to take the app's window, each way a page can. */
+const TAKEOVER_PAGE = `<!doctype html><title>Takeover</title>
+<p id="takeover">Another origin</p>
+<a id="top-link" href="/taken" target="_top">Sign in again</a>
+<form id="top-form" action="/taken" target="_top"><button id="top-form-button">Sign in again</button></form>
+<button id="top-script" onclick="try { top.location.href = '/taken'; } catch (error) {}">Continue</button>`;
+
+const TAKEOVER_CONTROLS = {
+  'a script after a tap': 'top-script',
+  'a link to _top': 'top-link',
+  'a form to _top': 'top-form-button',
+} as const;
+const TAKEOVER_WAYS = ['a script', ...(Object.keys(TAKEOVER_CONTROLS) as (keyof typeof TAKEOVER_CONTROLS)[])] as const;
+
 /** The guest page's web view in a browser: every way the site opens an address meets the rules. */
 describe('the web view in a browser', () => {
   const app = useApp();
@@ -112,17 +128,64 @@ describe('the web view in a browser', () => {
   describe('with a page of another origin', () => {
     let elsewhere: Server;
     let elsewhereUrl = '';
+    /** Requests for the page a takeover would show in the app's window. */
+    let takenRequests = 0;
 
     beforeAll(async () => {
-      elsewhere = createServer((_req, res) => {
+      elsewhere = createServer((req, res) => {
+        if (req.url?.startsWith('/taken')) takenRequests++;
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end('<!doctype html><title>Elsewhere</title><p id="elsewhere">Another origin</p>');
+        res.end(req.url?.startsWith('/takeover') ? TAKEOVER_PAGE : ELSEWHERE_PAGE);
       });
       await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
       elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`;
     });
 
     afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+    it.each(TAKEOVER_WAYS)('cannot send the app’s window away by %s', async (way) => {
+      await openEdition();
+      await openFromSite(app, 'link', `${elsewhereUrl}takeover`);
+      const foreign = site(app.page);
+      await foreign.locator('#takeover').waitFor();
+      const appAddress = app.page.url();
+      // Chromium refuses the attempt at once and says so on the console.
+      const refusal = /sandboxed|permission to navigate/;
+      app.expectConsoleErrors(refusal);
+      // Either the refusal or the app's window going away, whichever comes.
+      const outcome = Promise.race([
+        app.page.waitForEvent('console', (message) => refusal.test(message.text())),
+        app.page.waitForEvent('framenavigated', (frame) => frame === app.page.mainFrame()),
+      ]);
+      if (way === 'a script') {
+        await foreign.locator('body').evaluate(() => {
+          try {
+            window.top!.location.href = '/taken';
+          } catch {
+            // A refusal may also be thrown.
+          }
+        });
+      } else {
+        await foreign.locator(`#${TAKEOVER_CONTROLS[way]}`).click();
+      }
+      await outcome;
+      expect(app.page.url()).toBe(appAddress);
+      expect(takenRequests).toBe(0);
+      await foreign.locator('#takeover').waitFor();
+    });
+
+    it('does not keep its edition address as the one the subscriber address is built from', async () => {
+      const edition = await openEdition();
+      await openFromSite(app, 'link', `${elsewhereUrl}Home/MIndex?eid=66&edate=2020-01-02`);
+      await site(app.page).locator('#elsewhere').waitFor();
+      await app.page.goBack();
+      await site(app.page).locator('#edition-title').waitFor();
+
+      await site(app.page).locator('#login-link').click();
+      await text(app.page, 'Skip Login').click();
+      await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+      expect(await siteAddress(app.page)).toBe(`${edition}&isskiplogin=true`);
+    });
 
     it('shows it without watching it, and steps back from it to the site', async () => {
       const edition = await openEdition();

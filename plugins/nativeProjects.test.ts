@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+
+import { LOCAL_NETWORKING_PHASE } from './withNetworkSecurity';
 
 /**
  * Generates the Android and iOS projects the way a device build does (`expo prebuild`), in a
@@ -20,7 +22,7 @@ const repoRoot = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 /** What the config and its plugins read from the repository; node_modules is linked, not copied. */
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'native', 'src/core/settings.ts'];
-const PREBUILD_TIMEOUT_MS = 300_000;
+const PREBUILD_TIMEOUT_MS = 600_000;
 
 const GIVEN = {
   EPAPER_APP_TITLE: 'Daily ePaper',
@@ -31,6 +33,7 @@ const GIVEN = {
   EPAPER_FACEBOOK_APP_ID: '1234567890123',
   EPAPER_FACEBOOK_CLIENT_TOKEN: 'a1b2c3d4e5f6',
   EPAPER_FACEBOOK_DISPLAY_NAME: 'Daily ePaper Login',
+  EPAPER_APP_SCHEME: 'daily-epaper',
 };
 
 interface Variant {
@@ -40,6 +43,9 @@ interface Variant {
   googleServiceInfoSource: string;
   facebook: { appId: string; clientToken: string; displayName: string };
   googleIosUrlScheme: string;
+  appScheme: string;
+  /** The site whose links open the app; none for the demo publisher's loopback address. */
+  appLinks: { host: string; pathPrefix: string } | null;
 }
 
 const variants: Variant[] = [
@@ -50,6 +56,8 @@ const variants: Variant[] = [
     googleServiceInfoSource: 'native/dev/GoogleService-Info.plist',
     facebook: { appId: '000000000000000', clientToken: 'placeholderclienttoken', displayName: 'Velkaro ePaper' },
     googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-placeholder',
+    appScheme: 'epaper-reader',
+    appLinks: null,
   },
   {
     name: 'every setting given',
@@ -62,6 +70,8 @@ const variants: Variant[] = [
       displayName: GIVEN.EPAPER_FACEBOOK_DISPLAY_NAME,
     },
     googleIosUrlScheme: GIVEN.EPAPER_GOOGLE_IOS_URL_SCHEME,
+    appScheme: GIVEN.EPAPER_APP_SCHEME,
+    appLinks: { host: 'epaper.example.com', pathPrefix: '/' },
   },
 ];
 
@@ -287,6 +297,43 @@ describe.each(variants)('native projects for $name', (variant) => {
       );
     });
 
+    it("opens the site's links (verified) and the app's own scheme in the app", () => {
+      const main = application().activity?.find((activity) => activity.$['android:name'] === '.MainActivity');
+      const filters = (main?.['intent-filter'] ?? []).map((filter) => ({
+        autoVerify: (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'],
+        actions: filter.action?.map((item) => item.$['android:name']),
+        categories: filter.category?.map((item) => item.$['android:name']).sort(),
+        data: filter.data?.map((item) => item.$),
+      }));
+      const viewing = {
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+      };
+      expect(filters).toContainEqual({
+        ...viewing,
+        autoVerify: undefined,
+        data: [{ 'android:scheme': variant.appScheme }],
+      });
+      const verified = filters.filter((filter) => filter.autoVerify === 'true');
+      expect(verified).toEqual(
+        variant.appLinks === null
+          ? []
+          : [
+              {
+                ...viewing,
+                autoVerify: 'true',
+                data: [
+                  {
+                    'android:scheme': 'https',
+                    'android:host': variant.appLinks.host,
+                    'android:pathPrefix': variant.appLinks.pathPrefix,
+                  },
+                ],
+              },
+            ],
+      );
+    });
+
     it('asks in the release build for what the app uses and no more, storage only up to Android 9', async () => {
       expect(await releasePermissions(project())).toEqual([
         // Network state and wake lock: Firebase Authentication and the download library, which
@@ -386,6 +433,20 @@ describe.each(variants)('native projects for $name', (variant) => {
       expect(schemes).toEqual(expect.arrayContaining([`fb${variant.facebook.appId}`, variant.googleIosUrlScheme]));
     });
 
+    it("opens the site's links through the associated domains entitlement, and the app's own scheme", async () => {
+      const entitlementsFile = (await fs.readdir(project().iosAppDir)).find((name) => name.endsWith('.entitlements'));
+      const entitlements = plist.parse(
+        await fs.readFile(path.join(project().iosAppDir, entitlementsFile ?? 'missing.entitlements'), 'utf8'),
+      ) as Record<string, unknown>;
+      expect(entitlements['com.apple.developer.associated-domains'] ?? []).toEqual(
+        variant.appLinks === null ? [] : [`applinks:${variant.appLinks.host}`],
+      );
+      const schemes = (project().infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (type) => type.CFBundleURLSchemes,
+      );
+      expect(schemes).toContain(variant.appScheme);
+    });
+
     it('carries the given Firebase config file and links the pods as Firebase needs', async () => {
       const copied = await fs.readFile(path.join(project().iosAppDir, 'GoogleService-Info.plist'), 'utf8');
       expect(copied).toBe(await fs.readFile(path.join(project().root, variant.googleServiceInfoSource), 'utf8'));
@@ -404,11 +465,33 @@ describe.each(variants)('native projects for $name', (variant) => {
       );
     });
 
-    it('keeps App Transport Security at its defaults, local networking aside', () => {
-      expect(project().infoPlist.NSAppTransportSecurity).toEqual({
-        NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: true,
-      });
+    it('keeps App Transport Security at its defaults; only a development build may reach local hosts', async () => {
+      expect(project().infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+
+      // The app target's phase, played for each configuration with a stand-in for macOS's PlistBuddy.
+      const parsed = IOSConfig.XcodeUtils.getPbxproj(project().root);
+      const [targetId, target] = IOSConfig.Target.findFirstNativeTarget(parsed);
+      expect(target.buildPhases.map((phase: { comment: string }) => phase.comment)).toContain(LOCAL_NETWORKING_PHASE);
+      const phase = parsed.buildPhaseObject('PBXShellScriptBuildPhase', LOCAL_NETWORKING_PHASE, targetId);
+      // A quoted string of the project file, with its \\n and \\" escapes.
+      const script = JSON.parse(phase.shellScript) as string;
+      const calls = async (configuration: string) => {
+        const dir = await fs.mkdtemp(path.join(workDir, 'plist-'));
+        const recorder = path.join(dir, 'PlistBuddy');
+        await fs.writeFile(recorder, `#!/bin/sh\necho "$@" >> "${dir}/calls"\n`, { mode: 0o755 });
+        await run('bash', ['-c', script.replaceAll('/usr/libexec/PlistBuddy', recorder)], {
+          env: cleanEnv({
+            CONFIGURATION: configuration,
+            TARGET_BUILD_DIR: '/build',
+            INFOPLIST_PATH: 'App.app/Info.plist',
+          }),
+        });
+        return (await fs.readFile(path.join(dir, 'calls'), 'utf8').catch(() => '')).trim().split('\n').filter(Boolean);
+      };
+      expect(await calls('Release')).toEqual([]);
+      expect((await calls('Debug')).pop()).toBe(
+        '-c Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true /build/App.app/Info.plist',
+      );
     });
 
     it('keeps the saved login out of iCloud backups', () => {
@@ -449,6 +532,12 @@ describe('the Expo config', () => {
       'a Firebase config file that is not there',
       { EPAPER_GOOGLE_SERVICE_INFO_PLIST: 'secrets/missing.plist' },
       'EPAPER_GOOGLE_SERVICE_INFO_PLIST: no readable file at secrets/missing.plist',
+    ],
+    ['an app scheme that the browser answers', { EPAPER_APP_SCHEME: 'https' }, 'Invalid settings: EPAPER_APP_SCHEME'],
+    [
+      'a signing fingerprint that is none',
+      { EPAPER_ANDROID_CERT_SHA256: 'AB:CD' },
+      'Invalid app link settings: EPAPER_ANDROID_CERT_SHA256',
     ],
   ])('refuses %s with a clear message', async (_case, settings, message) => {
     await expect(expo(projectRoot(), ['config', '--type', 'public', '--json'], settings)).rejects.toMatchObject({

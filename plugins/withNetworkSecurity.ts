@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import {
   AndroidConfig,
+  IOSConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
+  withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -38,11 +40,26 @@ const DEBUG_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
 /** The Android variants whose resources take the development config (the template's debug build types). */
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
+/** The iOS build phase that gives development builds their local networking. */
+export const LOCAL_NETWORKING_PHASE = 'Local networking in development builds';
+
+/**
+ * One Info.plist serves every build configuration, so the permission is added to the built app's
+ * copy, and only in a development (Debug) configuration, as the template's own bundling phase
+ * tells them apart. The plist is this phase's input, so it runs once Xcode has written it.
+ */
+export const LOCAL_NETWORKING_SCRIPT = `if [[ "$CONFIGURATION" = *Debug* ]]; then
+  plist="$TARGET_BUILD_DIR/$INFOPLIST_PATH"
+  /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$plist" 2>/dev/null || true
+  /usr/libexec/PlistBuddy -c "Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true" "$plist"
+fi
+`;
+
 /**
  * No cleartext traffic in release builds. Android: a network security config that permits none,
  * with a development-only one beside it in the debug source sets (resources of a build type win
- * over main's). iOS: App Transport Security at its defaults, local networking aside (it never
- * leaves the device).
+ * over main's). iOS: App Transport Security at its defaults; development builds alone may also
+ * reach local hosts over plain http (the Metro server, the demo publisher), through a build phase.
  */
 export const withNetworkSecurity: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (config) => {
@@ -60,8 +77,22 @@ export const withNetworkSecurity: ConfigPlugin = (config) => {
       return config;
     },
   ]);
-  return withInfoPlist(config, (config) => {
-    config.modResults.NSAppTransportSecurity = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+  config = withInfoPlist(config, (config) => {
+    config.modResults.NSAppTransportSecurity = { NSAllowsArbitraryLoads: false };
+    return config;
+  });
+  return withXcodeProject(config, (config) => {
+    const project = config.modResults;
+    const [targetId] = IOSConfig.Target.findFirstNativeTarget(project);
+    // A prebuild over an earlier one keeps the phase it added then.
+    if (project.buildPhaseObject('PBXShellScriptBuildPhase', LOCAL_NETWORKING_PHASE, targetId) === null) {
+      project.addBuildPhase([], 'PBXShellScriptBuildPhase', LOCAL_NETWORKING_PHASE, targetId, {
+        shellPath: '/bin/sh',
+        // The project file keeps a script on one line, its line ends escaped.
+        shellScript: LOCAL_NETWORKING_SCRIPT.replaceAll('\n', '\\n'),
+        inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
+      });
+    }
     return config;
   });
 };

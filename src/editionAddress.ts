@@ -1,3 +1,4 @@
+import { initialMIndexUrl } from './core/captureEdition';
 import { settings } from './settings';
 
 /**
@@ -5,7 +6,7 @@ import { settings } from './settings';
  * edition, read to build subscriber addresses. It starts as the edition page without an edition,
  * so addresses built before any capture still load.
  */
-let mIndexUrl = settings.baseUrl + 'Home/MIndex?';
+let mIndexUrl = initialMIndexUrl(settings.baseUrl);
 
 export function getMIndexUrl(): string {
   return mIndexUrl;

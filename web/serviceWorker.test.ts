@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { getManifest } from 'workbox-build';
 
+import { SCREEN_PATH_PATTERN } from '../src/core/screenAddress';
 import { excludedPaths, precacheOptions, writeServiceWorker } from './serviceWorker';
 
 describe('excludedPaths', () => {
@@ -64,5 +65,8 @@ describe('writeServiceWorker', () => {
     expect(worker).toContain('importScripts("/sw-new-build.js")');
     expect(worker).toContain('"index.html"');
     expect(worker).not.toContain('epaper/index.html');
+    // The app's page answers a load at a screen's address, and nothing under the site's path.
+    expect(worker).toContain('"/index.html"');
+    expect(worker).toContain(`allowlist:[${String(SCREEN_PATH_PATTERN)}]`);
   });
 });

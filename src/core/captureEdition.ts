@@ -24,3 +24,8 @@ export function captureEdition(address: string): CapturedEdition {
   const edate = edateStart >= 0 ? address.slice(edateStart + '&edate='.length) : '';
   return { mIndexUrl: address, eid, edate };
 }
+
+/** `mIndexUrl` before any capture: the edition page without an edition, so addresses built from it still load. */
+export function initialMIndexUrl(baseUrl: string): string {
+  return baseUrl + 'Home/MIndex?';
+}

@@ -1,5 +1,5 @@
 import { captureEdition } from './captureEdition';
-import type { NavigationEffect } from './decideNavigation';
+import { forSubFrame, type NavigationEffect } from './decideNavigation';
 import { decideGuestNavigation, type GuestNavigationContext } from './decideGuestNavigation';
 
 const site = 'https://epaper.velkaro.example/';
@@ -9,6 +9,7 @@ const context: GuestNavigationContext = {
   platform: 'android',
   playStoreUrl: 'https://play.example/app',
   appStoreUrl: 'https://apps.example/app',
+  baseUrl: site,
 };
 
 describe('decideGuestNavigation', () => {
@@ -71,16 +72,46 @@ describe('decideGuestNavigation', () => {
     ['/Logoff starts the logoff and the page still loads', site + 'Account/Logoff', true, [{ type: 'logout' }]],
     [
       '/Logoff goes on to the later rules',
-      site + 'Account/Logoff?next=mailto:x@y.z',
+      site + 'Account/Logoff?next=/Login',
       false,
-      [{ type: 'logout' }, { type: 'launch', url: site + 'Account/Logoff?next=mailto:x@y.z', wait: false }],
+      [{ type: 'logout' }, { type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
     ],
     ['"Logoff" without the slash is an ordinary address', site + 'Home?do=Logoff', true, []],
     [
       'mail beats a download, whatever the position',
-      site + 'Download/mailto:x@y.z',
+      'mailto:x@y.z?subject=Download',
       false,
-      [{ type: 'launch', url: site + 'Download/mailto:x@y.z', wait: false }],
+      [{ type: 'launch', url: 'mailto:x@y.z?subject=Download', wait: false }],
+    ],
+    ['an address that only holds "tel:" is stopped, not launched', 'otherapp://x?tel:', false, []],
+    ['an address that only holds "mailto:" is stopped, not launched', site + '?mailto:x@y.z', false, []],
+    ['an address that only holds "sms:" is stopped, not launched', 'intent://sms:123#Intent;end', false, []],
+    ['an address that only holds "whatsapp:" is stopped, not launched', site + 'share/whatsapp:', false, []],
+    ['a download of a script address is stopped', 'javascript:Download()', false, []],
+    ['a download of a blob address is stopped', 'blob:' + site + 'Download', false, []],
+    [
+      'a download of an http address in capitals starts',
+      'HTTPS://epaper.velkaro.example/Download?f=e.pdf',
+      false,
+      [{ type: 'download', url: 'HTTPS://epaper.velkaro.example/Download?f=e.pdf' }],
+    ],
+    [
+      'an edition address of another host loads uncaptured',
+      'https://evil.example.net/Home/MIndex?eid=66&edate=2021-02-01',
+      true,
+      [],
+    ],
+    [
+      'an edition address of another host keeps the edition of the last capture',
+      'https://evil.example.net/Home/MIndex?eid=66&edate=x&go=/Login',
+      false,
+      [{ type: 'openSignIn', eid: '7', edate: '2021-01-31' }],
+    ],
+    [
+      'an edition address of the same host on another port loads uncaptured',
+      'https://epaper.velkaro.example:8443/Home/MIndex?eid=66&edate=x',
+      true,
+      [],
     ],
     [
       'Home/Subscription beats /Login',
@@ -131,6 +162,21 @@ describe('decideGuestNavigation', () => {
     expect(decideGuestNavigation(site + 'Home/Subscription', fresh).effects).toEqual([
       { type: 'openSubscriptionOrSignIn', eid: '', edate: '' },
     ]);
+  });
+});
+
+describe('a sub-frame', () => {
+  it.each<[string, string, boolean]>([
+    ['loads a page no rule acts on', site + 'ads/banner.html', true],
+    ['is stopped from launching', 'tel:+4912345', false],
+    ['is stopped from downloading', site + 'Download?file=e.pdf', false],
+    ['is stopped from opening the sign-in screen', site + 'Account/Login', false],
+    ['is stopped from opening the subscriber page', site + 'Home/Subscription', false],
+    ['is stopped from logging off', site + 'Account/Logoff', false],
+    ['is stopped from capturing an edition', site + 'Home/MIndex?eid=12&edate=2021-02-01', false],
+    ['is stopped where the rule stops the top document too', 'otherapp://x?tel:', false],
+  ])('%s: %s', (_name, address, allow) => {
+    expect(forSubFrame(decideGuestNavigation(address, context))).toEqual({ allow, effects: [] });
   });
 });
 

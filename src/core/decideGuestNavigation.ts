@@ -1,7 +1,10 @@
 import { captureEdition } from './captureEdition';
+import { isSameOrigin } from './originOf';
 import {
   allow,
   decideNavigation,
+  downloadRule,
+  launchRule,
   prevent,
   storePageUrl,
   type NavigationDecision,
@@ -17,34 +20,29 @@ export interface GuestNavigationContext {
   platform: string;
   playStoreUrl: string;
   appStoreUrl: string;
+  /** The publisher's base address: only an edition address on its origin is captured. */
+  baseUrl: string;
 }
 
 /** The guest page's rules, in their order. "/Logoff" starts the logoff and lets the others go on. */
 export const guestNavigationRules: readonly NavigationRule<GuestNavigationContext>[] = [
   { contains: '/Logoff', apply: () => ({ effects: [{ type: 'logout' }] }) },
-  { contains: 'mailto:', apply: (address) => prevent({ type: 'launch', url: address, wait: false }) },
-  { contains: 'Download', apply: (address) => prevent({ type: 'download', url: address }) },
+  launchRule('mailto:', { wait: false }),
+  downloadRule(),
   {
     contains: 'RateUs',
     apply: (_address, context) =>
       prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
   },
-  {
-    contains: 'sms:',
-    apply: (address) => prevent({ type: 'launch', url: address, wait: true, failureText: 'Not supported' }),
-  },
-  {
-    contains: 'whatsapp:',
-    apply: (address) => prevent({ type: 'launch', url: address, wait: true, failureText: 'Could not launch Whatsapp' }),
-  },
-  {
-    contains: 'tel:',
-    apply: (address) => prevent({ type: 'launch', url: address, wait: true, failureText: 'Not supported' }),
-  },
+  launchRule('sms:', { wait: true, failureText: 'Not supported' }),
+  launchRule('whatsapp:', { wait: true, failureText: 'Could not launch Whatsapp' }),
+  launchRule('tel:', { wait: true, failureText: 'Not supported' }),
   {
     // The capture decides nothing: the rules that follow see the captured edition id and date.
+    // Only the publisher's own edition addresses: the login name is later sent to the one kept.
     contains: 'Home/MIndex?',
     apply: (address, context) => {
+      if (!isSameOrigin(address, context.baseUrl)) return { effects: [] };
       const edition = captureEdition(address);
       return {
         effects: [{ type: 'capture', ...edition }],

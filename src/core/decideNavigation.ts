@@ -70,6 +70,41 @@ export function decideNavigation<Context>(
 export const prevent = <Context>(...effects: NavigationEffect[]): RuleOutcome<Context> => ({ allow: false, effects });
 export const allow = <Context>(...effects: NavigationEffect[]): RuleOutcome<Context> => ({ allow: true, effects });
 
+/** The schemes the launch rules hand to other apps. */
+export type LaunchScheme = 'mailto:' | 'sms:' | 'whatsapp:' | 'tel:';
+
+/**
+ * A launch rule: an address of the rule's own scheme goes to the system launcher. Another address
+ * that merely holds the text ("otherapp://x?tel:", "https://…/?mailto:") is stopped, and nothing
+ * is launched: the launcher would hand it to whichever app owns its real scheme.
+ */
+export function launchRule<Context>(
+  scheme: LaunchScheme,
+  launch: Omit<Extract<NavigationEffect, { type: 'launch' }>, 'type' | 'url'>,
+): NavigationRule<Context> {
+  return {
+    contains: scheme,
+    apply: (address) => (address.startsWith(scheme) ? prevent({ type: 'launch', url: address, ...launch }) : prevent()),
+  };
+}
+
+/** The download rule: only an http(s) address is a file to fetch; any other that holds "Download" is stopped. */
+export function downloadRule<Context>(): NavigationRule<Context> {
+  return {
+    contains: 'Download',
+    apply: (address) => (/^https?:\/\//i.test(address) ? prevent({ type: 'download', url: address }) : prevent()),
+  };
+}
+
+/**
+ * A decision for a navigation of a sub-frame (an advert, a page embedded in the site): it may
+ * load what no rule acts on, and nothing else. Effects belong to the reader's own document: an
+ * address whose rule has one is stopped without it.
+ */
+export function forSubFrame(decision: NavigationDecision): NavigationDecision {
+  return decision.effects.length === 0 ? decision : { allow: false, effects: [] };
+}
+
 /** The store page that "RateUs" opens: Google Play on Android, the App Store everywhere else. */
 export function storePageUrl(platform: string, urls: { playStoreUrl: string; appStoreUrl: string }): string {
   return platform === 'android' ? urls.playStoreUrl : urls.appStoreUrl;

@@ -2,6 +2,7 @@ import { decideStartRoute, referenceTime, type StoredSession } from './decideSta
 import { formatLastTime } from './lastTime';
 
 const now = new Date(2026, 11, 19, 12, 0, 0, 0);
+const BASE = 'https://e.example/';
 const ago = (minutes: number) => formatLastTime(new Date(now.getTime() - minutes * 60_000));
 const stored = { murl: 'https://e.example/Home/MIndex?eid=1&edate=x&emailid=a', eid: '1', edate: 'x' };
 const subscriber = { kind: 'subscriber', ...stored };
@@ -20,11 +21,26 @@ describe('decideStartRoute', () => {
       { kind: 'guest' },
     ],
     [
-      'absent values are passed on as "null"',
+      'an absent edition id and date are passed on as "null"',
+      { isLogin: true, lastTime: ago(1), murl: stored.murl },
+      { kind: 'subscriber', murl: stored.murl, eid: 'null', edate: 'null' },
+    ],
+    [
+      'a fresh login without a subscriber address goes to the guest page',
       { isLogin: true, lastTime: ago(1) },
-      { kind: 'subscriber', murl: 'null', eid: 'null', edate: 'null' },
+      { kind: 'guest' },
+    ],
+    [
+      'a subscriber address stored as the text "null" goes to the guest page',
+      { isLogin: true, lastTime: ago(1), ...stored, murl: 'null' },
+      { kind: 'guest' },
+    ],
+    [
+      'a subscriber address of another host goes to the guest page',
+      { isLogin: true, lastTime: ago(1), ...stored, murl: 'https://evil.example.net/Home/MIndex?eid=1' },
+      { kind: 'guest' },
     ],
   ])('%s', (_name, session, expected) => {
-    expect(decideStartRoute(session, referenceTime(session.lastTime, now), now)).toEqual(expected);
+    expect(decideStartRoute(session, referenceTime(session.lastTime, now), now, BASE)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { parseLastTime } from './lastTime';
+import { isUnderBaseAddress } from './originOf';
 
 /** What the splash screen read from the session store; absent keys are undefined. */
 export interface StoredSession {
@@ -25,15 +26,23 @@ export function referenceTime(lastTime: string | undefined, readAt: Date): Date 
 /**
  * Start-up routing: a login younger than six whole hours (truncated toward zero, so a clock set
  * back still counts as inside the window) opens the subscriber page with the stored values,
- * absent ones as the text "null"; anything else, an unreadable "lastTime" included, the guest page.
+ * an absent edition id or date as the text "null"; anything else, an unreadable "lastTime"
+ * included, the guest page. So does a stored subscriber address that is missing or not under the
+ * base address (an interrupted save can leave "isLogin" without it): there is no page to open.
  */
-export function decideStartRoute(session: StoredSession, reference: Date | null, now: Date): StartRoute {
+export function decideStartRoute(
+  session: StoredSession,
+  reference: Date | null,
+  now: Date,
+  baseUrl: string,
+): StartRoute {
   if (session.isLogin !== true || reference === null) return { kind: 'guest' };
+  if (session.murl === undefined || !isUnderBaseAddress(session.murl, baseUrl)) return { kind: 'guest' };
   const wholeHours = Math.trunc((now.getTime() - reference.getTime()) / HOUR_MS);
   if (wholeHours >= LOGIN_WINDOW_HOURS) return { kind: 'guest' };
   return {
     kind: 'subscriber',
-    murl: session.murl ?? 'null',
+    murl: session.murl,
     eid: session.eid ?? 'null',
     edate: session.edate ?? 'null',
   };

@@ -71,10 +71,15 @@ describe('decideSubscriberNavigation', () => {
     ],
     [
       'mail beats Shareapp',
-      site + 'Shareapp/mailto:x',
+      'mailto:x?body=Shareapp',
       false,
-      [{ type: 'launch', url: site + 'Shareapp/mailto:x', wait: false }],
+      [{ type: 'launch', url: 'mailto:x?body=Shareapp', wait: false }],
     ],
+    ['an address that only holds "mailto:" is stopped before Shareapp', site + 'Shareapp/mailto:x', false, []],
+    ['an address that only holds "tel:" is stopped, not launched', 'otherapp://x?tel:', false, []],
+    ['an address that only holds "sms:" is stopped, not launched', site + 'Logoff?sms:1', false, []],
+    ['an address that only holds "whatsapp:" is stopped, not launched', 'fb://whatsapp:x', false, []],
+    ['a download of a data address is stopped', 'data:text/plain,Download', false, []],
     ['the tests are case-sensitive', site + 'shareapp/logoff', true, []],
   ])('%s', (_name, address, allow, effects) => {
     expect(decideSubscriberNavigation(address, context)).toEqual({ allow, effects });

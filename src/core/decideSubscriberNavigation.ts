@@ -1,6 +1,8 @@
 import {
   allow,
   decideNavigation,
+  downloadRule,
+  launchRule,
   prevent,
   storePageUrl,
   type NavigationDecision,
@@ -26,27 +28,21 @@ export interface SubscriberNavigationContext {
  * the address, and the logoff page then loads here while the fresh guest page opens over it.
  */
 export const subscriberNavigationRules: readonly NavigationRule<SubscriberNavigationContext>[] = [
-  { contains: 'mailto:', apply: (address) => prevent({ type: 'launch', url: address, wait: false }) },
+  launchRule('mailto:', { wait: false }),
   {
     contains: 'Shareapp',
     apply: (_address, context) =>
       prevent({ type: 'share', text: context.shareText + context.shareLinkUrl, subject: '' }),
   },
-  {
-    contains: 'Download',
-    apply: (address) => prevent({ type: 'download', url: address }),
-  },
+  downloadRule(),
   {
     contains: 'RateUs',
     apply: (_address, context) =>
       prevent({ type: 'launch', url: storePageUrl(context.platform, context), wait: false }),
   },
-  { contains: 'sms:', apply: (address) => prevent({ type: 'launch', url: address, wait: false }) },
-  {
-    contains: 'whatsapp:',
-    apply: (address) => prevent({ type: 'launch', url: address, wait: true, failureText: 'Could not launch Whatsapp' }),
-  },
-  { contains: 'tel:', apply: (address) => prevent({ type: 'launch', url: address, wait: false }) },
+  launchRule('sms:', { wait: false }),
+  launchRule('whatsapp:', { wait: true, failureText: 'Could not launch Whatsapp' }),
+  launchRule('tel:', { wait: false }),
   {
     contains: 'Home/Login',
     apply: (_address, { eid, edate }) => prevent({ type: 'openSignIn', eid, edate }),

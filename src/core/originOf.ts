@@ -22,3 +22,30 @@ export function isSameOrigin(address: string, base: string): boolean {
   const origin = originOf(address);
   return origin !== null && origin === originOf(base);
 }
+
+/** The path, query and fragment of an absolute address ("/" when it names none). */
+function pathOf(address: string): string | null {
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([\s\S]*)$/.exec(address.trim());
+  if (match === null) return null;
+  return match[1].startsWith('/') ? match[1] : '/' + match[1];
+}
+
+/**
+ * A "." or ".." segment, written out or percent-encoded, "\\" counting as "/" as browsers read it:
+ * the path would leave the folder it names.
+ */
+const DOT_SEGMENT = /(^|[/\\])(\.|%2e){1,2}([/\\]|$)/i;
+
+/**
+ * Whether an address lies under `base`: on its origin, with a path that begins with the base's
+ * own. A path with dot segments is refused rather than resolved ("/epaper/../app/" is not under
+ * "/epaper/").
+ */
+export function isUnderBaseAddress(address: string, base: string): boolean {
+  if (!isSameOrigin(address, base)) return false;
+  const path = pathOf(address);
+  const basePath = pathOf(base);
+  if (path === null || basePath === null) return false;
+  const folders = path.split(/[?#]/, 1)[0];
+  return path.startsWith(basePath) && !DOT_SEGMENT.test(folders);
+}

@@ -21,6 +21,7 @@ describe('readSettings', () => {
         EPAPER_FIREBASE_PROJECT_ID: 'daily',
         EPAPER_FIREBASE_APP_ID: '1:2:web:3',
         EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+        EPAPER_APP_SCHEME: 'daily-epaper',
       }),
     ).toEqual({
       baseUrl: 'https://epaper.example.com/',
@@ -35,6 +36,7 @@ describe('readSettings', () => {
       firebaseProjectId: 'daily',
       firebaseAppId: '1:2:web:3',
       firebaseAuthEmulatorUrl: 'http://127.0.0.1:9099',
+      appScheme: 'daily-epaper',
     });
   });
 
@@ -63,6 +65,8 @@ describe('readSettings', () => {
     ['a share link with a scheme', { EPAPER_SHARE_LINK_URL: 'https://x.example' }, 'without a scheme'],
     ['a mail domain with "@"', { EPAPER_USER_ID_MAIL_DOMAIN: '@x.example' }, 'without "@"'],
     ['a store page over http', { EPAPER_PLAY_STORE_URL: 'http://play.example/' }, 'EPAPER_PLAY_STORE_URL'],
+    ['a scheme that the browser answers', { EPAPER_APP_SCHEME: 'https' }, 'EPAPER_APP_SCHEME'],
+    ['a scheme with capitals or a colon', { EPAPER_APP_SCHEME: 'Daily:' }, 'EPAPER_APP_SCHEME'],
   ])('refuses %s with a message naming the setting', (_name, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -30,6 +30,11 @@ export interface Settings {
    * or "/" for the page's own origin (the demo publisher serves the emulator there). Empty: Firebase.
    */
   firebaseAuthEmulatorUrl: string;
+  /**
+   * The app's own link scheme ("epaper-reader://Home/MIndex?…" opens what the site address under
+   * `baseUrl` opens); each publisher's build takes its own.
+   */
+  appScheme: string;
 }
 
 /** The local demo publisher, so that a fresh clone runs without any setting. */
@@ -48,6 +53,8 @@ export const defaultSettings: Settings = {
   firebaseProjectId: '',
   firebaseAppId: '',
   firebaseAuthEmulatorUrl: '',
+  // The app's slug (app.config.ts).
+  appScheme: 'epaper-reader',
 };
 
 /** The Firebase web settings of the demo publisher's project, served by the Auth emulator. */
@@ -73,6 +80,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   firebaseProjectId: 'EPAPER_FIREBASE_PROJECT_ID',
   firebaseAppId: 'EPAPER_FIREBASE_APP_ID',
   firebaseAuthEmulatorUrl: 'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
+  appScheme: 'EPAPER_APP_SCHEME',
 };
 
 const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
@@ -81,6 +89,23 @@ const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProj
 export function hasFirebaseWebSettings(settings: Settings): boolean {
   return FIREBASE_WEB_KEYS.every((key) => settings[key] !== '');
 }
+
+/** Schemes another app or the system answers: the app's own must be none of them. */
+const TAKEN_SCHEMES = [
+  'http',
+  'https',
+  'mailto',
+  'sms',
+  'tel',
+  'whatsapp',
+  'javascript',
+  'data',
+  'file',
+  'about',
+  'blob',
+  'content',
+  'intent',
+];
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -133,6 +158,11 @@ export function settingsProblems(settings: Settings): string[] {
   if (emulator !== '' && emulator !== '/' && !isLoopbackOrigin(emulator)) {
     problems.push(
       `${settingsEnvNames.firebaseAuthEmulatorUrl} must be "/" or an http address on a loopback host, such as "http://127.0.0.1:9099"`,
+    );
+  }
+  if (!/^[a-z][a-z0-9+.-]*$/.test(settings.appScheme) || TAKEN_SCHEMES.includes(settings.appScheme)) {
+    problems.push(
+      `${settingsEnvNames.appScheme} must be a scheme of the app's own (lower-case letters, digits, "+", "-", "."; not ${TAKEN_SCHEMES.join(', ')})`,
     );
   }
   return problems;

@@ -32,7 +32,7 @@ describe('signInReducer', () => {
     [
       'an opened subscriber page empties the password, not the e-mail',
       filled,
-      { type: 'loggedIn' },
+      { type: 'subscriberPageOpened' },
       { passwordText: '' },
     ],
     ['the busy flag', filled, { type: 'loading', isLoading: true }, { isLoading: true }],

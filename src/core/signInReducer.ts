@@ -18,8 +18,11 @@ export type SignInAction =
   | { type: 'togglePassword' }
   | { type: 'checked'; check: SignInCheck }
   | { type: 'answered'; answer: AnswerObject }
-  /** A login of this screen has opened the subscriber page: the password has done its work. */
-  | { type: 'loggedIn' }
+  /**
+   * The subscriber page has opened over this screen (a login, or "Skip Login"): a password typed
+   * there has done its work, or was never to be sent.
+   */
+  | { type: 'subscriberPageOpened' }
   | LoadingAction;
 
 export const initialSignInState = (): SignInState => ({
@@ -42,7 +45,7 @@ export function signInReducer(state: SignInState, action: SignInAction): SignInS
       return { ...state, emailError: action.check.emailError, passwordError: action.check.passwordError };
     case 'answered':
       return { ...state, lastAnswer: action.answer };
-    case 'loggedIn':
+    case 'subscriberPageOpened':
       return { ...state, passwordText: '' };
     case 'loading':
       return { ...state, isLoading: action.isLoading };

@@ -13,7 +13,10 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { usePageStackDocument } from './usePageStackDocument';
 
 /**
  * The page stack in the browser: React Navigation's stack router with a view of its own. The
@@ -35,6 +38,8 @@ export interface PageStackOptions {
   presentation?: 'card' | 'transparentModal';
   /** The native stack's transition; the browser shows none. */
   animation?: 'default' | 'fade' | 'none';
+  /** The screen's name in the document title (usePageStackDocument.ts). */
+  title?: string;
 }
 
 // The native stack's transition events have no counterpart here.
@@ -74,6 +79,9 @@ function PageStack(props: PageStackProps) {
     PageStackEventMap
   >(StackRouter, props);
   const { colors } = useTheme();
+  const stack = useRef<View>(null);
+  const titleOf = (index: number) => descriptors[state.routes[index].key].options.title;
+  usePageStackDocument(stack, { routes: state.routes, index: state.index, titleOf });
 
   const isTransparent = (index: number) =>
     descriptors[state.routes[index].key].options.presentation === 'transparentModal';
@@ -82,7 +90,7 @@ function PageStack(props: PageStackProps) {
 
   return (
     <NavigationContent>
-      <View style={styles.stack}>
+      <View ref={stack} style={styles.stack}>
         {state.routes.map((route, index) => (
           <View
             key={route.key}

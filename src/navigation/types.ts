@@ -12,8 +12,10 @@ export type DialogOkAction =
 /** Every page of the one page stack and the inputs it takes. */
 export type RootStackParamList = {
   Splash: undefined;
-  PreviewPage: undefined;
-  SubscriptionPage: { murl: string; eid: string; edate: string };
+  /** `address`: the site page shown, the first one when opened by an address (else the base address). */
+  PreviewPage: { address?: string } | undefined;
+  /** `address`: the site page shown now, once the web view has reported one. */
+  SubscriptionPage: { murl: string; eid: string; edate: string; address?: string };
   SignIn: { eid: string; edate: string };
   SignUp: { eid: string; edate: string };
   PassReset: { eid: string; edate: string };

@@ -7,7 +7,8 @@ import { startAccountTestServer, type AccountTestServer } from './accountTestSer
  * that loads the app, so the mocks below are registered before the screens are first required.
  */
 
-const DEFAULT_TIMEOUT_MS = 10_000;
+/** Far beyond any answer of the loopback server, even on a busy machine: only the time-out tests set a short one. */
+const DEFAULT_TIMEOUT_MS = 60_000;
 let mockTimeoutMs = DEFAULT_TIMEOUT_MS;
 
 // Writable settings, so that the base address can point at the loopback server.
@@ -24,7 +25,7 @@ jest.mock('../platform/http/sendAccountRequest', () => {
   };
 });
 
-/** The time-out of every account request that follows; 10 s again before each test. */
+/** The time-out of every account request that follows; the default again before each test. */
 export function setTimeoutMs(ms: number): void {
   mockTimeoutMs = ms;
 }

@@ -91,6 +91,10 @@ export async function startAccountTestServer(): Promise<AccountTestServer> {
     });
   });
 
+  // Idle connections stay open until the server closes: a request that a client sends on a
+  // kept-alive connection just as the server closes it for idleness would be lost, and on a busy
+  // machine that moment comes often.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 

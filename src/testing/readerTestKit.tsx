@@ -94,11 +94,11 @@ export function resetWebViews(): void {
   webViews.length = 0;
 }
 
-/** The site asks the top reader page's web view to open an address; gives the answer. */
-export async function openAddress(address: string): Promise<boolean> {
+/** The site (its top document, unless said otherwise) asks the top reader page's web view to open an address; gives the answer. */
+export async function openAddress(address: string, topFrame = true): Promise<boolean> {
   let allowed = false;
   await act(async () => {
-    allowed = topWebView().props.onShouldStartLoad(address);
+    allowed = topWebView().props.onShouldStartLoad(address, topFrame);
   });
   await advance(0);
   return allowed;

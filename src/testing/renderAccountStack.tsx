@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
@@ -10,7 +9,6 @@ import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
 import { SignIn } from '../screens/SignIn/SignIn';
 import { SignUp } from '../screens/SignUp/SignUp';
-import { theme } from '../ui/theme';
 
 /*
  * React Native's Jest environment replaces `fetch` with Expo's native one, which has no native
@@ -41,22 +39,20 @@ export const EDITION = { eid: 'E7', edate: '2026-12-19' };
 export async function renderAccountStack(first: 'SignIn' | 'SignUp' | 'PassReset') {
   await render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={accountNavigation}>
-          <Stack.Navigator initialRouteName="PreviewPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="PreviewPage" component={GuestStandIn} />
-            <Stack.Screen name="SubscriptionPage" component={SubscriberStandIn} />
-            <Stack.Screen name="SignIn" component={SignIn} />
-            <Stack.Screen name="SignUp" component={SignUp} />
-            <Stack.Screen name="PassReset" component={PassReset} />
-            <Stack.Screen
-              name="MessageDialog"
-              component={MessageDialog}
-              options={{ presentation: 'transparentModal', animation: 'none' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer ref={accountNavigation}>
+        <Stack.Navigator initialRouteName="PreviewPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="PreviewPage" component={GuestStandIn} />
+          <Stack.Screen name="SubscriptionPage" component={SubscriberStandIn} />
+          <Stack.Screen name="SignIn" component={SignIn} />
+          <Stack.Screen name="SignUp" component={SignUp} />
+          <Stack.Screen name="PassReset" component={PassReset} />
+          <Stack.Screen
+            name="MessageDialog"
+            component={MessageDialog}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   await settle();

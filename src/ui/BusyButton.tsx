@@ -1,5 +1,13 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 interface Props {
   label: string;
@@ -7,14 +15,15 @@ interface Props {
   isLoading: boolean;
   color: string;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /**
  * A screen's main button: a white label, replaced by a white circular progress indicator at 0.75
  * of its size while the screen's request runs. It stays pressable; the screen decides what a
- * press does while busy.
+ * press does while busy. The button says it is busy; the indicator itself is not read out.
  */
-export function BusyButton({ label, onPress, isLoading, color, style }: Props) {
+export function BusyButton({ label, onPress, isLoading, color, style, labelStyle }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,14 +34,23 @@ export function BusyButton({ label, onPress, isLoading, color, style }: Props) {
     >
       <View style={styles.content}>
         {isLoading ? (
-          <ActivityIndicator testID="busy-indicator" color="#FFFFFF" style={styles.indicator} />
+          <ActivityIndicator
+            testID="busy-indicator"
+            color="#FFFFFF"
+            size={INDICATOR_SIZE}
+            style={styles.indicator}
+            aria-hidden
+          />
         ) : (
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, labelStyle]}>{label}</Text>
         )}
       </View>
     </Pressable>
   );
 }
+
+/** The toolkit's small circular indicator. */
+const INDICATOR_SIZE = 24;
 
 const styles = StyleSheet.create({
   button: {

@@ -1,13 +1,17 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
+  Text,
+  TextInput,
   View,
-  type TextInput as NativeTextInput,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+
+import { alertOnTheWeb, useAnnouncement } from './announce';
+import { errorRed, grey, primaryBlue, textColor } from './theme';
 
 interface Props {
   hint: string;
@@ -20,51 +24,91 @@ interface Props {
    * and with autocorrection off iOS applies no smart dashes or quotes.
    */
   hidden?: boolean;
+  /** "next" moves on (the caller focuses the next field), "done" sends the form; both through onSubmitEditing. */
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  /** A control at the field's end (the password's eye). */
   right?: ReactNode;
   testID?: string;
   /** The field with its error line, e.g. to share a row. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** A text field with a grey hint and an error line; every field uses the ordinary text keyboard. */
-export const TextField = forwardRef<NativeTextInput, Props>(function TextField(
+/**
+ * A text field with a grey hint over a Material underline, and an error line below it; every field
+ * uses the ordinary text keyboard. The error line belongs to the field: on the web the field is
+ * `aria-invalid` and described by it; on Android and iOS it is the field's hint. It is announced
+ * when it appears.
+ */
+export const TextField = forwardRef<TextInput, Props>(function TextField(
   { hint, value, onChangeText, errorText, hidden = false, returnKeyType, onSubmitEditing, right, testID, style },
   ref,
 ) {
+  const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  const invalid = errorText !== null;
+  useAnnouncement(errorText);
+  const errorProps =
+    Platform.OS === 'web'
+      ? { 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined }
+      : { accessibilityHint: errorText ?? undefined };
+  const underline = invalid ? errorRed : focused ? primaryBlue : UNDERLINE_GREY;
   return (
     <View style={[styles.field, style]}>
-      <TextInput
-        ref={ref}
-        mode="flat"
-        placeholder={hint}
-        placeholderTextColor="#9E9E9E"
-        accessibilityLabel={hint}
-        value={value}
-        onChangeText={onChangeText}
-        error={errorText !== null}
-        secureTextEntry={hidden}
-        keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType={returnKeyType}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-        onSubmitEditing={onSubmitEditing}
-        right={right}
-        style={styles.input}
-        testID={testID}
-      />
-      {errorText !== null ? (
-        <HelperText type="error" visible>
+      <View style={[styles.box, { borderBottomColor: underline }, focused && styles.strongUnderline]}>
+        <TextInput
+          ref={ref}
+          placeholder={hint}
+          placeholderTextColor={grey}
+          accessibilityLabel={hint}
+          {...(errorProps as object)}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={hidden}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType={returnKeyType}
+          // "next" keeps the keyboard up while the focus moves on.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          style={styles.input}
+          testID={testID}
+        />
+        {right}
+      </View>
+      {invalid ? (
+        <Text nativeID={errorId} {...alertOnTheWeb} style={styles.error}>
           {errorText}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 });
 
+/** The underline of a field at rest: black at 42 %, as Material draws it. */
+const UNDERLINE_GREY = 'rgba(0, 0, 0, 0.42)';
+
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },
-  input: { backgroundColor: '#FFFFFF' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    paddingBottom: 1,
+  },
+  strongUnderline: { borderBottomWidth: 2, paddingBottom: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 64,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: textColor,
+  },
+  error: { fontSize: 12, color: errorRed, paddingHorizontal: 12, paddingVertical: 4 },
 });

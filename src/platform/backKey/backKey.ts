@@ -1,6 +1,7 @@
 import type { NativeEventSubscription } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
+import { pathOfPages } from '../../navigation/screenPaths';
 
 /**
  * The browser's back button as the app's back key. React Native for Web has no back key (its
@@ -14,8 +15,13 @@ import { navigationRef } from '../../navigation/navigationRef';
  * The web view keeps its framed site's navigations out of the session history (it replaces the
  * frame's address instead of pushing), so every entry here is one of ours.
  *
+ * Each entry's address names the top page of the stack as deep as the entry (the screen's
+ * path, a reader page's site page): a page that changes what it shows (the reader moves through
+ * the site) replaces its entry's address, so a reload or a copied address opens the same.
+ *
  * Entries pushed by an earlier load of the app (before a reload) lead back into a new load of
- * the app; the first entry of this load is counted as the bottom.
+ * the app, which opens at the entry's address; the first entry of this load is counted as the
+ * bottom, and it takes the address of the first page.
  */
 
 type BackPressListener = () => boolean | null | undefined;
@@ -51,17 +57,28 @@ function entryIndex(state: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
-function stackDepth(): number {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+function stackRoutes() {
+  return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+}
+
+/** The address of the entry `depth` pages deep. */
+function pathAt(depth: number): string {
+  return pathOfPages(stackRoutes().slice(0, Math.max(depth, 1)));
 }
 
 /** Brings the history in line with the page stack: as many entries above the bottom as pages. */
 function sync(): void {
   if (traversing || leaving) return;
-  const target = stackDepth();
+  const target = Math.max(stackRoutes().length, 1);
+  if (index === target) {
+    const path = pathAt(index);
+    if (path !== window.location.pathname + window.location.search) {
+      window.history.replaceState({ [STATE_KEY]: index }, '', path);
+    }
+  }
   while (index < target) {
     index += 1;
-    window.history.pushState({ [STATE_KEY]: index }, '');
+    window.history.pushState({ [STATE_KEY]: index }, '', pathAt(index));
   }
   if (index > target) {
     traversing = true;
@@ -81,6 +98,15 @@ function pressBack(): 'taken' | 'popped' | 'left' {
   }
   leaveHistory();
   return 'left';
+}
+
+/**
+ * Starts keeping the history in step with the stack, if no page has yet: the start-up routing
+ * calls it once it has opened its pages, which may hold no focused reader page (a sign-in screen
+ * opened by its address).
+ */
+export function followPageStack(): void {
+  install();
 }
 
 /** Leaves the app as the back key does from a lone page: the browser goes back to before the app. */
@@ -128,7 +154,7 @@ function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   index = 0;
-  window.history.replaceState({ [STATE_KEY]: 0 }, '');
+  window.history.replaceState({ [STATE_KEY]: 0 }, '', pathAt(1));
   window.addEventListener('popstate', onPopState);
   // Coming back from the page before the app (a leave, then forward) finds the app as it was.
   window.addEventListener('pageshow', (event) => {

@@ -74,3 +74,25 @@ describe('the "Toaster" channel on Android and iOS', () => {
     expect(onMessage).not.toHaveBeenCalled();
   });
 });
+
+describe('the frame of a navigation on Android and iOS', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['iOS: the top document', { isTopFrame: true }, true],
+    ['iOS: a sub-frame', { isTopFrame: false }, false],
+    ['Android: the library names no frame', {}, true],
+  ])('%s', async (_name, frame, topFrame) => {
+    const onShouldStartLoad = jest.fn(() => false);
+    await render(
+      <ReaderWebView
+        sourceUrl={BASE}
+        onShouldStartLoad={onShouldStartLoad}
+        onOpenWindow={() => true}
+        gestureNavigation={false}
+      />,
+    );
+    const url = `${BASE}Account/Login`;
+    const request = { url, navigationType: 'click', ...frame } as never;
+    expect(mockWebViewProps?.onShouldStartLoadWithRequest?.(request)).toBe(false);
+    expect(onShouldStartLoad).toHaveBeenCalledWith(url, topFrame);
+  });
+});

@@ -83,7 +83,7 @@ export function ReaderWebView({
     onLoadFailed?.(failed);
   };
 
-  const shouldStart = (url: string): boolean => {
+  const shouldStart = (url: string, topFrame: boolean): boolean => {
     if (approvedRetry.current !== null && approvedRetry.current === url) {
       approvedRetry.current = null;
       return true;
@@ -92,7 +92,7 @@ export function ReaderWebView({
       approvedWindow.current = null;
       return true;
     }
-    return onShouldStartLoad(url);
+    return onShouldStartLoad(url, topFrame);
   };
 
   const openWindow = (url: string) => {
@@ -131,7 +131,8 @@ export function ReaderWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       setSupportMultipleWindows
-      onShouldStartLoadWithRequest={(request) => shouldStart(request.url)}
+      // iOS names the frame that asks; Android's library leaves `isTopFrame` out (or sets it true).
+      onShouldStartLoadWithRequest={(request) => shouldStart(request.url, request.isTopFrame !== false)}
       onOpenWindow={(event) => openWindow(event.nativeEvent.targetUrl)}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadStart={(event) => {

@@ -59,12 +59,23 @@ export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
         // The first address only: the pages never change it, and a new src would push a history entry.
         src: watcher.firstAddress,
         title: 'e-paper',
+        sandbox: FRAME_SANDBOX,
         style: frameStyle,
         onLoad: () => watcher.frameLoaded(),
       })}
     </View>
   );
 }
+
+/**
+ * What a framed page may do: run scripts, keep its origin (the publisher's own pages are watched
+ * through it), send forms, open windows, download files and show the dialogs a native web view
+ * shows (alert, confirm). What it may not: navigate the app's window. A page of another origin
+ * reached from the edition could otherwise send the app's window to a page of its choosing (a
+ * sign-in page of its own). A page of the app's origin could lift the sandbox: only the
+ * publisher's own site is hosted there.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
 
 type FrameProps = Omit<ReaderWebViewProps, 'ref'>;
 
@@ -249,7 +260,7 @@ class FrameWatcher {
 
   /** Puts an address the site is about to open to the rules; true when it may go on. */
   private allows(address: string, newWindow: boolean): boolean {
-    return newWindow ? this.props.onOpenWindow(address) : this.props.onShouldStartLoad(address);
+    return newWindow ? this.props.onOpenWindow(address) : this.props.onShouldStartLoad(address, true);
   }
 
   /**
@@ -272,7 +283,7 @@ class FrameWatcher {
     // Nothing new: a reload, or the second report of one fragment change.
     if (expected === null && address === current) return true;
     // Not seen beforehand: decided now.
-    if (!this.props.onShouldStartLoad(address)) {
+    if (!this.props.onShouldStartLoad(address, true)) {
       if (current === null) return false;
       const win = this.frame?.contentWindow;
       if (withoutFragment(current) !== withoutFragment(address)) win?.stop();

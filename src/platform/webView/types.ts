@@ -31,8 +31,13 @@ export interface LoadFailure {
 export interface ReaderWebViewProps {
   /** The first address. */
   sourceUrl: string;
-  /** True lets the web view load the address; false keeps it where it is. Synchronous. */
-  onShouldStartLoad(address: string): boolean;
+  /**
+   * True lets the web view load the address; false keeps it where it is. Synchronous.
+   * `topFrame` is false for a navigation of a sub-frame, where the platform says which frame
+   * asked (iOS); Android's web view library names no frame, so there every navigation counts as
+   * the top document's. The web build watches the framed site's own document only.
+   */
+  onShouldStartLoad(address: string, topFrame: boolean): boolean;
   /** A window the site opens (target=_blank, window.open); true loads it in this web view. */
   onOpenWindow(address: string): boolean;
   /** Load progress in percent, 0–100. */

@@ -35,7 +35,7 @@ describe('message dialog', () => {
     await advance(500);
     const afterOk = app.stack();
     await show('by tap outside');
-    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await advance(500);
     expect(app.stack()).toEqual(afterOk);
     expect(afterOk).toEqual(['PreviewPage']);

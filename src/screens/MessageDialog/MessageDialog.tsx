@@ -1,14 +1,21 @@
+import { useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/types';
+import { TextButton } from '../../ui/TextButton';
+import { dialogBlue, textColor } from '../../ui/theme';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 
 /**
- * The message dialog as an entry of the page stack: a tap on the barrier or the back key pops it,
- * "OK" runs its action (by default: pop).
+ * The message dialog as an entry of the page stack: a tap on the barrier, the back key or Escape
+ * pops it, "OK" runs its action (by default: pop). It has no title: its message names it.
  */
 export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'>) {
   const { message, okAction } = route.params;
+  const dialog = useRef<View>(null);
+  const messageId = useId();
+  const close = () => navigation.goBack();
+  useDialogFocus(dialog, close);
   const onOk = () => {
     switch (okAction.type) {
       case 'close':
@@ -24,18 +31,21 @@ export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'
   };
   return (
     <View style={styles.root}>
+      {/* The barrier is for the pointer only: the keyboard and screen readers close by OK or Escape. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Close"
+        accessible={false}
+        focusable={false}
+        aria-hidden
         style={StyleSheet.absoluteFill}
-        onPress={() => navigation.goBack()}
+        onPress={close}
       />
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.message}>{message}</Text>
+      <View ref={dialog} style={styles.dialog} role="alertdialog" aria-modal aria-labelledby={messageId}>
+        <Text nativeID={messageId} style={styles.message}>
+          {message}
+        </Text>
         <View style={styles.actions}>
-          <Button mode="text" uppercase={false} onPress={onOk}>
-            OK
-          </Button>
+          <TextButton label="OK" onPress={onOk} style={styles.okBox} textStyle={styles.ok} />
         </View>
       </View>
     </View>
@@ -55,6 +65,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
-  message: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  message: { fontSize: 16, color: textColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  okBox: { minWidth: 64, paddingHorizontal: 8 },
+  ok: { color: dialogBlue, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

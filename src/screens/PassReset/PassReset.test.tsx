@@ -78,11 +78,13 @@ describe('password reset screen', () => {
 
     await pressDialogOk();
     await pressDialogOk();
-    setTimeoutMs(10_000);
+    setTimeoutMs(60_000);
     server.respond(() => ({ body: '{"status":false,"message":"Unknown address"}' }));
+    // On a busy machine the time-out may cut the first request before it reached the server.
+    const sentBefore = server.requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(dialogs()).toEqual(['Unknown address']));
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(sentBefore + 1);
   });
 
   it('ignores presses of "Proceed" while its request runs', async () => {

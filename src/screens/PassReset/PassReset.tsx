@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
 import { AppIcon } from '../../ui/icons';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenWidth } from '../../ui/screenSize';
+import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appGreen, dGrey } from '../../ui/theme';
+import { appGreen, dGrey, FORM_MAX_WIDTH, grey } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
-
-const GREY = '#9E9E9E';
 const APP_BAR_HEIGHT = 56;
 
 /** The password reset screen: one address, one request for the reset mail. */
@@ -23,7 +23,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <EPaperHeading color={appGreen} />
-        <Text style={styles.title}>Forgot Password?</Text>
+        <ScreenHeading style={styles.title}>Forgot Password?</ScreenHeading>
         <Text style={styles.subtitle}>Please enter your email</Text>
         <TextField
           style={styles.field}
@@ -31,17 +31,24 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
           value={state.emailText}
           onChangeText={screen.setEmailText}
           errorText={state.emailError ? 'Invalid email !' : null}
+          returnKeyType="done"
+          onSubmitEditing={screen.pressProceed}
         />
         <BusyButton
           label="Proceed"
           isLoading={state.isLoading}
           color={appGreen}
           onPress={screen.pressProceed}
-          style={[styles.proceed, { width: screenWidth() }]}
+          style={[styles.proceed, { width: Math.min(screenWidth(), FORM_MAX_WIDTH) }]}
+          labelStyle={styles.proceedLabel}
         />
-        <Pressable accessibilityRole="link" onPress={screen.openSignIn} style={styles.centred}>
-          <Text style={styles.haveAccount}>Already Have An Account?</Text>
-        </Pressable>
+        <TextButton
+          role="link"
+          label="Already Have An Account?"
+          onPress={screen.openSignIn}
+          style={styles.centred}
+          textStyle={styles.haveAccount}
+        />
       </ScrollView>
       {/* The white app bar lies over the top of the scrolling content. */}
       <View style={styles.appBar}>
@@ -69,11 +76,13 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8 },
-  subtitle: { fontSize: 16, color: GREY, marginTop: 4, marginBottom: 12 },
-  field: { alignSelf: 'stretch', marginHorizontal: 24 },
+  subtitle: { fontSize: 16, color: grey, marginTop: 4, marginBottom: 12 },
+  field: { width: '100%', maxWidth: FORM_MAX_WIDTH, paddingHorizontal: 24 },
   proceed: { marginTop: 16, borderRadius: 0 },
+  // White on the app's green is 4.3:1: enough for large text only (bold from 14 pt, 18.7 px).
+  proceedLabel: { fontSize: 19, fontWeight: 'bold' },
   centred: { paddingVertical: 12 },
-  haveAccount: { color: GREY, textAlign: 'center' },
+  haveAccount: { color: grey, textAlign: 'center' },
   appBar: {
     position: 'absolute',
     top: 0,

@@ -119,6 +119,47 @@ describe('guest page', () => {
     });
 
     it.each([
+      ['no subscriber address', null],
+      ['a subscriber address stored as the text "null"', 'null'],
+      ['a subscriber address of another host', 'https://evil.example.net/epaper/Home/MIndex?eid=1&emailid=a'],
+    ])('"Home/Subscription" with a stored e-mail id but %s opens the sign-in screen', async (_name, murl) => {
+      await AsyncStorage.setItem('emailid', JSON.stringify('reader@velkaro.example'));
+      if (murl !== null) await AsyncStorage.setItem('murl', JSON.stringify(murl));
+      const app = await onGuestPage();
+      expect(await open(site + 'Home/Subscription')).toBe(false);
+      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
+    });
+
+    it('lets an edition address of another host load without keeping it', async () => {
+      const app = await onGuestPage();
+      const before = getMIndexUrl();
+      expect(await open('https://evil.example.net/Home/MIndex?eid=66&edate=2021-02-01')).toBe(true);
+      expect(getMIndexUrl()).toBe(before);
+      await open(site + 'Account/Login');
+      expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
+      expect(routes()[1].params).toEqual({ eid: '', edate: '' });
+    });
+
+    it.each([
+      ['an address of another scheme that holds "tel:"', 'otherapp://x?tel:', true],
+      ['a site address that holds "mailto:"', site + '?mailto:desk@velkaro.example', true],
+      ['a telephone address asked by a sub-frame', 'tel:+4912345', false],
+      ['a sign-in address asked by a sub-frame', site + 'Account/Login', false],
+      ['a download asked by a sub-frame', site + 'Download?file=e.pdf', false],
+    ])('stops %s without acting on it', async (_name, address, topFrame) => {
+      const app = await onGuestPage();
+      expect(await open(address, topFrame)).toBe(false);
+      expect(launchUrl).not.toHaveBeenCalled();
+      expect(downloadManager.enqueue).not.toHaveBeenCalled();
+      expect(app.stack()).toEqual(['PreviewPage']);
+    });
+
+    it('lets a sub-frame load a page that no rule acts on', async () => {
+      await onGuestPage();
+      expect(await open(site + 'ads/banner.html', false)).toBe(true);
+    });
+
+    it.each([
       ['sms:+4912345', 'Not supported'],
       ['tel:+4912345', 'Not supported'],
       ['whatsapp://send?text=hi', 'Could not launch Whatsapp'],
@@ -233,7 +274,7 @@ describe('guest page', () => {
       expect(screen.getByText('Would you like to update it now?')).toBeTruthy();
       expect(screen.queryByText('IGNORE')).toBeNull();
       expect(await back()).toBe(true);
-      await fireEvent.press(screen.getByTestId('update-prompt-backdrop'));
+      await fireEvent.press(screen.getByTestId('update-prompt-backdrop', { includeHiddenElements: true }));
       await advance(500);
       expect(screen.getByText('Update App?')).toBeTruthy();
       await fireEvent.press(screen.getByText('UPDATE NOW'));

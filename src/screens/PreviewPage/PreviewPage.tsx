@@ -1,37 +1,53 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { captureEdition } from '../../core/captureEdition';
 import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
+import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
 import { setMIndexUrl } from '../../editionAddress';
-import type { StackNavigation } from '../../navigation/types';
+import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** Material yellow: the busy indicator of the first page load. */
 const BUSY_YELLOW = '#FFEB3B';
+/** The disc under the yellow indicator: Material grey 800, against which the yellow reaches 8:1. */
+const BUSY_DISC = '#424242';
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
 /**
- * The guest page: the e-paper site from `baseUrl`, its addresses put to the guest page's rules,
+ * The guest page: the e-paper site from `baseUrl` (or the site page it was opened at), its
+ * addresses put to the guest page's rules,
  * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
  * page of the site cannot be loaded, and the store update prompt.
  */
 export function PreviewPage() {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PreviewPage'>>();
+  // The page it was opened at, fixed for the page's life; `address` follows the reader.
+  const [firstAddress] = useState(() => params?.address ?? settings.baseUrl);
   // Once down, the first load's busy indicator stays down.
   const [isLoading, setIsLoading] = useState(true);
+  // An edition it was opened at counts as captured, as it would have been had the reader
+  // followed a link to it.
+  const [openedEdition] = useState(() => {
+    if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?')) return { eid: '', edate: '' };
+    const captured = captureEdition(firstAddress);
+    setMIndexUrl(captured.mIndexUrl);
+    return { eid: captured.eid, edate: captured.edate };
+  });
   // Read by the next decision at once, before any redraw.
-  const edition = useRef({ eid: '', edate: '' });
+  const edition = useRef(openedEdition);
 
   const reader = useReaderPage({
     navigation,
@@ -42,6 +58,7 @@ export function PreviewPage() {
         platform: Platform.OS,
         playStoreUrl: settings.playStoreUrl,
         appStoreUrl: settings.appStoreUrl,
+        baseUrl: settings.baseUrl,
       }),
     effects: {
       capture: (effect) => {
@@ -53,6 +70,10 @@ export function PreviewPage() {
     },
     // A failed first load may never report its progress to the end: the offline page takes over.
     onLoadFailed: () => setIsLoading(false),
+    // The page's address names the site page it shows (the web build's address bar).
+    onPageFinished: (address) => {
+      if (address !== params?.address) navigation.setParams({ address });
+    },
   });
 
   const onProgress = useCallback((percent: number) => {
@@ -63,9 +84,10 @@ export function PreviewPage() {
   return (
     <View style={styles.page} testID="preview-page">
       <SafeAreaView style={styles.page}>
+        <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
         <ReaderWebView
           {...reader.webViewProps}
-          sourceUrl={settings.baseUrl}
+          sourceUrl={firstAddress}
           onProgress={onProgress}
           gestureNavigation={false}
         />
@@ -74,14 +96,19 @@ export function PreviewPage() {
       <UpdatePrompt />
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator color={BUSY_YELLOW} size="large" testID="busy-indicator" />
+          <View style={styles.disc}>
+            <ActivityIndicator color={BUSY_YELLOW} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+          </View>
         </View>
       ) : null}
     </View>
   );
 }
 
-/** Reads the stored "emailid" and "murl": the subscriber page when someone is signed in, else the sign-in screen. */
+/**
+ * Reads the stored "emailid" and "murl": the subscriber page when someone is signed in with a
+ * subscriber address under the base address, else the sign-in screen.
+ */
 async function openSubscriptionOrSignIn(eid: string, edate: string, page: ReaderPage): Promise<void> {
   let emailid: string | undefined;
   let murl: string | undefined;
@@ -95,12 +122,20 @@ async function openSubscriptionOrSignIn(eid: string, edate: string, page: Reader
   debugLog('email id get');
   debugLog(emailid ?? 'null');
   if (!page.isOpen()) return;
-  // Without a stored subscriber address there is nothing to open but the sign-in screen.
-  if (emailid === undefined || murl === undefined) page.navigation.push('SignIn', { eid, edate });
-  else page.navigation.push('SubscriptionPage', { murl, eid, edate });
+  const subscriberAddress = storedSubscriberAddress({ emailid, murl }, settings.baseUrl);
+  if (subscriberAddress === null) page.navigation.push('SignIn', { eid, edate });
+  else page.navigation.push('SubscriptionPage', { murl: subscriberAddress, eid, edate });
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  disc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: BUSY_DISC,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

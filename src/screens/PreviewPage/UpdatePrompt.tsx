@@ -1,77 +1,132 @@
+import { useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { updatePromptTexts } from '../../core/updatePrompt';
+import { BackHandler } from '../../platform/backKey/backKey';
+import { TextButton } from '../../ui/TextButton';
+import { dialogBlue, MIN_CONTROL } from '../../ui/theme';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useUpdatePrompt } from './useUpdatePrompt';
 
 /**
  * The update prompt's host on the guest page. It draws nothing until the prompt shows; then a
- * dialog that only its two buttons close (no tap outside, no back key): Material on Android, an
- * iOS-style alert elsewhere.
+ * dialog over the page that only its two buttons close (no tap outside, no back key, no Escape):
+ * Material on Android, an iOS-style alert elsewhere.
  */
 export function UpdatePrompt() {
   const { message, later, updateNow } = useUpdatePrompt();
   if (message === null) return null;
+  return <UpdateDialog message={message} later={later} updateNow={updateNow} />;
+}
+
+function UpdateDialog({ message, later, updateNow }: { message: string; later(): void; updateNow(): void }) {
+  const dialog = useRef<View>(null);
+  const titleId = useId();
+  useDialogFocus(dialog);
+  // The back key does nothing while the prompt shows: it neither closes it nor reaches the page.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
   const material = Platform.OS === 'android';
+  const dialogProps = { ref: dialog, role: 'alertdialog', 'aria-modal': true, 'aria-labelledby': titleId } as const;
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        style={material ? undefined : styles.iosDialog}
-        testID="update-prompt"
-      >
-        {material ? (
-          <>
-            <Dialog.Title>{updatePromptTexts.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.materialText}>{message}</Text>
-              <Text style={[styles.materialText, styles.question]}>{updatePromptTexts.question}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button uppercase={false} onPress={later}>
-                {updatePromptTexts.later}
-              </Button>
-              <Button uppercase={false} onPress={updateNow}>
-                {updatePromptTexts.updateNow}
-              </Button>
-            </Dialog.Actions>
-          </>
-        ) : (
-          <>
-            <View style={styles.iosBody}>
-              <Text style={styles.iosTitle}>{updatePromptTexts.title}</Text>
-              <Text style={styles.iosText}>{message}</Text>
-              <Text style={[styles.iosText, styles.question]}>{updatePromptTexts.question}</Text>
-            </View>
-            <View style={styles.iosActions}>
-              <Pressable accessibilityRole="button" style={styles.iosButton} onPress={later}>
-                <Text style={styles.iosButtonText}>{updatePromptTexts.later}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" style={[styles.iosButton, styles.iosDivider]} onPress={updateNow}>
-                <Text style={[styles.iosButtonText, styles.iosDefault]}>{updatePromptTexts.updateNow}</Text>
-              </Pressable>
-            </View>
-          </>
-        )}
-      </Dialog>
-    </Portal>
+    <View style={styles.overlay}>
+      <Pressable
+        testID="update-prompt-backdrop"
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        style={styles.barrier}
+      />
+      {material ? (
+        <View {...dialogProps} style={styles.materialDialog} testID="update-prompt">
+          <Text nativeID={titleId} style={styles.materialTitle}>
+            {updatePromptTexts.title}
+          </Text>
+          <View style={styles.materialContent}>
+            <Text style={styles.materialText}>{message}</Text>
+            <Text style={[styles.materialText, styles.question]}>{updatePromptTexts.question}</Text>
+          </View>
+          <View style={styles.materialActions}>
+            <TextButton
+              label={updatePromptTexts.later}
+              onPress={later}
+              style={styles.materialButton}
+              textStyle={styles.materialButtonText}
+            />
+            <TextButton
+              label={updatePromptTexts.updateNow}
+              onPress={updateNow}
+              style={styles.materialButton}
+              textStyle={styles.materialButtonText}
+            />
+          </View>
+        </View>
+      ) : (
+        <View {...dialogProps} style={styles.iosDialog} testID="update-prompt">
+          <View style={styles.iosBody}>
+            <Text nativeID={titleId} style={styles.iosTitle}>
+              {updatePromptTexts.title}
+            </Text>
+            <Text style={styles.iosText}>{message}</Text>
+            <Text style={[styles.iosText, styles.question]}>{updatePromptTexts.question}</Text>
+          </View>
+          <View style={styles.iosActions}>
+            <TextButton
+              label={updatePromptTexts.later}
+              onPress={later}
+              style={styles.iosButton}
+              textStyle={styles.iosButtonText}
+            />
+            <TextButton
+              label={updatePromptTexts.updateNow}
+              onPress={updateNow}
+              style={[styles.iosButton, styles.iosDivider]}
+              textStyle={[styles.iosButtonText, styles.iosDefault]}
+            />
+          </View>
+        </View>
+      )}
+    </View>
   );
 }
 
-const IOS_BLUE = '#007AFF';
+/** The alert's blue, darkened from the system's #007AFF to reach 4.5:1 on the alert's grey. */
+const IOS_BLUE = '#0062CC';
 const IOS_SEPARATOR = 'rgba(60,60,67,0.29)';
 
 const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  materialDialog: {
+    marginHorizontal: 26,
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 24,
+  },
+  materialTitle: {
+    marginTop: 22,
+    marginBottom: 18,
+    marginHorizontal: 24,
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#000000',
+  },
+  materialContent: { paddingBottom: 24, paddingHorizontal: 24 },
   materialText: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
   question: { marginTop: 12 },
-  iosDialog: { alignSelf: 'center', width: 270, borderRadius: 14, backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  materialButton: { minWidth: 64, paddingHorizontal: 8, marginLeft: 8 },
+  materialButtonText: { color: dialogBlue, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  iosDialog: { width: 270, borderRadius: 14, backgroundColor: '#F2F2F2', overflow: 'hidden' },
   iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
   iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000', marginBottom: 4 },
   iosText: { fontSize: 13, textAlign: 'center', color: '#000000' },
   iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: IOS_SEPARATOR },
-  iosButton: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  iosButton: { flex: 1, minHeight: MIN_CONTROL, paddingHorizontal: 8 },
   iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_SEPARATOR },
   iosButtonText: { fontSize: 17, color: IOS_BLUE, textAlign: 'center' },
   iosDefault: { fontWeight: '600' },

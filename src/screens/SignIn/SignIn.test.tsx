@@ -141,7 +141,7 @@ describe('sign-in screen', () => {
   it.each<[string, string | null, number, string]>([
     ['an accepted login empties it', '{"status":true,"message":"Welcome"}', 1, ''],
     ['a refused login keeps it', '{"status":false,"message":"Wrong password"}', 0, 'secret&1'],
-    ['"Skip Login" keeps it', null, 1, 'secret&1'],
+    ['"Skip Login" empties it', null, 1, ''],
   ])('password field after %s; the e-mail field keeps its text', async (_name, answer, pages, left) => {
     await renderAccountStack('SignIn');
     if (answer === null) {

@@ -25,10 +25,10 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
     edate,
   });
 
-  // A login from this screen, or from a sign-up screen opened over it, leaves it mounted under the
-  // subscriber page (in the web build, in a document the framed site can read): a password that
-  // has done its work is not kept there.
-  useEffect(() => onLoginOpened(() => dispatch({ type: 'loggedIn' })), [dispatch]);
+  // A login from this screen, or from a sign-up screen opened over it, and "Skip Login" leave it
+  // mounted under the subscriber page (in the web build, in a document the framed site can read):
+  // a password that has done its work, or was never sent, is not kept there.
+  useEffect(() => onLoginOpened(() => dispatch({ type: 'subscriberPageOpened' })), [dispatch]);
   useEffect(prepareSocialSignIn, []);
 
   /** The "Log in" press: checks both fields and sends the login only when both are filled. */
@@ -77,6 +77,7 @@ export function useSignInState(navigation: StackNavigation, eid: string, edate: 
       debugLog(murl);
       debugLog('skipLoginUrl');
       navigation.push('SubscriptionPage', { murl, eid, edate });
+      dispatch({ type: 'subscriberPageOpened' });
     },
   };
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } 
 
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
 import { appBlue, dGrey } from '../../ui/theme';
@@ -48,6 +49,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
       </View>
       <FieldList
         firstRef={email}
+        onSubmit={screen.pressSignUp}
         fields={[
           {
             hint: 'Email',
@@ -69,6 +71,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
 
   const userIdForm = (
     <FieldList
+      onSubmit={screen.pressSignUp}
       fields={[
         {
           hint: 'User ID',
@@ -89,7 +92,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   return (
     <AccountPage>
       <EPaperHeading color={appBlue} style={styles.heading} />
-      <Text style={styles.title}>Register Here !</Text>
+      <ScreenHeading style={styles.title}>Register Here !</ScreenHeading>
       {state.userIdMode ? userIdForm : emailForm}
       <View style={styles.buttonRow}>
         <Pressable accessibilityRole="button" onPress={screen.toggleMode} style={styles.modeButton}>

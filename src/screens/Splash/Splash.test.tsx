@@ -48,6 +48,21 @@ describe('Splash routing', () => {
     expect(app.stack()).toEqual(['Splash', 'SubscriptionPage']);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['without one', () => AsyncStorage.removeItem('murl')],
+    ['stored as the text "null"', () => AsyncStorage.setItem('murl', JSON.stringify('null'))],
+    [
+      'of another host',
+      () => AsyncStorage.setItem('murl', JSON.stringify('https://evil.example.net/epaper/Home/MIndex?eid=3')),
+    ],
+  ])('routes a fresh login with a subscriber address %s to the guest page', async (_name, damage) => {
+    await storeSession(1);
+    await damage();
+    const app = await renderApp();
+    await advance(3100);
+    expect(app.stack()).toEqual(['PreviewPage']);
+  });
+
   it('routes a damaged lastTime to the guest page', async () => {
     await storeSession(1);
     await AsyncStorage.setItem('lastTime', JSON.stringify('2026-13-45 99:00:00.000'));

@@ -2,14 +2,18 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
-import { decideStartRoute, referenceTime } from '../../core/decideStartRoute';
+import { referenceTime } from '../../core/decideStartRoute';
 import { sessionKeys } from '../../core/sessionKeys';
 import type { SessionStore } from '../../core/sessionStore';
+import { followOpenedLinks, stackFor } from '../../navigation/addressedRoutes';
 import type { ScreenProps } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
-import { leaveApp } from '../../platform/backKey/backKey';
+import { followPageStack, leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
+import { openedLink } from '../../platform/openedLink/openedLink';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { settings } from '../../settings';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
 
 const SPLASH_MS = 3000;
@@ -17,7 +21,8 @@ const SPLASH_MS = 3000;
 /**
  * The first page: the splash image for three seconds after the session store has been read, then
  * the subscriber page (pushed above the splash) for a login younger than six hours, or the guest
- * page in the splash's place.
+ * page in the splash's place. An address the app was opened at (a reload in a browser, a link)
+ * takes the place of that default with the stack it names.
  */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const mounted = useRef(true);
@@ -37,6 +42,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
 
   useEffect(() => {
     mounted.current = true;
+    openedLink.start();
     void initializeFirebase();
     void launchNextScreen();
     return () => {
@@ -67,36 +73,32 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       } catch {
         // A store that cannot be opened routes to the guest page.
       }
-      setTimeout(() => route(store, reference), SPLASH_MS);
+      setTimeout(() => void route(store, reference), SPLASH_MS);
     }
 
-    function route(store: SessionStore | null, reference: Date | null) {
+    async function route(store: SessionStore | null, reference: Date | null) {
+      if (!mounted.current || !navigation.isFocused()) return;
+      const target = await openedLink.takeTarget();
       if (!mounted.current || !navigation.isFocused()) return;
       routed.current = true;
-      const next = decideStartRoute(
-        store === null
-          ? {}
-          : {
-              isLogin: store.getBool(sessionKeys.isLogin),
-              lastTime: store.getString(sessionKeys.lastTime),
-              murl: store.getString(sessionKeys.murl),
-              eid: store.getString(sessionKeys.eid),
-              edate: store.getString(sessionKeys.edate),
-            },
-        reference,
-        new Date(),
-      );
-      if (next.kind === 'subscriber') {
-        debugLog(next.murl);
-        navigation.push('SubscriptionPage', { murl: next.murl, eid: next.eid, edate: next.edate });
+      const { aboveSplash, pages } = stackFor(target, store, reference, new Date());
+      const first = pages[0];
+      if (aboveSplash && first.name === 'SubscriptionPage') {
+        debugLog(first.params.murl);
+        navigation.push('SubscriptionPage', first.params);
+      } else if (pages.length === 1 && first.name === 'PreviewPage') {
+        navigation.replace('PreviewPage', first.params);
       } else {
-        navigation.replace('PreviewPage');
+        navigation.reset({ index: pages.length - 1, routes: pages });
       }
+      followPageStack();
+      followOpenedLinks();
     }
   }, [navigation]);
 
   return (
     <View style={styles.page} testID="splash">
+      <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
       <Image
         source={require('../../../assets/images/splash.jpg')}
         resizeMode="stretch"

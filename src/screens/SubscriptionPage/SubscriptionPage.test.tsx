@@ -127,6 +127,22 @@ describe('subscriber page', () => {
     expect(app.stack().at(-1)).toBe(shown ? 'MessageDialog' : 'SubscriptionPage');
   });
 
+  it.each([
+    ['the share sheet asked by a sub-frame', site + 'Home/Shareapp', false],
+    ['the sign-in screen asked by a sub-frame', site + 'Home/Login', false],
+    ['the logoff asked by a sub-frame', site + 'Account/Logoff', false],
+    ['an address of another scheme that holds "whatsapp:"', 'otherapp://x?whatsapp:', true],
+  ])('stops %s without acting on it', async (_name, address, topFrame) => {
+    await AsyncStorage.setItem('emailid', JSON.stringify('a@b.example'));
+    const app = await onSubscriberPage();
+    expect(await open(address, topFrame)).toBe(false);
+    await advance(0);
+    expect(shareText).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
+    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+    expect(await AsyncStorage.getItem('emailid')).not.toBeNull();
+  });
+
   it.each([['sms:+4912345'], ['tel:+4912345']])('a failed launch of %s shows nothing', async (address) => {
     jest.mocked(launchUrl).mockResolvedValueOnce(false);
     const app = await onSubscriberPage();

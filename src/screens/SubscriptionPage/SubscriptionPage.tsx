@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../core/debugLog';
@@ -10,6 +9,8 @@ import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
 import { showAlertDialog } from '../../ui/messageDialog';
+import { ScreenHeading } from '../../ui/ScreenHeading';
+import { Snackbar } from '../../ui/Snackbar';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 
@@ -47,13 +48,18 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
       openSubscriptionOrSignIn: notThisPagesRule,
     },
     onPageStarted: (address) => debugLog('Page started loading: ' + address),
-    onPageFinished: (address) => debugLog('Page finished loading: ' + address),
+    onPageFinished: (address) => {
+      debugLog('Page finished loading: ' + address);
+      // The page's address names the site page it shows (the web build's address bar).
+      if (address !== route.params.address) navigation.setParams({ address });
+    },
   });
   const toast = toaster.toasts[0];
 
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
       <SafeAreaView style={styles.page}>
+        <ScreenHeading hidden>Subscriber edition</ScreenHeading>
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={murl}
@@ -65,9 +71,7 @@ export function SubscriptionPage({ navigation, route }: ScreenProps<'Subscriptio
       </SafeAreaView>
       {toast === undefined ? null : (
         // One snack-bar at a time; the next message shows when this one is dismissed.
-        <Snackbar key={toast.id} visible onDismiss={toaster.dismissToast}>
-          {toast.text}
-        </Snackbar>
+        <Snackbar key={toast.id} text={toast.text} onDismiss={toaster.dismissToast} />
       )}
     </View>
   );

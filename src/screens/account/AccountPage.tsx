@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appBlue } from '../../ui/theme';
+import { TextButton } from '../../ui/TextButton';
+import { appBlue, FORM_MAX_WIDTH, grey } from '../../ui/theme';
 import { OrDivider } from './OrDivider';
 import { SocialButtonRow } from './SocialButtonRow';
 import type { SocialProvider } from '../../services/account/socialFlows';
 
-const GREY = '#9E9E9E';
-
-/** The white, scrolling page of an account screen; a tap outside a field leaves the keyboard up. */
+/**
+ * The white, scrolling page of an account screen; a tap outside a field leaves the keyboard up.
+ * On a tablet or a desktop the form keeps a phone's width, centred.
+ */
 export function AccountPage({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
+        <View style={styles.form}>{children}</View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -32,9 +34,13 @@ export function SocialFooter(props: {
       <OrDivider />
       <SocialButtonRow onPress={props.onSocial} />
       <Text style={styles.question}>{props.question}</Text>
-      <Pressable accessibilityRole="link" onPress={props.onLink} style={styles.centred}>
-        <Text style={styles.link}>{props.linkLabel}</Text>
-      </Pressable>
+      <TextButton
+        role="link"
+        label={props.linkLabel}
+        onPress={props.onLink}
+        style={styles.centred}
+        textStyle={styles.link}
+      />
     </>
   );
 }
@@ -42,7 +48,8 @@ export function SocialFooter(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  question: { color: GREY, textAlign: 'center', marginTop: 8 },
-  centred: { alignSelf: 'center', paddingVertical: 6 },
+  form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  question: { color: grey, textAlign: 'center', marginTop: 8 },
+  centred: { alignSelf: 'center' },
   link: { color: appBlue, fontWeight: 'bold', fontSize: 16 },
 });

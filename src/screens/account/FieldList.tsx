@@ -13,10 +13,19 @@ export interface FormField {
 }
 
 /**
- * A form's fields one under the other; the keyboard's "next" key on each moves to the one below,
- * and the last keeps the ordinary key. `firstRef` lets a field above the list move into it.
+ * A form's fields one under the other; the keyboard's "next" key (Enter on the web) on each moves
+ * to the one below, and on the last one "done" sends the form as its main button does
+ * (`onSubmit`). `firstRef` lets a field above the list move into it.
  */
-export function FieldList({ fields, firstRef }: { fields: FormField[]; firstRef?: RefObject<NativeTextInput | null> }) {
+export function FieldList({
+  fields,
+  firstRef,
+  onSubmit,
+}: {
+  fields: FormField[];
+  firstRef?: RefObject<NativeTextInput | null>;
+  onSubmit: () => void;
+}) {
   const [refs] = useState(() => fields.map(() => createRef<NativeTextInput>()));
   return (
     <>
@@ -27,8 +36,8 @@ export function FieldList({ fields, firstRef }: { fields: FormField[]; firstRef?
             key={field.hint}
             ref={index === 0 && firstRef ? firstRef : refs[index]}
             {...field}
-            returnKeyType={isLast ? undefined : 'next'}
-            onSubmitEditing={isLast ? undefined : () => refs[index + 1].current?.focus()}
+            returnKeyType={isLast ? 'done' : 'next'}
+            onSubmitEditing={isLast ? onSubmit : () => refs[index + 1].current?.focus()}
           />
         );
       })}

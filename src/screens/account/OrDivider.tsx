@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-const GREY = '#9E9E9E';
+import { grey } from '../../ui/theme';
+
+/** The rules are decoration: they keep the toolkit's lighter grey. */
+const RULE_GREY = '#9E9E9E';
 
 /** Two grey rules with "  Or  " between them. */
 export function OrDivider() {
@@ -15,6 +18,6 @@ export function OrDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: GREY },
-  text: { color: GREY },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: RULE_GREY },
+  text: { color: grey },
 });

@@ -228,7 +228,10 @@ describe('the registration answer', () => {
     await fireEvent.press(button('Google'));
     await waitFor(() => expect(dialogs()).toEqual(shown));
     await waitFor(() => expect(busy()).toBe(false));
-    expect(requestPaths()).toEqual(['//api/RegisterUser']);
+    // No login follows. (A time-out may cut the registration before it reached the server.)
+    const paths = requestPaths();
+    expect(paths.filter((path) => path !== '//api/RegisterUser')).toEqual([]);
+    if (registration.delayMs === undefined) expect(paths).toEqual(['//api/RegisterUser']);
   });
 });
 

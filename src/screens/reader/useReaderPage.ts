@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { NavigationDecision } from '../../core/decideNavigation';
+import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
 import type { StackNavigation } from '../../navigation/types';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { carryOut, type PageEffectHandlers, type ReaderPage } from './readerEffects';
@@ -55,13 +55,16 @@ export function useReaderPage(options: ReaderPageOptions) {
   );
 
   const decide = useCallback(
-    (address: string): boolean => {
-      const decision = latest.current.decide(address);
+    (address: string, topFrame: boolean): boolean => {
+      const pageDecision = latest.current.decide(address);
+      const decision = topFrame ? pageDecision : forSubFrame(pageDecision);
       carryOut(address, decision, latest.current.effects, page);
       return decision.allow;
     },
     [page],
   );
+  // A window the site opens replaces the top document.
+  const openWindow = useCallback((address: string) => decide(address, true), [decide]);
 
   const { onPageStarted: logoffPageStarted, onPageFinished: logoffPageFinished } = logoff;
   const { onPageFinished: failurePageFinished, onLoadFailed: failureLoadFailed } = loadFailure;
@@ -92,7 +95,7 @@ export function useReaderPage(options: ReaderPageOptions) {
     webViewProps: {
       ref: webView,
       onShouldStartLoad: decide,
-      onOpenWindow: decide,
+      onOpenWindow: openWindow,
       onPageStarted,
       onPageFinished,
       onLoadFailed,

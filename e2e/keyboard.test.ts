@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../demo/db';
+import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
+import { button, field, site, text } from './ui';
+
+jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
+
+/** What has the focus: its accessible name as the tests find it (label, hint or text). */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active === null || active === document.body) return '(nothing)';
+    return active.getAttribute('aria-label') ?? active.getAttribute('placeholder') ?? (active.textContent ?? '').trim();
+  });
+}
+
+/** The keyboard and the screen reader's view of the app in a browser. */
+describe('keyboard and screen reader use in a browser', () => {
+  const app = useApp();
+
+  async function toSignIn(): Promise<void> {
+    await app.open();
+    await site(app.page).locator('#edition-2').click();
+    await site(app.page).locator('#login-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+  }
+
+  it('names each screen in the document title, and moves the focus to a pushed screen and back', async () => {
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    await app.page.waitForFunction(() => document.title === 'Edition – Velkaro ePaper');
+    await site(app.page).locator('#edition-2').click();
+    await site(app.page).locator('#login-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+    expect(await app.page.title()).toBe('Sign in – Velkaro ePaper');
+    expect(await focused(app.page)).toBe('Welcome !');
+    expect(await app.page.getByRole('heading', { level: 1, name: 'Welcome !' }).count()).toBe(1);
+
+    await app.page.getByRole('link', { name: 'Sign Up', exact: true }).focus();
+    await app.page.keyboard.press('Enter');
+    await text(app.page, 'Register Here !').waitFor();
+    expect(await app.page.title()).toBe('Sign up – Velkaro ePaper');
+    expect(await focused(app.page)).toBe('Register Here !');
+    // Back: the sign-in screen again, with the focus where it was.
+    await app.page.goBack();
+    await text(app.page, 'Welcome !').waitFor();
+    expect(await app.page.title()).toBe('Sign in – Velkaro ePaper');
+    expect(await focused(app.page)).toBe('Sign Up');
+
+    // A dialog keeps the title of the screen under it.
+    await text(app.page, 'Forgot Password ?').click();
+    await text(app.page, 'Forgot Password?').waitFor();
+    expect(await app.page.title()).toBe('Password reset – Velkaro ePaper');
+  });
+
+  it('sign-in: "Next" moves to the password; Enter there logs in as "Log in" does', async () => {
+    await toSignIn();
+    await field(app.page, 'Email').fill(DEMO_ACCOUNT.emailid);
+    await app.page.keyboard.press('Enter');
+    expect(await focused(app.page)).toBe('Password');
+    await app.page.keyboard.type(DEMO_ACCOUNT.password);
+    await app.page.keyboard.press('Enter');
+    await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+    expect(await app.page.title()).toBe('Subscriber edition – Velkaro ePaper');
+  });
+
+  it('ties each error line to its field and reads it out; the refusal line is read out too', async () => {
+    await toSignIn();
+    await field(app.page, 'Password').press('Enter');
+    const email = field(app.page, 'Email');
+    await text(app.page, "Value can't be empty").waitFor();
+    expect(await email.getAttribute('aria-invalid')).toBe('true');
+    const describedBy = await email.getAttribute('aria-describedby');
+    const line = app.page.locator(`[id="${describedBy}"]`);
+    expect(await line.textContent()).toBe("Value can't be empty");
+    expect(await line.getAttribute('role')).toBe('alert');
+    expect(await app.page.getByRole('alert').allTextContents()).toEqual([
+      "Value can't be empty",
+      'Invalid Email or Password',
+    ]);
+
+    await email.fill(DEMO_ACCOUNT.emailid);
+    await field(app.page, 'Password').fill('not-the-password');
+    await field(app.page, 'Password').press('Enter');
+    const refusal = text(app.page, 'Invalid email id or password');
+    await refusal.waitFor();
+    expect(await refusal.getAttribute('aria-live')).toBe('polite');
+    expect(await email.getAttribute('aria-invalid')).toBe('false');
+    expect(await email.getAttribute('aria-describedby')).toBeNull();
+  });
+
+  it('a message dialog takes the focus, holds it, closes on Escape and gives the focus back', async () => {
+    await toSignIn();
+    await text(app.page, 'Forgot Password ?').click();
+    await field(app.page, 'Email').fill('nobody@example.com');
+    await field(app.page, 'Email').press('Enter');
+    const dialog = app.page.getByRole('alertdialog', { name: 'Email id is not registered' });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await focused(app.page)).toBe('OK');
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await app.page.keyboard.press(key);
+      expect(await focused(app.page)).toBe('OK');
+    }
+    // The screen under the dialog is out of reach.
+    expect(await app.page.getByRole('button', { name: 'Proceed' }).count()).toBe(0);
+
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await text(app.page, 'Forgot Password?').waitFor();
+    expect(await focused(app.page)).toBe('Email');
+    expect(await app.page.title()).toBe('Password reset – Velkaro ePaper');
+
+    // "OK" by the keyboard runs the dialog's action, here the same close.
+    await button(app.page, 'Proceed').click();
+    await dialog.waitFor();
+    await app.page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focused(app.page)).toBe('Proceed');
+  });
+
+  it('keeps the forms at most 560 px wide, centred, on a desktop window', async () => {
+    await app.page.setViewportSize({ width: 1280, height: 900 });
+    await toSignIn();
+    const box = await button(app.page, 'Log in').boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThan(1);
+    await text(app.page, 'Forgot Password ?').click();
+    const proceed = await button(app.page, 'Proceed').boundingBox();
+    expect(proceed!.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(proceed!.x + proceed!.width / 2 - 640)).toBeLessThan(1);
+  });
+});

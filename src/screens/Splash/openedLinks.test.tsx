@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking } from 'react-native';
+
+import { getMIndexUrl } from '../../editionAddress';
+import { resetSessionStoreForTests } from '../../openSessionStore';
+import { navigationRef } from '../../navigation/navigationRef';
+import { settings } from '../../settings';
+import { advance, renderApp } from '../../testing/renderApp';
+import { topWebView } from '../../testing/readerTestKit';
+
+jest.mock('../../platform/webView/ReaderWebView', () => ({
+  ReaderWebView: jest.requireActual('../../testing/readerTestKit').MockReaderWebView,
+}));
+
+/** Android App Links, iOS universal links and the app's scheme, as React Native's Linking delivers them. */
+describe('links that open the app', () => {
+  const edition = `${settings.baseUrl}Home/MIndex?eid=4&edate=2026-12-20`;
+  const savedAddress = `${settings.baseUrl}Home/MIndex?eid=2&edate=2026-12-18&emailid=Reader%2B1%40velkaro.example`;
+  const handlers: ((event: { url: string }) => void)[] = [];
+  const deliver = (url: string) => handlers.forEach((handler) => handler({ url }));
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetSessionStoreForTests();
+    await AsyncStorage.clear();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the edition of the link that started the app, and builds the stack of a link opened later', async () => {
+    // A saved login, fresh: the edition opens as its subscriber page above the guest page.
+    await AsyncStorage.multiSet([
+      ['isLogin', 'true'],
+      ['emailid', JSON.stringify('Reader+1@velkaro.example')],
+      ['murl', JSON.stringify(savedAddress)],
+    ]);
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue(`${settings.appScheme}://Home/MIndex?eid=3&edate=2026-12-19`);
+    const app = await renderApp();
+    // A link that comes during the splash waits for it, and the latest one wins over the first.
+    await advance(1000);
+    deliver(`${settings.baseUrl}Download/e.pdf`);
+    deliver(edition);
+    await advance(2100);
+    expect(app.stack()).toEqual(['PreviewPage', 'SubscriptionPage']);
+    expect(topWebView().props.sourceUrl).toBe(`${edition}&emailid=Reader%2B1%40velkaro.example`);
+    expect(getMIndexUrl()).toBe(edition);
+
+    // While the app runs: a login link, then one of another site.
+    deliver(`${settings.baseUrl}Account/Login`);
+    await advance(10);
+    expect(app.stack()).toEqual(['PreviewPage', 'SignIn']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ eid: '', edate: '' });
+    deliver('https://evil.example/epaper/Home/MIndex?eid=1&edate=x');
+    await advance(10);
+    expect(app.stack()).toEqual(['SubscriptionPage']);
+    expect(topWebView().props.sourceUrl).toBe(savedAddress);
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { liveOnTheWeb, useAnnouncement } from './announce';
+
+/** How long a snack-bar stays, as Material's medium duration. */
+const SHOW_MS = 7000;
+
+/**
+ * A snack-bar: one message on a dark bar at the bottom of its page, read out as it appears, gone
+ * after seven seconds (`onDismiss`). It has nothing to press: presses go through it to the page.
+ */
+export function Snackbar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
+  useAnnouncement(text);
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [onDismiss]);
+  return (
+    <View pointerEvents="none" style={styles.wrapper}>
+      <View style={styles.bar} {...liveOnTheWeb}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    backgroundColor: '#000000',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.24,
+    shadowRadius: 6,
+  },
+  text: { marginHorizontal: 16, marginVertical: 14, fontSize: 14, color: '#FFFFFF' },
+});
