@@ -6,6 +6,9 @@ const appTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
 ];
 
+/** `jose` ships ES modules only, which Jest's own module loader takes only once transformed. */
+const nodeTransformIgnorePatterns = ['/node_modules/(?!jose/)'];
+
 /**
  * Time limits in the tests only end a test that hangs; none of them measures speed (the benchmarks
  * do). They are set for a busy machine, where a test may take many times what it takes on an idle one.
@@ -16,6 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/demo/**/*.test.ts',
@@ -43,6 +47,7 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },
   ],

@@ -115,7 +115,12 @@ jest.mock('@react-native-firebase/auth', () => ({
       secret: accessToken,
     })),
   },
+  FacebookAuthProvider: {
+    credential: jest.fn((accessToken: string) => ({ providerId: 'facebook.com', token: accessToken, secret: '' })),
+  },
   signInWithCredential: jest.fn(async () => ({ user: { displayName: null, email: null } })),
+  getIdToken: jest.fn(async () => 'mock-firebase-id-token'),
+  connectAuthEmulator: jest.fn(),
 }));
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
@@ -155,6 +160,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   GraphRequest: MockGraphRequest,
   GraphRequestManager: MockGraphRequestManager,
   LoginManager: { logOut: jest.fn(), logInWithPermissions: jest.fn(async () => ({ isCancelled: true })) },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => ({ accessToken: 'mock-facebook-access-token' })) },
   Settings: { initializeSDK: jest.fn() },
 }));
 

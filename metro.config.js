@@ -22,6 +22,27 @@ function appConfigCacheVersion(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(__dirname)}`;
+// A test build (below) resolves one module differently: its own cache entries.
+if (process.env.EPAPER_WEB_TEST_BUILD === '1') config.cacheVersion += '-web-test-build';
+
+/**
+ * The browser tests' build (EPAPER_WEB_TEST_BUILD=1, set only by e2e/webBuild.ts) takes the
+ * tests' credential where the social sign-in opens the provider's popup; every other build,
+ * release builds among them, has the popup module and no trace of the stand-in.
+ */
+const SOCIAL_SIGN_IN = path.join(__dirname, 'src', 'platform', 'socialSignIn');
+const POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.ts');
+const TEST_POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.testBuild.ts');
+const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (webTestBuild && platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === POPUP) {
+    return { type: 'sourceFile', filePath: TEST_POPUP };
+  }
+  return resolved;
+};
 
 /**
  * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
@@ -48,11 +69,15 @@ config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
 
 /**
  * Two compression passes of the minifier (one by default): about 0.4 kB gzip less of the web
- * bundle, with the same safe transforms.
+ * bundle, with the same safe transforms. No comments in the output: the licence comments that the
+ * minifier keeps otherwise came out differently in a chunk loaded with `import()` (the Firebase
+ * SDK's) built fresh and one built from the bundler's cache, and a build must not depend on what
+ * was built before. The packages' licences ship with the packages.
  */
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+  output: { ...config.transformer.minifierConfig?.output, comments: false },
 };
 
 module.exports = config;

@@ -134,6 +134,20 @@ function bundleRow(appDir: string, blankDir: string): Row {
   };
 }
 
+/** The chunks fetched after the start with `import()` (the social sign-in SDK); not in the web bundle's figure. */
+function onDemandRow(appDir: string): Row {
+  const later = codeSize(appDir, 'onDemand');
+  results.onDemandChunks = later;
+  return {
+    figure: 'Social sign-in SDK chunk, gzip (fetched when an account screen opens)',
+    measured: kilobytes(later.gzipBytes),
+    reference: '',
+    ratio: '',
+    target: '',
+    verdict: 'info',
+  };
+}
+
 /** What the browser fetches after the start to keep the app offline; not in the figure above. */
 function serviceWorkerRow(appDir: string): Row {
   const worker = codeSize(appDir, 'serviceWorker');
@@ -286,10 +300,14 @@ async function main(): Promise<void> {
   };
 
   rows.push(
-    ...(await attempt(['Web bundle, gzip', 'Service worker scripts'], ['≤ 2.0×', ''], async () => {
-      const { appDir, blankDir } = await exports();
-      return [bundleRow(appDir, blankDir), serviceWorkerRow(appDir)];
-    })),
+    ...(await attempt(
+      ['Web bundle, gzip', 'Service worker scripts', 'Social sign-in SDK chunk'],
+      ['≤ 2.0×', '', ''],
+      async () => {
+        const { appDir, blankDir } = await exports();
+        return [bundleRow(appDir, blankDir), serviceWorkerRow(appDir), onDemandRow(appDir)];
+      },
+    )),
   );
 
   let browser: Browser | undefined;

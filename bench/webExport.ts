@@ -90,15 +90,34 @@ const CODE_FILE = /\.(html|js|mjs|css)$/;
  */
 export const SERVICE_WORKER_FILES: ReadonlySet<string> = new Set([SERVICE_WORKER_FILE, NEW_BUILD_SCRIPT]);
 
-/** The page's code (`part: 'page'`) or the service worker's scripts at the export's top level. */
-export function codeSize(dir: string, part: 'page' | 'serviceWorker' = 'page'): BundleSize {
+/** Scripts that index.html names: what a first visit loads. */
+function pageScripts(dir: string): Set<string> {
+  let html = '';
+  try {
+    html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  } catch {
+    return new Set();
+  }
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => path.join(dir, match[1])));
+}
+
+/**
+ * The page's code (`part: 'page'`: HTML, CSS and the scripts index.html names), the service
+ * worker's scripts at the export's top level, or the chunks the page fetches later with
+ * `import()` (`part: 'onDemand'`, such as the social sign-in SDK, fetched when an account screen opens).
+ */
+export function codeSize(dir: string, part: 'page' | 'serviceWorker' | 'onDemand' = 'page'): BundleSize {
   const size: BundleSize = { gzipBytes: 0, rawBytes: 0, files: 0 };
+  const named = pageScripts(dir);
+  const partOf = (folder: string, file: string): typeof part => {
+    if (folder === dir && SERVICE_WORKER_FILES.has(path.basename(file))) return 'serviceWorker';
+    return /\.m?js$/.test(file) && named.size > 0 && !named.has(file) ? 'onDemand' : 'page';
+  };
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
-      const isServiceWorker = folder === dir && SERVICE_WORKER_FILES.has(entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (CODE_FILE.test(entry.name) && isServiceWorker === (part === 'serviceWorker')) {
+      else if (CODE_FILE.test(entry.name) && partOf(folder, file) === part) {
         const bytes = readFileSync(file);
         size.gzipBytes += gzipSync(bytes, { level: 9 }).length;
         size.rawBytes += bytes.length;

@@ -1,16 +1,27 @@
 import { DEMO_ACCOUNT, LOGINS_KEPT_PER_USER } from './db';
 import { startDemoServer, type DemoServer } from './server';
+import { bearer, startTestIdTokens, type TestIdTokens } from './testIdTokens';
 import { login, postJson, register } from './testRequests';
 
 /** One login name, one account; what a request may store is bounded. Over real HTTP. */
 
 let server: DemoServer;
+let tokens: TestIdTokens;
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, dbPath: ':memory:', userIdMailDomain: 'velkaro.example' });
+  tokens = await startTestIdTokens();
+  server = await startDemoServer({
+    port: 0,
+    dbPath: ':memory:',
+    userIdMailDomain: 'velkaro.example',
+    socialProof: tokens.settings,
+  });
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await tokens.close();
+});
 
 const accountsNamed = (loginName: string) =>
   (server.db.prepare('SELECT count(*) AS n FROM users WHERE loginName = ?').get(loginName) as { n: number }).n;
@@ -21,9 +32,11 @@ describe('registrations of one login name at the same moment', () => {
     ['a social account', { loginType: 1, emailid: 'twin2@velkaro.example' }, ''],
   ])('let a user id or %s in the user-id domain win, never both', async (_name, other, otherPassword) => {
     const userId = String(other.emailid).split('@')[0].toUpperCase();
+    // A social registration comes with the account's ID token.
+    const proof = other.loginType === 1 ? bearer(await tokens.sign(String(other.emailid))) : {};
     const [byUserId, byOther] = await Promise.all([
       register(server.baseUrl, { loginType: 2, username: userId, password: 'userid-pass' }),
-      register(server.baseUrl, other),
+      register(server.baseUrl, other, proof),
     ]);
     expect([byUserId.answer.status, byOther.answer.status].filter(Boolean)).toHaveLength(1);
     const loser = byUserId.answer.status ? byOther : byUserId;
@@ -33,7 +46,10 @@ describe('registrations of one login name at the same moment', () => {
     expect(accountsNamed(String(other.emailid))).toBe(1);
     // The acknowledged registration is the one that signs in.
     const winnerPassword = byUserId.answer.status ? 'userid-pass' : otherPassword;
-    expect((await login(server.baseUrl, String(other.emailid), winnerPassword)).answer.status).toBe(true);
+    const winnerProof = byUserId.answer.status ? {} : proof;
+    expect(
+      (await login(server.baseUrl, String(other.emailid), winnerPassword, '1', '', winnerProof)).answer.status,
+    ).toBe(true);
   });
 
   it('lets one of many e-mail registrations of one address win', async () => {
@@ -100,7 +116,11 @@ describe('look-alike login names', () => {
       code: 200,
       answer: { status: false, message },
     });
-    expect((await register(server.baseUrl, { loginType: 1, emailid })).answer).toEqual({ status: false, message });
+    const proof = bearer(await tokens.sign(emailid));
+    expect((await register(server.baseUrl, { loginType: 1, emailid }, proof)).answer).toEqual({
+      status: false,
+      message,
+    });
   });
 
   it('sign in to the one account whichever form is typed', async () => {

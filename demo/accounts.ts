@@ -7,6 +7,7 @@ import { createHashWorkers, HashQueueFull, type HashWorkers, type HashWorkersOpt
 import { displayLoginName, loginNameProblem, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 import { createRateLimits, type RateLimits } from './rateLimit';
+import { noSocialProof, type SocialProof } from './socialProof';
 
 /**
  * The account service, from the service's side: `login`, `RegisterUser` (loginType
@@ -48,6 +49,8 @@ export interface RequestContext {
   client: string | undefined;
   /** Aborts when the client's connection has closed: a hash still waiting is then given up. */
   signal?: AbortSignal;
+  /** The request's Authorization header: the proof of a Google or Facebook sign-in. */
+  authorization?: string;
 }
 
 export const MESSAGES = {
@@ -74,6 +77,7 @@ export const MESSAGES = {
   confusableCharacters: 'Email id may not mix letters of different scripts in one part, nor contain a dotless i',
   busy: 'Too many requests. Please try again in a moment',
   longEdition: 'Edition id and edition date may be at most 64 characters each',
+  socialUnproven: 'The Google or Facebook sign-in could not be confirmed. Please try again.',
 } as const;
 
 const PUBLICATION_ID = 1;
@@ -149,6 +153,8 @@ export interface AccountServiceOptions {
   hashing?: HashWorkersOptions;
   /** Default: the rate limits of RATE_LIMITS. */
   rateLimits?: RateLimits;
+  /** Checks the proof of a Google or Facebook sign-in (socialProof.ts). Default: none is accepted. */
+  socialProof?: SocialProof;
 }
 
 export function createAccountService({
@@ -158,6 +164,7 @@ export function createAccountService({
   hashWorkers,
   hashing: hashingOptions,
   rateLimits = createRateLimits(),
+  socialProof = noSocialProof,
 }: AccountServiceOptions) {
   const sql = accountStatements(db);
   const workers = hashWorkers ?? createHashWorkers(hashingOptions);
@@ -247,12 +254,11 @@ export function createAccountService({
       : sql.userByLoginName.get(normalizeLoginName(members.emailid));
     let accepted = false;
     if (user?.loginType === 1) {
-      // Google and Facebook accounts: the protocol sends an empty password and no token that the
-      // service could check, so the service trusts the app here. See README "Security notes".
+      // Google and Facebook accounts have no password: the Firebase ID token proves the sign-in.
       // Such a login costs no hash, so it is rate-limited.
       const refusal = admit('socialLogins', request);
       if (refusal) return refusal;
-      accepted = members.password === '';
+      accepted = members.password === '' && (await socialProof(request.authorization, user.loginName));
     } else if (characters(members.password) <= MAX_PASSWORD) {
       const password = user?.password ?? dummyHash;
       const matches = await hashing(() => verifyPassword(members.password, password, workers, request.signal));
@@ -292,6 +298,9 @@ export function createAccountService({
 
     if (loginType === 1) {
       if (emailProblem) return { status: false, message: emailProblem };
+      // Before the address is looked up: a request without the proof learns nothing of it.
+      if (!(await socialProof(request.authorization, emailid)))
+        return { status: false, message: MESSAGES.socialUnproven };
       if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
       const refusal = admit('accountCreation', request);
       if (refusal) return refusal;

@@ -31,13 +31,33 @@ describe('decideWebBuild', () => {
 });
 
 describe('webBuildEnv', () => {
-  it('takes the EPAPER_* settings and defaults the base address to /epaper/', () => {
+  const demoFirebase = {
+    EPAPER_FIREBASE_API_KEY: 'demo-api-key',
+    EPAPER_FIREBASE_AUTH_DOMAIN: 'demo-epaper.firebaseapp.com',
+    EPAPER_FIREBASE_PROJECT_ID: 'demo-epaper',
+    EPAPER_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EPAPER_FIREBASE_AUTH_EMULATOR_URL: '/',
+  };
+
+  it("takes the EPAPER_* settings, defaults the base address to /epaper/ and Firebase to the demo's emulator", () => {
     expect(webBuildEnv({ EPAPER_APP_TITLE: 'Daily', HOME: '/root' })).toEqual({
       EPAPER_APP_TITLE: 'Daily',
       EPAPER_BASE_URL: '/epaper/',
+      ...demoFirebase,
     });
-    expect(webBuildEnv({ EPAPER_BASE_URL: 'https://news.example/' })).toEqual({
+    expect(webBuildEnv({ EPAPER_BASE_URL: 'https://news.example/', EPAPER_FIREBASE_API_KEY: '' })).toEqual({
       EPAPER_BASE_URL: 'https://news.example/',
+      ...demoFirebase,
     });
+  });
+
+  it("keeps a publisher's Firebase project as given, without the emulator", () => {
+    const publisher = {
+      EPAPER_FIREBASE_API_KEY: 'key',
+      EPAPER_FIREBASE_AUTH_DOMAIN: 'daily.firebaseapp.com',
+      EPAPER_FIREBASE_PROJECT_ID: 'daily',
+      EPAPER_FIREBASE_APP_ID: '1:2:web:3',
+    };
+    expect(webBuildEnv(publisher)).toEqual({ EPAPER_BASE_URL: '/epaper/', ...publisher });
   });
 });

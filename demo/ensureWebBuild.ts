@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { settingsEnvNames } from '../src/core/readSettings';
+import { DEMO_FIREBASE_SETTINGS, settingsEnvNames } from '../src/core/readSettings';
 import { exportWebBuild } from '../web/exportWebBuild';
 
 /**
@@ -59,7 +59,11 @@ export function decideWebBuild(facts: WebBuildFacts): WebBuildDecision {
   return { build: false };
 }
 
-/** The EPAPER_* settings that the build reads, with the origin-relative base address of the demo. */
+/**
+ * The EPAPER_* settings that the build reads, with the origin-relative base address of the demo,
+ * and, unless a Firebase setting is given, the demo's Firebase project on the Auth emulator that
+ * the demo serves on its own origin.
+ */
 export function webBuildEnv(env: Record<string, string | undefined>): Record<string, string> {
   const result: Record<string, string> = {};
   for (const name of Object.values(settingsEnvNames)) {
@@ -67,6 +71,10 @@ export function webBuildEnv(env: Record<string, string | undefined>): Record<str
     if (value !== undefined) result[name] = value;
   }
   result[settingsEnvNames.baseUrl] ??= '/epaper/';
+  const firebase = Object.keys(DEMO_FIREBASE_SETTINGS) as (keyof typeof DEMO_FIREBASE_SETTINGS)[];
+  if (firebase.every((key) => !result[settingsEnvNames[key]])) {
+    for (const key of firebase) result[settingsEnvNames[key]] = DEMO_FIREBASE_SETTINGS[key];
+  }
   return result;
 }
 

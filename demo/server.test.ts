@@ -4,32 +4,42 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer, userIdMailDomainFrom, type DemoServer } from './server';
+import { bearer, startTestIdTokens, type TestIdTokens } from './testIdTokens';
 import { loginRequest, registration } from './testRequests';
 
 /** The demo publisher, over real HTTP, as the app and a browser meet it. */
 
 let server: DemoServer;
 let webBuildDir: string;
+let tokens: TestIdTokens;
 
 beforeAll(async () => {
+  tokens = await startTestIdTokens();
   webBuildDir = mkdtempSync(path.join(tmpdir(), 'epaper-web-'));
   writeFileSync(path.join(webBuildDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(webBuildDir, 'app.js'), 'console.log(1);');
   writeFileSync(path.join(path.dirname(webBuildDir), 'epaper-secret.txt'), 'secret');
-  server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir, userIdMailDomain: 'velkaro.example' });
+  server = await startDemoServer({
+    port: 0,
+    dbPath: ':memory:',
+    webBuildDir,
+    userIdMailDomain: 'velkaro.example',
+    socialProof: tokens.settings,
+  });
 });
 
 afterAll(async () => {
   await server.close();
+  await tokens.close();
   rmSync(webBuildDir, { recursive: true, force: true });
   rmSync(path.join(path.dirname(webBuildDir), 'epaper-secret.txt'), { force: true });
 });
 
-/** A request as the app sends it: POST, the two headers, a JSON body (or raw text). */
-async function post(address: string, body: unknown) {
+/** A request as the app sends it: POST, the two headers (and a social sign-in's Authorization), a JSON body (or raw text). */
+async function post(address: string, body: unknown, headers: Record<string, string> = {}) {
   const response = await fetch(server.baseUrl + address, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers },
     body:
       typeof body === 'string'
         ? body
@@ -41,9 +51,9 @@ async function post(address: string, body: unknown) {
   return { code: response.status, answer: (await response.json()) as { status: boolean; message: string } };
 }
 
-function register(fields: Partial<Record<string, unknown>>, address = '/api/RegisterUser') {
+function register(fields: Partial<Record<string, unknown>>, address = '/api/RegisterUser', headers = {}) {
   const { query, body } = registration(fields);
-  return post(address + query, body);
+  return post(address + query, body, headers);
 }
 
 function login(emailid: string, password: string, eid = '2', edate = '2024-05-06') {
@@ -110,27 +120,32 @@ describe('account service', () => {
   });
 
   it('registers a Google or Facebook account, which logs in with the empty password only', async () => {
+    const proof = bearer(await tokens.sign('Social.User@Example.com'));
     // The sign-up screen's flow: the query carries the address unchanged, the body too.
-    expect((await register({ loginType: 1, emailid: 'Social.User@Example.com', firstName: 'Social' })).answer).toEqual({
+    expect(
+      (await register({ loginType: 1, emailid: 'Social.User@Example.com', firstName: 'Social' }, undefined, proof))
+        .answer,
+    ).toEqual({
       status: true,
       message: 'Registration successful.',
     });
-    expect((await register({ loginType: 1, emailid: 'social.user@example.com' })).answer).toEqual({
+    expect((await register({ loginType: 1, emailid: 'social.user@example.com' }, undefined, proof)).answer).toEqual({
       status: false,
       message: 'Email id already registered !!',
     });
-    const signUpLogin = await post('api/login?emailid=social.user%40example.com&password=&edid=3', {
-      emailid: 'social.user@example.com',
-      password: '',
-      edid: '3',
-    });
+    const signUpLogin = await post(
+      'api/login?emailid=social.user%40example.com&password=&edid=3',
+      { emailid: 'social.user@example.com', password: '', edid: '3' },
+      proof,
+    );
     expect(signUpLogin.answer).toEqual({ status: true, message: 'Login successful' });
     expect((await login('social.user@example.com', 'guess')).answer.status).toBe(false);
     // An address known from an e-mail registration is taken for social sign-up too, and its
     // password is still needed.
-    expect((await register({ loginType: 1, emailid: 'reader@velkaro.example' })).answer.message).toBe(
-      'Email id already registered !!',
-    );
+    const readerProof = bearer(await tokens.sign('reader@velkaro.example'));
+    expect(
+      (await register({ loginType: 1, emailid: 'reader@velkaro.example' }, undefined, readerProof)).answer.message,
+    ).toBe('Email id already registered !!');
     expect((await login('reader@velkaro.example', '')).answer.status).toBe(false);
   });
 

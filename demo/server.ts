@@ -16,6 +16,8 @@ import { DEFAULT_MAX_PARKED, manageConnections } from './connections';
 import { openDemoDatabase, type DemoDatabase } from './db';
 import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
+import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
+import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { serveStatic } from './staticFiles';
 import { serveWellKnown, wellKnownFilesFrom } from './wellKnown';
@@ -39,6 +41,12 @@ export interface DemoServerOptions {
   userIdMailDomain?: string;
   /** Default: CONNECTION_LIMITS. */
   limits?: Partial<ConnectionLimits>;
+  /**
+   * How a Google or Facebook sign-in is proven (socialProof.ts). Default: it cannot be, so every
+   * social registration and social login is refused. In emulator mode the emulator's addresses
+   * are also served on this origin, for the web build (authEmulatorProxy.ts).
+   */
+  socialProof?: SocialProofSettings;
   /** The app link settings' variables (EPAPER_ANDROID_PACKAGE …) for the well-known files. Default: process.env. */
   appLinkEnv?: Record<string, string | undefined>;
   /** The password hashes' workers and queue (hashWorkers.ts); default: its defaults. */
@@ -228,7 +236,11 @@ async function handleApi(
     sendJson(res, 400, { status: false, message: 'The request body is not valid JSON' });
     return;
   }
-  const outcome = await operation(parsed, query, { client: req.socket.remoteAddress, signal });
+  const outcome = await operation(parsed, query, {
+    client: req.socket.remoteAddress,
+    signal,
+    authorization: req.headers.authorization,
+  });
   if (isMalformed(outcome)) sendJson(res, 400, { status: false, message: outcome.malformed });
   else if (isBusy(outcome)) {
     await new Promise((resolve) => setTimeout(resolve, refusalHoldMs));
@@ -281,13 +293,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   let url = '';
+  const { socialProof } = options;
   const service = createAccountService({
     db,
     userIdMailDomain,
     siteUrl: () => `${url}epaper/`,
     hashing: options.hashing,
     rateLimits: createRateLimits({ ...RATE_LIMITS, ...options.rateLimits }),
+    socialProof: socialProof ? createSocialProof(socialProof) : undefined,
   });
+  const emulatorProxy = socialProof?.mode === 'emulator' ? createAuthEmulatorProxy(socialProof.emulatorUrl) : undefined;
   const routes = apiRoutes(service);
   const release = async () => {
     await service.close();
@@ -336,6 +351,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         }
         if (rawPath.startsWith(SITE_PATH)) {
           handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
+          return;
+        }
+        if (emulatorProxy && isAuthEmulatorPath(rawPath)) {
+          await emulatorProxy(req, res, raw);
           return;
         }
         if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from './server';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
 
 /**
  * Starts the demo publisher for `npm start` on the port asked for. When that port is taken (by
@@ -11,7 +11,7 @@ export async function startOnPort(
   port: number,
   dbPath: string,
   print: (line: string) => void,
-  options: { webBuildDir?: string } = {},
+  options: Pick<DemoServerOptions, 'webBuildDir' | 'socialProof'> = {},
 ): Promise<DemoServer> {
   try {
     return await startDemoServer({ ...options, port, dbPath });

@@ -8,12 +8,23 @@ export interface Answer {
 /**
  * Each request on a connection of its own: a POST sent on a kept-alive connection at the moment
  * the server closes it for idleness is lost (ECONNRESET), and a busy machine makes that moment
- * likely. What the tests check is the answer, not the reuse of connections.
+ * likely. What the tests check is the answer, not the reuse of connections. `headers`: more
+ * headers, such as the Authorization of a social sign-in.
  */
-export async function postJson(baseUrl: string, address: string, body: unknown): Promise<Answer> {
+export async function postJson(
+  baseUrl: string,
+  address: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const response = await fetch(baseUrl + address, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+      Connection: 'close',
+      ...headers,
+    },
     body: JSON.stringify(body),
   });
   return { code: response.status, answer: (await response.json()) as Answer['answer'] };
@@ -43,12 +54,23 @@ export function loginRequest(emailid: string, password: string, eid: string, eda
 }
 
 /** RegisterUser at the app's doubled-slash address. */
-export function register(baseUrl: string, fields: Record<string, unknown>): Promise<Answer> {
+export function register(
+  baseUrl: string,
+  fields: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const { query, body } = registration(fields);
-  return postJson(baseUrl, `/api/RegisterUser${query}`, body);
+  return postJson(baseUrl, `/api/RegisterUser${query}`, body, headers);
 }
 
-export function login(baseUrl: string, emailid: string, password: string, eid = '1', edate = '2024-05-06') {
+export function login(
+  baseUrl: string,
+  emailid: string,
+  password: string,
+  eid = '1',
+  edate = '2024-05-06',
+  headers: Record<string, string> = {},
+) {
   const { address, body } = loginRequest(emailid, password, eid, edate);
-  return postJson(baseUrl, address, body);
+  return postJson(baseUrl, address, body, headers);
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { startAuthEmulator, type AuthEmulator } from '../demo/authEmulator';
 import { REPO_ROOT, startDemoServer, type DemoServer } from '../demo/server';
 import { launchBrowser } from './browser';
 import { ensureE2eWebBuild } from './webBuild';
@@ -44,8 +45,13 @@ export interface AppUnderTest {
   expectConsoleErrors(pattern: RegExp): void;
 }
 
-/** Registers the file's set-up and tear-down and hands out the running app. */
-export function useApp(): AppUnderTest {
+/**
+ * Registers the file's set-up and tear-down and hands out the running app. `authEmulator`: the
+ * file's own Firebase Auth emulator beside the demo publisher, which then checks social sign-ins
+ * in emulator mode (else it refuses them).
+ */
+export function useApp(options: { authEmulator?: boolean } = {}): AppUnderTest {
+  let emulator: AuthEmulator | undefined;
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -56,14 +62,21 @@ export function useApp(): AppUnderTest {
   let expectedErrors: RegExp | null = null;
 
   beforeAll(async () => {
-    const webBuildDir = await ensureE2eWebBuild();
-    server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir });
+    const [webBuildDir] = await Promise.all([
+      ensureE2eWebBuild(),
+      options.authEmulator ? startAuthEmulator().then((started) => (emulator = started)) : undefined,
+    ]);
+    const socialProof = emulator
+      ? ({ mode: 'emulator', projectId: emulator.projectId, emulatorUrl: emulator.url } as const)
+      : undefined;
+    server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir, socialProof });
     browser = await launchBrowser();
   }, SETUP_TIMEOUT_MS);
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    await emulator?.stop();
   });
 
   beforeEach(async () => {

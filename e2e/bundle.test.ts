@@ -6,12 +6,17 @@ import { ensureE2eWebBuild } from './webBuild';
 /** What the web build's JavaScript must not carry: a first visit downloads all of it. */
 describe('the web bundle', () => {
   let code = '';
+  /** The scripts index.html names. */
+  let firstLoad = '';
 
   beforeAll(async () => {
     const dir = await ensureE2eWebBuild();
     const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-    code = readdirSync(scripts)
-      .filter((name) => name.endsWith('.js'))
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const files = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+    code = files.map((name) => readFileSync(path.join(scripts, name), 'utf8')).join('\n');
+    firstLoad = files
+      .filter((name) => html.includes(name))
       .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
       .join('\n');
   }, 240_000);
@@ -40,6 +45,12 @@ describe('the web bundle', () => {
     // The app writes the history itself, with the library's path helpers only.
     expect(code).not.toContain('Looks like you have configured linking in multiple places');
     expect(code).not.toContain('documentTitle');
+  });
+
+  it('leaves the Firebase SDK out of the first load: a chunk of its own, fetched when an account screen opens', () => {
+    expect(firstLoad).not.toContain('identitytoolkit');
+    expect(firstLoad).toContain('firebaseWeb');
+    expect(code).toContain('identitytoolkit');
   });
 
   it('loads its fonts with the browser, without expo-font', () => {

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -53,6 +54,22 @@ describe('web exports in a row with different settings', () => {
     expect(cacheFilesAfterSecond).toBeGreaterThan(0);
     expect(cacheFilesAfterRepeat).toBe(cacheFilesAfterSecond);
     expect(Buffer.concat(bundles.get('repeat')!).equals(Buffer.concat(bundles.get('first')!))).toBe(true);
+  });
+});
+
+describe('a release web export', () => {
+  it("holds the Firebase SDK only in a chunk of its own, with the popup and not the tests' stand-in for it", () => {
+    const folder = path.join(scratch.dir, 'first', '_expo', 'static', 'js', 'web');
+    const chunks = new Map(
+      readdirSync(folder)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => [file, readFileSync(path.join(folder, file), 'utf8')]),
+    );
+    const [sdkChunk, ...others] = [...chunks.keys()].filter((file) => chunks.get(file)!.includes('identitytoolkit'));
+    expect(others).toEqual([]);
+    expect(sdkChunk).toMatch(/^firebaseWeb-/);
+    expect(chunks.get(sdkChunk)).toContain('auth/popup-closed-by-user');
+    for (const code of chunks.values()) expect(code).not.toContain('epaperTestPopup');
   });
 });
 

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { WEB_BUILD_INPUTS, webBuildEnv } from '../demo/ensureWebBuild';
 import { REPO_ROOT } from '../demo/server';
-import { exportWebBuild } from '../web/exportWebBuild';
+import { DEMO_FIREBASE_SETTINGS, settingsEnvNames, type Settings } from '../src/core/readSettings';
+import { exportWebBuild, WEB_TEST_BUILD } from '../web/exportWebBuild';
 
 /**
  * The browser tests make their own web build in e2e/.build/<hash>/ (ignored by git), apart from
@@ -19,9 +20,16 @@ const LOCK = path.join(BUILD_ROOT, 'lock');
 const EXTRA_INPUTS = ['package-lock.json'];
 const WAIT_STEP_MS = 250;
 
-/** The settings the tests' build is made with: the demo's origin-relative base address. */
+/**
+ * The settings the tests' build is made with: the demo's origin-relative base address and its
+ * Firebase project on the Auth emulator, in a test build (EPAPER_WEB_TEST_BUILD), whose social
+ * sign-in takes the tests' credential where a release build opens the provider's popup.
+ */
 export function e2eBuildEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
-  return { ...webBuildEnv(env), EPAPER_BASE_URL: '/epaper/' };
+  const firebase = Object.fromEntries(
+    Object.entries(DEMO_FIREBASE_SETTINGS).map(([key, value]) => [settingsEnvNames[key as keyof Settings], value]),
+  );
+  return { ...webBuildEnv(env), EPAPER_BASE_URL: '/epaper/', ...firebase, [WEB_TEST_BUILD]: '1' };
 }
 
 function addFiles(hash: ReturnType<typeof createHash>, target: string): void {

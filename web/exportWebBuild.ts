@@ -14,6 +14,11 @@ import { writeWebAppFiles } from './webAppManifest';
  */
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
+/**
+ * Set to "1" for the browser tests' build only: its social sign-in takes the tests' credential
+ * where a release build opens the provider's popup (metro.config.js picks the module).
+ */
+export const WEB_TEST_BUILD = 'EPAPER_WEB_TEST_BUILD';
 
 export interface ExportOptions {
   /** 'inherit' shows the export's own output in the terminal; 'pipe' keeps its end for the error. */
@@ -32,7 +37,9 @@ export async function exportWebBuild(
   // Refuses invalid settings before the export starts, as the app config would.
   const settings = readSettings({ ...process.env, ...env });
   const dir = path.resolve(outputDir);
-  await runExpoExport({ platforms: ['web'], outputDir: dir, env: { ...process.env, ...env }, output: options.output });
+  // Only the caller makes a test build, never a setting left in the environment.
+  const exportEnv = { ...process.env, [WEB_TEST_BUILD]: '', ...env };
+  await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
   await minifyExportedPage(dir);
   await writeWebAppFiles(PROJECT_ROOT, dir, settings);
   await writeServiceWorker(dir, settings.baseUrl);

@@ -4,7 +4,8 @@ export interface AccountRequest {
   method: 'POST';
   /** baseUrl + path and query; holds the password, so it never reaches a log line. */
   url: string;
-  headers: { Accept: string; 'Content-Type': string };
+  /** Authorization: the Firebase ID token of a social sign-in ("Bearer <token>"), with its registration and login only. */
+  headers: { Accept: string; 'Content-Type': string; Authorization?: string };
   /** The JSON text of the body; holds the password too. */
   body: string;
   timeoutMs: number;

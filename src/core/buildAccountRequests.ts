@@ -37,21 +37,31 @@ function accountRequest(
   query: QueryPair[],
   body: Record<string, string | number>,
   timeoutMs: number,
+  idToken?: string,
 ): AccountRequest {
+  const headers: AccountRequest['headers'] = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=utf-8',
+  };
+  // The proof of a social sign-in; a service that does not read it is unaffected.
+  if (idToken !== undefined && idToken !== '') headers.Authorization = `Bearer ${idToken}`;
   return {
     kind,
     method: 'POST',
     url: `${baseUrl}${path}?${queryText(query)}`,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
+    headers,
     body: JSON.stringify(body),
     timeoutMs,
   };
 }
 
-/** Every `login`: the login name lower-cased, the password, then the screen's edition values in the query. */
+/**
+ * Every `login`: the login name lower-cased, the password, then the screen's edition values in
+ * the query. `idToken`: the login after a social registration carries the account's ID token.
+ */
 function login(
   baseUrl: string,
-  values: { loginName: string; password: string; editionId: string },
+  values: { loginName: string; password: string; editionId: string; idToken?: string },
   edition: QueryPair[],
 ): AccountRequest {
   const loginName = values.loginName.toLowerCase();
@@ -62,13 +72,14 @@ function login(
     [['emailid', loginName], ['password', values.password], ...edition],
     { emailid: loginName, password: values.password, edid: values.editionId },
     ACCOUNT_TIMEOUT_MS,
+    values.idToken,
   );
 }
 
 /** The sign-in screen's `login`: the edition id goes as "eid" in the query, "edid" in the body. */
 export function buildSignInLogin(
   baseUrl: string,
-  values: { loginName: string; password: string; editionId: string; editionDate: string },
+  values: { loginName: string; password: string; editionId: string; editionDate: string; idToken?: string },
 ): AccountRequest {
   return login(baseUrl, values, [
     ['eid', values.editionId],
@@ -79,7 +90,7 @@ export function buildSignInLogin(
 /** The sign-up screen's `login`: "edid" in the query as in the body, and no edition date. */
 export function buildSignUpLogin(
   baseUrl: string,
-  values: { loginName: string; password: string; editionId: string },
+  values: { loginName: string; password: string; editionId: string; idToken?: string },
 ): AccountRequest {
   return login(baseUrl, values, [['edid', values.editionId]]);
 }
@@ -94,6 +105,7 @@ interface Registration {
   mobilenumber: string;
   loginType: number;
   username: string;
+  idToken?: string;
 }
 
 /** Every `RegisterUser`: query in one order, body members in another, the same for each login type. */
@@ -123,17 +135,19 @@ function registerUser(baseUrl: string, r: Registration): AccountRequest {
       username: r.username,
     },
     ACCOUNT_TIMEOUT_MS,
+    r.idToken,
   );
 }
 
 /**
  * A Google or Facebook account's registration. The query carries the address as received; the
  * body lower-cases it when the flow started on the sign-in screen, and keeps it from the sign-up
- * screen: the service has always been sent it that way from each screen.
+ * screen: the service has always been sent it that way from each screen. The account's Firebase
+ * ID token goes in the Authorization header.
  */
 export function buildSocialRegistration(
   baseUrl: string,
-  values: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
+  values: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp'; idToken: string },
 ): AccountRequest {
   return registerUser(baseUrl, {
     loginName: values.email,
@@ -144,6 +158,7 @@ export function buildSocialRegistration(
     mobilenumber: '',
     loginType: LOGIN_TYPE_SOCIAL,
     username: '',
+    idToken: values.idToken,
   });
 }
 

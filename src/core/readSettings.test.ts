@@ -16,6 +16,11 @@ describe('readSettings', () => {
         EPAPER_SHARE_LINK_URL: 'epaper.example.com/app',
         EPAPER_USER_ID_MAIL_DOMAIN: 'epaper.example.com',
         EPAPER_APP_TITLE: 'Daily',
+        EPAPER_FIREBASE_API_KEY: 'key',
+        EPAPER_FIREBASE_AUTH_DOMAIN: 'daily.firebaseapp.com',
+        EPAPER_FIREBASE_PROJECT_ID: 'daily',
+        EPAPER_FIREBASE_APP_ID: '1:2:web:3',
+        EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
         EPAPER_APP_SCHEME: 'daily-epaper',
       }),
     ).toEqual({
@@ -26,6 +31,11 @@ describe('readSettings', () => {
       shareLinkUrl: 'epaper.example.com/app',
       userIdMailDomain: 'epaper.example.com',
       appTitle: 'Daily',
+      firebaseApiKey: 'key',
+      firebaseAuthDomain: 'daily.firebaseapp.com',
+      firebaseProjectId: 'daily',
+      firebaseAppId: '1:2:web:3',
+      firebaseAuthEmulatorUrl: 'http://127.0.0.1:9099',
       appScheme: 'daily-epaper',
     });
   });
@@ -42,6 +52,12 @@ describe('readSettings', () => {
 
   it.each([
     ['plain http on a public host', { EPAPER_BASE_URL: 'http://epaper.example.com/' }, 'EPAPER_BASE_URL'],
+    ['only some Firebase web settings', { EPAPER_FIREBASE_API_KEY: 'key' }, 'all together or not at all'],
+    [
+      'an Auth emulator off the loopback host',
+      { EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://emulator.example:9099' },
+      'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
+    ],
     ['a base address without the final slash', { EPAPER_BASE_URL: 'https://epaper.example.com' }, 'end in "/"'],
     ['a protocol-relative address', { EPAPER_BASE_URL: '//evil.example/' }, 'EPAPER_BASE_URL'],
     ['another scheme', { EPAPER_BASE_URL: 'javascript:alert(1)/' }, 'EPAPER_BASE_URL'],

@@ -16,6 +16,21 @@ export interface Settings {
   userIdMailDomain: string;
   appTitle: string;
   /**
+   * The Firebase project's web app (Google and Facebook sign-in in the web build). Public, as
+   * Firebase's web settings are; all four or none. None: the web build's social buttons say
+   * "Not supported".
+   */
+  firebaseApiKey: string;
+  firebaseAuthDomain: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
+  /**
+   * The Firebase Auth emulator to sign in to instead of Firebase, in the web build and in Android
+   * and iOS development builds (release builds never use it): an http address on a loopback host,
+   * or "/" for the page's own origin (the demo publisher serves the emulator there). Empty: Firebase.
+   */
+  firebaseAuthEmulatorUrl: string;
+  /**
    * The app's own link scheme ("epaper-reader://Home/MIndex?…" opens what the site address under
    * `baseUrl` opens); each publisher's build takes its own.
    */
@@ -33,9 +48,23 @@ export const defaultSettings: Settings = {
   shareLinkUrl: 'velkaro.example/app',
   userIdMailDomain: 'velkaro.example',
   appTitle: 'Velkaro ePaper',
+  firebaseApiKey: '',
+  firebaseAuthDomain: '',
+  firebaseProjectId: '',
+  firebaseAppId: '',
+  firebaseAuthEmulatorUrl: '',
   // The app's slug (app.config.ts).
   appScheme: 'epaper-reader',
 };
+
+/** The Firebase web settings of the demo publisher's project, served by the Auth emulator. */
+export const DEMO_FIREBASE_SETTINGS = {
+  firebaseApiKey: 'demo-api-key',
+  firebaseAuthDomain: 'demo-epaper.firebaseapp.com',
+  firebaseProjectId: 'demo-epaper',
+  firebaseAppId: '1:000000000000:web:0000000000000000',
+  firebaseAuthEmulatorUrl: '/',
+} as const;
 
 /** Environment variable that carries each setting at build time. */
 export const settingsEnvNames: Record<keyof Settings, string> = {
@@ -46,8 +75,20 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   shareLinkUrl: 'EPAPER_SHARE_LINK_URL',
   userIdMailDomain: 'EPAPER_USER_ID_MAIL_DOMAIN',
   appTitle: 'EPAPER_APP_TITLE',
+  firebaseApiKey: 'EPAPER_FIREBASE_API_KEY',
+  firebaseAuthDomain: 'EPAPER_FIREBASE_AUTH_DOMAIN',
+  firebaseProjectId: 'EPAPER_FIREBASE_PROJECT_ID',
+  firebaseAppId: 'EPAPER_FIREBASE_APP_ID',
+  firebaseAuthEmulatorUrl: 'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
   appScheme: 'EPAPER_APP_SCHEME',
 };
+
+const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
+
+/** True when the build has the Firebase web settings. */
+export function hasFirebaseWebSettings(settings: Settings): boolean {
+  return FIREBASE_WEB_KEYS.every((key) => settings[key] !== '');
+}
 
 /** Schemes another app or the system answers: the app's own must be none of them. */
 const TAKEN_SCHEMES = [
@@ -107,12 +148,35 @@ export function settingsProblems(settings: Settings): string[] {
     problems.push(`${settingsEnvNames.userIdMailDomain} must be a mail domain without "@"`);
   }
   if (settings.appTitle.trim() === '') problems.push(`${settingsEnvNames.appTitle} must not be empty`);
+  const given = FIREBASE_WEB_KEYS.filter((key) => settings[key] !== '');
+  if (given.length > 0 && given.length < FIREBASE_WEB_KEYS.length) {
+    problems.push(
+      `${FIREBASE_WEB_KEYS.map((key) => settingsEnvNames[key]).join(', ')} are given all together or not at all`,
+    );
+  }
+  const emulator = settings.firebaseAuthEmulatorUrl;
+  if (emulator !== '' && emulator !== '/' && !isLoopbackOrigin(emulator)) {
+    problems.push(
+      `${settingsEnvNames.firebaseAuthEmulatorUrl} must be "/" or an http address on a loopback host, such as "http://127.0.0.1:9099"`,
+    );
+  }
   if (!/^[a-z][a-z0-9+.-]*$/.test(settings.appScheme) || TAKEN_SCHEMES.includes(settings.appScheme)) {
     problems.push(
       `${settingsEnvNames.appScheme} must be a scheme of the app's own (lower-case letters, digits, "+", "-", "."; not ${TAKEN_SCHEMES.join(', ')})`,
     );
   }
   return problems;
+}
+
+function isLoopbackOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (
+      url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname) && (url.pathname === '/' || url.pathname === '')
+    );
+  } catch {
+    return false;
+  }
 }
 
 function isSafeAbsoluteUrl(text: string): boolean {
@@ -132,4 +196,10 @@ function isSafeAbsoluteUrl(text: string): boolean {
 export function resolveBaseUrl(baseUrl: string, origin: string | undefined): string {
   if (!baseUrl.startsWith('/')) return baseUrl;
   return (origin ?? `http://127.0.0.1:${DEMO_PORT}`) + baseUrl;
+}
+
+/** The Auth emulator's origin ("http://host:port"), "/" resolved as the base address is; "" for none. */
+export function resolveAuthEmulatorUrl(emulatorUrl: string, origin: string | undefined): string {
+  if (emulatorUrl === '') return '';
+  return resolveBaseUrl(emulatorUrl, origin).replace(/\/+$/, '');
 }

@@ -46,7 +46,14 @@ describe('every request kind arrives as built', () => {
     ['sign-up login', (base) => buildSignUpLogin(base, { loginName: 'A@b.c', password: PASSWORD, editionId: '1' })],
     [
       'social registration',
-      (base) => buildSocialRegistration(base, { email: 'A@b.c', firstName: 'Ann', lastName: 'Lee', from: 'signIn' }),
+      (base) =>
+        buildSocialRegistration(base, {
+          email: 'A@b.c',
+          firstName: 'Ann',
+          lastName: 'Lee',
+          from: 'signIn',
+          idToken: 'i.d',
+        }),
     ],
     [
       'e-mail registration',
@@ -61,20 +68,24 @@ describe('every request kind arrives as built', () => {
     ],
     ['user-id registration', (base) => buildUserIdRegistration(base, { userId: 'ann lee', password: PASSWORD })],
     ['password reset', (base) => buildForgotPassword(base, { loginName: 'A@b.c' })],
-  ])('%s: the target and body bytes unchanged, the two headers', async (_name, build) => {
-    server.respond(() => ({}));
-    const request = build(server.baseUrl);
-    const before = server.requests.length;
-    expect(await sendAccountRequest(request, () => undefined)).toMatchObject({ kind: 'answer', status: 200 });
+  ])(
+    '%s: the target and body bytes unchanged, the two headers (and a social sign-in its proof)',
+    async (_name, build) => {
+      server.respond(() => ({}));
+      const request = build(server.baseUrl);
+      const before = server.requests.length;
+      expect(await sendAccountRequest(request, () => undefined)).toMatchObject({ kind: 'answer', status: 200 });
 
-    const received = server.requests[before];
-    expect(received.method).toBe('POST');
-    expect(server.baseUrl.slice(0, -1) + received.url).toBe(request.url);
-    expect(received.path).toBe(request.kind === 'RegisterUser' ? '//api/RegisterUser' : `/api/${request.kind}`);
-    expect(received.body.equals(Buffer.from(request.body, 'utf8'))).toBe(true);
-    expect(received.headers.accept).toBe('application/json');
-    expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
-  });
+      const received = server.requests[before];
+      expect(received.method).toBe('POST');
+      expect(server.baseUrl.slice(0, -1) + received.url).toBe(request.url);
+      expect(received.path).toBe(request.kind === 'RegisterUser' ? '//api/RegisterUser' : `/api/${request.kind}`);
+      expect(received.body.equals(Buffer.from(request.body, 'utf8'))).toBe(true);
+      expect(received.headers.accept).toBe('application/json');
+      expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(received.headers.authorization).toBe(request.headers.Authorization);
+    },
+  );
 
   it('delivers the password unchanged through query and body', async () => {
     server.respond(() => ({}));

@@ -1,7 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
-import { GoogleAuthProvider, signInWithCredential } from '@react-native-firebase/auth';
+import { FacebookAuthProvider, GoogleAuthProvider, signInWithCredential } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
+import { AccessToken, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import { socialSignIn } from './socialSignIn.native';
 
@@ -22,7 +22,7 @@ describe('the native social sign-in adapter', () => {
       await expect(socialSignIn.initializeFirebase()).rejects.toThrow('[DEFAULT]');
     });
 
-    it('signs in with a Google credential made of both tokens and reads the name and address', async () => {
+    it('signs in with a Google credential made of both tokens and reads the name, address and ID token', async () => {
       jest
         .mocked(signInWithCredential)
         .mockResolvedValueOnce({ user: { displayName: 'Asha Rao', email: 'asha@example.com' } } as never);
@@ -33,7 +33,23 @@ describe('the native social sign-in adapter', () => {
         token: 'id',
         secret: 'access',
       });
-      expect(user).toEqual({ displayName: 'Asha Rao', email: 'asha@example.com' });
+      expect(user).toEqual({ displayName: 'Asha Rao', email: 'asha@example.com', idToken: 'mock-firebase-id-token' });
+    });
+
+    it("signs in with a Facebook credential of the login's access token, for the ID token", async () => {
+      jest
+        .mocked(signInWithCredential)
+        .mockResolvedValueOnce({ user: { displayName: 'Asha Rao', email: 'asha@example.com' } } as never);
+      const user = await socialSignIn.signInToFirebaseWithFacebook();
+      expect(FacebookAuthProvider.credential).toHaveBeenCalledWith('mock-facebook-access-token');
+      expect(jest.mocked(signInWithCredential).mock.calls[0][1]).toMatchObject({ providerId: 'facebook.com' });
+      expect(user.idToken).toBe('mock-firebase-id-token');
+    });
+
+    it('rejects the Facebook sign-in when Facebook Login holds no access token', async () => {
+      jest.mocked(AccessToken.getCurrentAccessToken).mockResolvedValueOnce(null);
+      await expect(socialSignIn.signInToFirebaseWithFacebook()).rejects.toThrow('no access token');
+      expect(signInWithCredential).not.toHaveBeenCalled();
     });
   });
 

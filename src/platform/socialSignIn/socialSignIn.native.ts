@@ -1,10 +1,20 @@
 import { getApp } from '@react-native-firebase/app';
-import { getAuth, GoogleAuthProvider, signInWithCredential } from '@react-native-firebase/auth';
+import {
+  connectAuthEmulator,
+  FacebookAuthProvider,
+  getAuth,
+  getIdToken,
+  GoogleAuthProvider,
+  signInWithCredential,
+  type User,
+} from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import Constants from 'expo-constants';
-import { GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
+import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import type { FacebookLoginOutcome, GoogleClient, SocialSignIn } from './types';
+import { resolveAuthEmulatorUrl } from '../../core/readSettings';
+import { settings } from '../../settings';
+import type { FacebookLoginOutcome, FirebaseUser, GoogleClient, SocialSignIn } from './types';
 
 /**
  * The Firebase project's web client id, taken from google-services.json by app.config.ts. Android
@@ -24,6 +34,22 @@ function startFacebook(): void {
   facebookStarted = true;
 }
 
+/**
+ * Development builds sign in to the Firebase Auth emulator when the build names one (the demo
+ * publisher serves it on its own origin, "/"); release builds always sign in to Firebase.
+ */
+let emulatorConnected = false;
+function connectEmulatorInDevelopment(): void {
+  const url = resolveAuthEmulatorUrl(settings.firebaseAuthEmulatorUrl, undefined);
+  if (!__DEV__ || url === '' || emulatorConnected) return;
+  connectAuthEmulator(getAuth(getApp()), url);
+  emulatorConnected = true;
+}
+
+async function signedIn(user: User): Promise<FirebaseUser> {
+  return { displayName: user.displayName, email: user.email, idToken: await getIdToken(user) };
+}
+
 /** The default Firebase app is set up natively from the platform's Firebase config file. */
 export const socialSignIn: SocialSignIn = {
   supported: true,
@@ -31,7 +57,10 @@ export const socialSignIn: SocialSignIn = {
   initializeFirebase: async () => {
     // Throws when the native side found no config file and made no default app.
     getApp();
+    connectEmulatorInDevelopment();
   },
+
+  prepare: () => undefined,
 
   createGoogleClient: (): GoogleClient => {
     // The library keeps one native client; configuring it anew is what makes a fresh one.
@@ -59,7 +88,14 @@ export const socialSignIn: SocialSignIn = {
   signInToFirebaseWithGoogle: async ({ idToken, accessToken }) => {
     const credential = GoogleAuthProvider.credential(idToken, accessToken);
     const { user } = await signInWithCredential(getAuth(getApp()), credential);
-    return { displayName: user.displayName, email: user.email };
+    return signedIn(user);
+  },
+
+  signInToFirebaseWithFacebook: async () => {
+    const token = await AccessToken.getCurrentAccessToken();
+    if (token === null) throw new Error('Facebook Login holds no access token');
+    const { user } = await signInWithCredential(getAuth(getApp()), FacebookAuthProvider.credential(token.accessToken));
+    return signedIn(user);
   },
 
   facebookLogOut: async () => {

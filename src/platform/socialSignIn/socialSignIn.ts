@@ -1,18 +1,87 @@
-import type { SocialSignIn } from './types';
+import { debugLog } from '../../core/debugLog';
+import { hasFirebaseWebSettings } from '../../core/readSettings';
+import { settings } from '../../settings';
+import type { FacebookLoginOutcome, GoogleClient, SocialSignIn } from './types';
 
-const notSupported = () => Promise.reject(new Error('Not supported'));
+type FirebaseWeb = typeof import('./firebaseWeb');
 
 /**
- * The web build: the Google Sign-In, Firebase and Facebook SDKs run only in the Android and iOS
- * apps, so the buttons say "Not supported" and every call here refuses. Firebase has nothing to
- * start in a browser.
+ * The web build: Google and Facebook through Firebase Authentication's JavaScript SDK, with the
+ * provider's popup. The SDK is a chunk of its own, fetched when an account screen opens
+ * (`prepare`), never in the first visit's load. A popup must open within the tap that asked for
+ * it, so a tap opens it at once when the chunk is there; a tap that comes first waits for the
+ * chunk, and the browser may then block the popup (an error: the flow ends).
+ *
+ * The popup signs in to Firebase itself: the steps after it (the account's tokens, the Firebase
+ * sign-in) hand on the user it signed in. Without the Firebase web settings the buttons say
+ * "Not supported".
  */
-export const socialSignIn: SocialSignIn = {
-  supported: false,
-  initializeFirebase: async () => undefined,
-  createGoogleClient: () => ({ signOut: notSupported, signIn: notSupported }),
-  signInToFirebaseWithGoogle: notSupported,
-  facebookLogOut: notSupported,
-  facebookLogIn: notSupported,
-  facebookProfile: notSupported,
-};
+let loading: Promise<FirebaseWeb> | undefined;
+let loaded: FirebaseWeb | undefined;
+
+function load(): Promise<FirebaseWeb> {
+  loading ??= import('./firebaseWeb').then(
+    (module) => {
+      module.startFirebase(settings, window.location.origin);
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A later screen may try again (the network may be back).
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `task` with the SDK: at once (within the tap) when it is loaded, else once it is. */
+function withSdk<T>(task: (sdk: FirebaseWeb) => Promise<T>): Promise<T> {
+  return loaded ? task(loaded) : load().then(task);
+}
+
+const notSupported = () => Promise.reject(new Error('Not supported'));
+const supported = hasFirebaseWebSettings(settings);
+
+export const socialSignIn: SocialSignIn = supported
+  ? {
+      supported: true,
+      initializeFirebase: async () => undefined,
+      prepare: () => {
+        load().catch((error: unknown) => debugLog('The Firebase SDK could not be loaded:', String(error)));
+      },
+      createGoogleClient: (): GoogleClient => ({
+        signOut: () => withSdk((sdk) => sdk.signOutOfFirebase()),
+        signIn: () =>
+          withSdk((sdk) => sdk.signInWithPopup('google')).then((outcome) =>
+            outcome.kind === 'closed'
+              ? { kind: 'cancelled' }
+              : { kind: 'account', account: { getTokens: async () => ({ idToken: null, accessToken: null }) } },
+          ),
+      }),
+      signInToFirebaseWithGoogle: () => withSdk((sdk) => sdk.currentUser()),
+      facebookLogOut: () => withSdk((sdk) => sdk.signOutOfFirebase()),
+      facebookLogIn: async (): Promise<FacebookLoginOutcome> => {
+        try {
+          const outcome = await withSdk((sdk) => sdk.signInWithPopup('facebook'));
+          return outcome.kind === 'closed' ? { kind: 'cancelled' } : { kind: 'success' };
+        } catch (error) {
+          return { kind: 'failed', error };
+        }
+      },
+      // The popup's user, in the profile's shape: its name and e-mail address.
+      facebookProfile: () =>
+        withSdk((sdk) => sdk.currentUser()).then(({ displayName, email }) => ({ name: displayName, email })),
+      signInToFirebaseWithFacebook: () => withSdk((sdk) => sdk.currentUser()),
+    }
+  : {
+      supported: false,
+      initializeFirebase: async () => undefined,
+      prepare: () => undefined,
+      createGoogleClient: () => ({ signOut: notSupported, signIn: notSupported }),
+      signInToFirebaseWithGoogle: notSupported,
+      signInToFirebaseWithFacebook: notSupported,
+      facebookLogOut: notSupported,
+      facebookLogIn: notSupported,
+      facebookProfile: notSupported,
+    };

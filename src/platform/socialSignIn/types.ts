@@ -11,10 +11,26 @@ export interface SocialSignIn {
   readonly supported: boolean;
   /** Makes sure the default Firebase app is there; rejects when it is not. */
   initializeFirebase(): Promise<void>;
+  /**
+   * Called when an account screen opens: the web build fetches the Firebase SDK then (its own
+   * chunk, out of the first visit's load), so that a tap opens the popup within the tap. A popup
+   * opened after waiting for a download loses the tap's permission. Android and iOS: nothing.
+   */
+  prepare(): void;
   /** A new Google Sign-In client for one attempt: standard sign-in, no additional scopes. */
   createGoogleClient(): GoogleClient;
-  /** Signs in to Firebase Authentication (default app) with a Google credential made from the tokens. */
+  /**
+   * Signs in to Firebase Authentication (default app) with a Google credential made from the
+   * tokens. On the web the popup (`GoogleClient.signIn`) has signed in already, and this hands on
+   * the user it signed in.
+   */
   signInToFirebaseWithGoogle(tokens: GoogleTokens): Promise<FirebaseUser>;
+  /**
+   * Signs in to Firebase Authentication with the access token of the Facebook login that has just
+   * succeeded, for the ID token that proves the sign-in to the account service. On the web the
+   * popup (`facebookLogIn`) has signed in already, and this hands on that user.
+   */
+  signInToFirebaseWithFacebook(): Promise<FirebaseUser>;
   /** Facebook Login's log-out; resolves when it has finished. */
   facebookLogOut(): Promise<void>;
   /** Facebook Login with exactly "public_profile" then "email". */
@@ -25,7 +41,7 @@ export interface SocialSignIn {
 
 export interface GoogleClient {
   signOut(): Promise<void>;
-  /** Shows Google's account chooser. */
+  /** Shows Google's account chooser (on the web, the popup; closing it cancels the chooser). */
   signIn(): Promise<GoogleChooserResult>;
 }
 
@@ -44,6 +60,8 @@ export interface GoogleTokens {
 export interface FirebaseUser {
   displayName: string | null;
   email: string | null;
+  /** The Firebase ID token of the signed-in user, sent to the account service as the proof of the sign-in. */
+  idToken: string;
 }
 
 export type FacebookLoginOutcome = { kind: 'success' } | { kind: 'cancelled' } | { kind: 'failed'; error: unknown };

@@ -9,7 +9,7 @@ import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
 import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
@@ -30,6 +30,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
   // mounted under the subscriber page (in the web build, in a document the framed site can read):
   // a password that has done its work, or was never sent, is not kept there.
   useEffect(() => onLoginOpened(() => dispatch({ type: 'subscriberPageOpened' })), [dispatch]);
+  useEffect(prepareSocialSignIn, []);
 
   /** The "Log in" press: checks both fields and sends the login only when both are filled. */
   function checkAndLogIn(): Promise<void> | undefined {
@@ -39,11 +40,14 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
     return check.filledScore === 2 ? authenticateUser(check.loginName) : undefined;
   }
 
-  /** The login with the login name of the check or of a social account, and the typed password. */
-  function authenticateUser(loginName: string): Promise<void> {
+  /**
+   * The login with the login name of the check or of a social account, and the typed password;
+   * after a social registration, with the account's ID token.
+   */
+  function authenticateUser(loginName: string, idToken?: string): Promise<void> {
     const password = current().passwordText;
     const call = loginCall(account, {
-      request: buildSignInLogin(settings.baseUrl, { loginName, password, editionId, editionDate }),
+      request: buildSignInLogin(settings.baseUrl, { loginName, password, editionId, editionDate, idToken }),
       loginName,
       failureText: texts.account.serverError,
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),

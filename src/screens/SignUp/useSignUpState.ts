@@ -9,7 +9,7 @@ import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '..
 import type { StackNavigation } from '../../navigation/types';
 import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
@@ -29,6 +29,7 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
   // A login from this screen, or from a sign-in screen opened over it, leaves it mounted under
   // the subscriber page: the passwords typed here are not kept there.
   useEffect(() => onLoginOpened(() => dispatch({ type: 'loggedIn' })), [dispatch]);
+  useEffect(prepareSocialSignIn, []);
 
   /** A dialog whose "OK" opens a sign-in screen above it; the dialog stays beneath. */
   function showMailMessage(text: string): void {
@@ -82,10 +83,10 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
   }
 
   /** This screen's login, after a social registration: "edid" and no date, the e-mail form's password. */
-  function authenticateUser(loginName: string): Promise<void> {
+  function authenticateUser(loginName: string, idToken: string): Promise<void> {
     const { password } = current().emailForm;
     const call = loginCall(account, {
-      request: buildSignUpLogin(settings.baseUrl, { loginName, password, editionId }),
+      request: buildSignUpLogin(settings.baseUrl, { loginName, password, editionId, idToken }),
       loginName,
       failureText: texts.account.serverError,
       onRefused: (answer) => showMailMessage(dialogText(answer)),

@@ -42,6 +42,7 @@ function useAccounts(accounts: Accounts) {
   mockServices = {
     supported: true,
     initializeFirebase: async () => undefined,
+    prepare: () => undefined,
     createGoogleClient: () => {
       calls.push('google: new client');
       return {
@@ -58,7 +59,11 @@ function useAccounts(accounts: Accounts) {
     },
     signInToFirebaseWithGoogle: async () => {
       calls.push('firebase: sign in');
-      return google ?? { displayName: null, email: null };
+      return { ...(google ?? { displayName: null, email: null }), idToken: 'google.id.token' };
+    },
+    signInToFirebaseWithFacebook: async () => {
+      calls.push('firebase: sign in with Facebook');
+      return { displayName: 'Ann Lee', email: 'ann@example.com', idToken: 'facebook.id.token' };
     },
     facebookLogOut: async () => {
       calls.push('facebook: log out');
@@ -155,6 +160,11 @@ describe('an address with capitals', () => {
       });
       expect(query(1).get('emailid')).toBe('ann.lee@example.com');
       expect(body(1).emailid).toBe('ann.lee@example.com');
+      // Both carry the Firebase ID token as the proof of the sign-in.
+      expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+        'Bearer google.id.token',
+        'Bearer google.id.token',
+      ]);
       const subscriberAddress = `${M_INDEX}&emailid=${encodeURIComponent(address)}`;
       expect(subscriberPages()[0]).toEqual({ subscriberAddress, ...EDITION });
       await waitFor(async () => expect(await AsyncStorage.getItem('lastTime')).not.toBeNull());
@@ -174,6 +184,10 @@ describe('the registration answer', () => {
     await fireEvent.press(button('Facebook'));
     await waitFor(() => expect(stack()).toEqual(['GuestPage', 'SignUp', 'SubscriberPage']));
     expect(requestPaths()).toEqual(['//api/RegisterUser', '/api/login']);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer facebook.id.token',
+      'Bearer facebook.id.token',
+    ]);
     expect(dialogs()).toEqual([]);
   });
 
@@ -308,7 +322,7 @@ describe('a social login from the sign-up screen', () => {
 describe('the sign-up screen signs out first', () => {
   it.each<['Google' | 'Facebook', string[]]>([
     ['Google', ['google: new client', 'google: sign out', 'google: chooser', 'firebase: sign in']],
-    ['Facebook', ['facebook: log out', 'facebook: log in', 'facebook: profile']],
+    ['Facebook', ['facebook: log out', 'facebook: log in', 'facebook: profile', 'firebase: sign in with Facebook']],
   ])('%s', async (provider, order) => {
     const { calls } = useAccounts({});
     serviceAnswers({ body: ALREADY_REGISTERED });

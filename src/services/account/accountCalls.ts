@@ -86,7 +86,8 @@ export function socialFlowContext(
   from: 'signIn' | 'signUp',
   screen: AccountCallContext,
   handlers: {
-    authenticateUser(loginName: string): Promise<void>;
+    /** The screen's login, with the ID token of the social sign-in that led to it. */
+    authenticateUser(loginName: string, idToken: string): Promise<void>;
     /** The registration's 200/201 answer, before it is acted on. */
     onAnswer?(answer: AnswerObject): void;
   },
@@ -95,12 +96,12 @@ export function socialFlowContext(
   return {
     from,
     showAlertDialog: ui.showAlertDialog,
-    registerUserSocial: (firstName, lastName, email) => {
+    registerUserSocial: (firstName, lastName, email, idToken) => {
       const call = socialRegistrationCall(
-        { email, firstName, lastName, from },
+        { email, firstName, lastName, from, idToken },
         {
           onAnswer: (answer) => handlers.onAnswer?.(answer),
-          startLogin: (loginName) => void guard.hold(() => handlers.authenticateUser(loginName)),
+          startLogin: (loginName) => void guard.hold(() => handlers.authenticateUser(loginName, idToken)),
         },
       );
       return guard.hold(() => runAccountRequest(call, ui));
@@ -114,7 +115,7 @@ export function socialFlowContext(
  * login, which then owns the busy flag.
  */
 export function socialRegistrationCall(
-  account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp' },
+  account: { email: string; firstName: string; lastName: string; from: 'signIn' | 'signUp'; idToken: string },
   screen: { onAnswer(answer: AnswerObject): void; startLogin(loginName: string): void },
 ): AccountCall {
   return {

@@ -6,12 +6,17 @@ import type {
 } from '../../platform/socialSignIn/types';
 import { facebookFlow, googleFlow, type SocialFlowContext } from './socialFlows';
 
+// The flows are given their services; the platform's adapter (with the app's settings) stays out.
+jest.mock('../../platform/socialSignIn/socialSignIn', () => ({ socialSignIn: {} }));
+
 type From = SocialFlowContext['from'];
 
 interface FakeOptions {
   chooser?: 'account' | 'cancelled' | Error;
   tokens?: Error;
-  firebaseUser?: FirebaseUser | Error;
+  firebaseUser?: Omit<FirebaseUser, 'idToken'> | Error;
+  /** Firebase Authentication with Facebook's access token. */
+  facebookFirebase?: Error;
   facebookLogin?: FacebookLoginOutcome;
   profile?: Record<string, unknown> | Error;
   /** Keeps Facebook's log-out pending until the returned function is called. */
@@ -28,6 +33,7 @@ function fakeServices(options: FakeOptions = {}) {
   const services: SocialSignIn = {
     supported: true,
     initializeFirebase: async () => undefined,
+    prepare: () => calls.push('prepare'),
     createGoogleClient: () => {
       calls.push('google: new client');
       return {
@@ -57,7 +63,18 @@ function fakeServices(options: FakeOptions = {}) {
     },
     signInToFirebaseWithGoogle: (tokens) => {
       calls.push(`firebase: sign in with ${tokens.idToken} + ${tokens.accessToken}`);
-      return fail(options.firebaseUser ?? { displayName: 'Asha Rao', email: 'Asha@Example.com' });
+      const user = options.firebaseUser ?? { displayName: 'Asha Rao', email: 'Asha@Example.com' };
+      return fail(user instanceof Error ? user : { ...user, idToken: 'google-firebase-id-token' });
+    },
+    signInToFirebaseWithFacebook: () => {
+      calls.push('firebase: sign in with the Facebook access token');
+      return fail<FirebaseUser>(
+        options.facebookFirebase ?? {
+          displayName: 'A R',
+          email: 'a@example.com',
+          idToken: 'facebook-firebase-id-token',
+        },
+      );
     },
     facebookLogOut: () => {
       calls.push('facebook: log out');
@@ -81,14 +98,17 @@ function fakeServices(options: FakeOptions = {}) {
 function fakeScreen(from: From) {
   const dialogs: string[] = [];
   const registrations: [string, string, string][] = [];
+  /** The ID token each registration was given, to send as the proof of the sign-in. */
+  const idTokens: string[] = [];
   const screen: SocialFlowContext = {
     from,
     showAlertDialog: (text) => dialogs.push(text),
-    registerUserSocial: async (firstName, lastName, email) => {
+    registerUserSocial: async (firstName, lastName, email, idToken) => {
       registrations.push([firstName, lastName, email]);
+      idTokens.push(idToken);
     },
   };
-  return { screen, dialogs, registrations };
+  return { screen, dialogs, registrations, idTokens };
 }
 
 const globals = globalThis as { __DEV__?: unknown };
@@ -123,14 +143,18 @@ describe('the Google flow', () => {
         'firebase: sign in with id-token + access-token',
       ],
     ],
-  ])('on the %s screen: asks the services in order and registers the Firebase user', async (from, order) => {
-    const { services, calls } = fakeServices();
-    const { screen, dialogs, registrations } = fakeScreen(from);
-    await googleFlow(screen, services);
-    expect(calls).toEqual(order);
-    expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
-    expect(dialogs).toEqual([]);
-  });
+  ])(
+    'on the %s screen: asks the services in order and registers the Firebase user with its ID token',
+    async (from, order) => {
+      const { services, calls } = fakeServices();
+      const { screen, dialogs, registrations, idTokens } = fakeScreen(from);
+      await googleFlow(screen, services);
+      expect(calls).toEqual(order);
+      expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
+      expect(idTokens).toEqual(['google-firebase-id-token']);
+      expect(dialogs).toEqual([]);
+    },
+  );
 
   it('makes a new client for every attempt', async () => {
     const { services, calls } = fakeServices({ chooser: 'cancelled' });
@@ -209,6 +233,7 @@ describe('the Google flow', () => {
   it('writes the name and address, never a token', async () => {
     const { services } = fakeServices();
     await googleFlow(fakeScreen('signIn').screen, services);
+    await facebookFlow(fakeScreen('signIn').screen, services);
     expect(consoleLines).toEqual(expect.arrayContaining(['Asha Rao', 'Asha@Example.com']));
     expect(consoleLines.join('\n')).not.toMatch(/id-token|access-token/);
   });
@@ -216,22 +241,39 @@ describe('the Google flow', () => {
 
 describe('the Facebook flow', () => {
   it.each<[From, string[]]>([
-    ['signIn', ['facebook: log in', 'facebook: profile']],
-    ['signUp', ['facebook: log out', 'facebook: log in', 'facebook: profile']],
-  ])('on the %s screen: asks the services in order and registers the profile', async (from, order) => {
-    const { services, calls } = fakeServices();
-    const { screen, registrations, dialogs } = fakeScreen(from);
-    await facebookFlow(screen, services);
-    expect(calls).toEqual(order);
-    expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
-    expect(dialogs).toEqual([]);
-  });
+    ['signIn', ['facebook: log in', 'facebook: profile', 'firebase: sign in with the Facebook access token']],
+    [
+      'signUp',
+      [
+        'facebook: log out',
+        'facebook: log in',
+        'facebook: profile',
+        'firebase: sign in with the Facebook access token',
+      ],
+    ],
+  ])(
+    'on the %s screen: asks the services in order and registers the profile with the Firebase ID token',
+    async (from, order) => {
+      const { services, calls } = fakeServices();
+      const { screen, registrations, dialogs, idTokens } = fakeScreen(from);
+      await facebookFlow(screen, services);
+      expect(calls).toEqual(order);
+      expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
+      expect(idTokens).toEqual(['facebook-firebase-id-token']);
+      expect(dialogs).toEqual([]);
+    },
+  );
 
   it('on the sign-up screen asks for the login at once behind the log-out, and writes "fb sign out" when it ends', async () => {
     const { services, calls, finishLogOut } = fakeServices({ holdFacebookLogOut: true });
     const { screen, registrations } = fakeScreen('signUp');
     await facebookFlow(screen, services);
-    expect(calls).toEqual(['facebook: log out', 'facebook: log in', 'facebook: profile']);
+    expect(calls).toEqual([
+      'facebook: log out',
+      'facebook: log in',
+      'facebook: profile',
+      'firebase: sign in with the Facebook access token',
+    ]);
     expect(registrations).toHaveLength(1);
     expect(consoleLines).not.toContain('fb sign out');
     finishLogOut();
@@ -255,11 +297,12 @@ describe('the Facebook flow', () => {
     ['the "email" permission refused', { id: '17', name: 'Asha Rao' }],
     ['an empty address', { id: '17', name: 'Asha Rao', email: '' }],
     ['an address that is not a text', { id: '17', name: 'Asha Rao', email: 42 }],
-  ])('a profile with %s ends the flow before registering', async (_case, profile) => {
-    const { services } = fakeServices({ profile });
+  ])('a profile with %s ends the flow before Firebase and the registration', async (_case, profile) => {
+    const { services, calls } = fakeServices({ profile });
     const { screen, dialogs, registrations } = fakeScreen('signUp');
     await facebookFlow(screen, services);
     expect(registrations).toEqual([]);
+    expect(calls).not.toContain('firebase: sign in with the Facebook access token');
     expect(dialogs).toEqual([]);
   });
 
@@ -275,13 +318,20 @@ describe('the Facebook flow', () => {
     expect(registrations).toEqual([[firstName, lastName, 'asha@example.com']]);
   });
 
-  it('an error of the profile request ends the flow with a console line and nothing shown', async () => {
-    const { services } = fakeServices({ profile: new Error('graph request failed') });
+  it.each<[string, FakeOptions, string]>([
+    ['the profile request', { profile: new Error('graph request failed') }, 'graph request failed'],
+    [
+      'Firebase Authentication',
+      { facebookFirebase: Object.assign(new Error('bad credential'), { code: 'auth/invalid-credential' }) },
+      'auth/invalid-credential bad credential',
+    ],
+  ])('an error of %s ends the flow with a console line and nothing shown', async (_service, options, line) => {
+    const { services } = fakeServices(options);
     const { screen, dialogs, registrations } = fakeScreen('signIn');
     await expect(facebookFlow(screen, services)).resolves.toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(registrations).toEqual([]);
-    expect(consoleLines).toContain('Facebook sign-in failed: graph request failed');
+    expect(consoleLines).toContain(`Facebook sign-in failed: ${line}`);
   });
 });
 

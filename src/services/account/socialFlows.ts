@@ -8,15 +8,18 @@ import { texts } from '../../core/texts';
 export interface SocialFlowContext {
   from: 'signIn' | 'signUp';
   showAlertDialog(text: string): void;
-  /** Registers the account's address, then signs in with the screen's login; resolves when the registration has ended. */
-  registerUserSocial(firstName: string, lastName: string, email: string): Promise<void>;
+  /**
+   * Registers the account's address, then signs in with the screen's login, both with the
+   * account's Firebase ID token as the proof of the sign-in; resolves when the registration has ended.
+   */
+  registerUserSocial(firstName: string, lastName: string, email: string, idToken: string): Promise<void>;
 }
 
 export const NOT_SUPPORTED_TEXT = texts.reader.notSupported;
 export const CHOOSER_CANCELLED_TEXT = texts.account.socialChooserCancelled;
 
 /** The account as the registration needs it, or null when the flow ended before. */
-type Account = { name: string; email: string } | null;
+type Account = { name: string; email: string; idToken: string } | null;
 
 /**
  * The Google flow: a new client, Google's account chooser, the account's tokens, Firebase
@@ -44,7 +47,7 @@ async function chooseGoogleAccount(screen: SocialFlowContext, services: SocialSi
   const user = await services.signInToFirebaseWithGoogle(tokens);
   debugLog(user.displayName);
   debugLog(user.email);
-  return withEmail(user.displayName ?? '', user.email);
+  return withEmail(user.displayName ?? '', user.email, user.idToken);
 }
 
 /**
@@ -60,8 +63,9 @@ export function facebookSignOut(services: SocialSignIn = socialSignIn): void {
 
 /**
  * The Facebook flow: a login with "public_profile" and "email", the profile's name and e-mail
- * address, then the registration. A cancelled or failed login ends it without a message; so does
- * an error of the profile request (with a console line).
+ * address, Firebase Authentication with the login's access token (for the ID token the service
+ * checks), then the registration. A cancelled or failed login ends it without a message; so does
+ * an error of the profile request or of Firebase (with a console line).
  */
 export function facebookFlow(screen: SocialFlowContext, services: SocialSignIn = socialSignIn): Promise<void> {
   return runFlow(screen, services, 'Facebook', obtainFacebookAccount);
@@ -80,16 +84,19 @@ async function obtainFacebookAccount(screen: SocialFlowContext, services: Social
   }
   const profile = await services.facebookProfile();
   debugLog(profile);
-  return withEmail(typeof profile.name === 'string' ? profile.name : '', profile.email);
+  const account = withEmail(typeof profile.name === 'string' ? profile.name : '', profile.email, '');
+  if (account === null) return null;
+  const user = await services.signInToFirebaseWithFacebook();
+  return { ...account, idToken: user.idToken };
 }
 
 /** No e-mail address (none on the account, or the permission refused): nothing to register. */
-function withEmail(name: string, email: unknown): Account {
+function withEmail(name: string, email: unknown, idToken: string): Account {
   if (typeof email !== 'string' || email === '') {
     debugLog('no e-mail address obtained; nothing registered');
     return null;
   }
-  return { name, email };
+  return { name, email, idToken };
 }
 
 /** "Not supported" where the SDKs do not run; else the account, and its registration when there is one. */
@@ -113,9 +120,9 @@ async function runFlow(
   if (account !== null) await register(screen, account);
 }
 
-async function register(screen: SocialFlowContext, account: { name: string; email: string }): Promise<void> {
+async function register(screen: SocialFlowContext, account: NonNullable<Account>): Promise<void> {
   const { firstName, lastName } = splitDisplayName(account.name);
-  await screen.registerUserSocial(firstName, lastName, account.email);
+  await screen.registerUserSocial(firstName, lastName, account.email, account.idToken);
 }
 
 /** The error's code and message: what the SDKs report, without anything the flow holds. */
@@ -125,6 +132,11 @@ function describeError(error: unknown): string {
   return (
     [code, message].filter((part) => typeof part === 'string' || typeof part === 'number').join(' ') || 'unknown error'
   );
+}
+
+/** An account screen with social buttons has opened: the web build fetches the Firebase SDK now. */
+export function prepareSocialSignIn(services: SocialSignIn = socialSignIn): void {
+  services.prepare();
 }
 
 /** Which outside account a social button signs in with. */
