@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { DEMO_ACCOUNT } from './db';
 import type { DemoServerOptions } from './server';
 import { spawnServerProcess, type ServerProcess } from './spawnServerProcess';
+import { bearer, startTestIdTokens, type TestIdTokens } from './testIdTokens';
 import { loginRequest, registration } from './testRequests';
 
 /**
@@ -60,7 +61,13 @@ interface Answer {
 }
 
 /** A POST of JSON on a connection of its own, from the given loopback address. */
-function post(url: string, address: string, body: unknown, localAddress = '127.0.0.1'): Promise<Answer> {
+function post(
+  url: string,
+  address: string,
+  body: unknown,
+  localAddress = '127.0.0.1',
+  extraHeaders: Record<string, string> = {},
+): Promise<Answer> {
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = request(
@@ -69,7 +76,11 @@ function post(url: string, address: string, body: unknown, localAddress = '127.0
         method: 'POST',
         agent: false,
         localAddress,
-        headers: { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(text),
+          ...extraHeaders,
+        },
       },
       (res) => {
         let data = '';
@@ -86,14 +97,14 @@ function post(url: string, address: string, body: unknown, localAddress = '127.0
   });
 }
 
-function register(url: string, fields: Record<string, unknown>, localAddress?: string) {
+function register(url: string, fields: Record<string, unknown>, localAddress?: string, token?: string) {
   const { query, body } = registration(fields);
-  return post(url, `/api/RegisterUser${query}`, body, localAddress);
+  return post(url, `/api/RegisterUser${query}`, body, localAddress, token ? bearer(token) : {});
 }
 
-function login(url: string, emailid: string, password: string, eid: string, localAddress?: string) {
+function login(url: string, emailid: string, password: string, eid: string, localAddress?: string, token?: string) {
   const { address, body } = loginRequest(emailid, password, eid, '2026-12-20');
-  return post(url, address, body, localAddress);
+  return post(url, address, body, localAddress, token ? bearer(token) : {});
 }
 
 /** The login as raw HTTP/1.1, for writing many of them on one connection. */
@@ -191,10 +202,17 @@ describe('rate limits of what costs no hash', () => {
   // Buckets that do not refill while the tests run, however long they take.
   const figures = { perClient: { burst: 4, perMinute: 0.001 }, allClients: { burst: 6, perMinute: 0.001 } };
   let server: Awaited<ReturnType<typeof start>>;
+  // Social sign-ups and logins carry a valid ID token, so that only the limits refuse them.
+  let tokens: TestIdTokens;
 
   beforeAll(async () => {
-    server = await start('limits', { rateLimits: { accountCreation: figures, socialLogins: figures } });
+    tokens = await startTestIdTokens();
+    server = await start('limits', {
+      rateLimits: { accountCreation: figures, socialLogins: figures },
+      socialProof: tokens.settings,
+    });
   });
+  afterAll(() => tokens?.close());
 
   const statuses = (answers: Answer[]) => answers.map((answer) => answer.code);
 
@@ -206,7 +224,8 @@ describe('rate limits of what costs no hash', () => {
           loginType === 2
             ? { loginType, username: `u${localAddress.replace(/\./g, '')}x${i}`, password: 'long enough' }
             : { loginType, emailid: `s${i}@${localAddress}.example` };
-        answers.push(await register(server.url, fields, localAddress));
+        const token = loginType === 1 ? await tokens.sign(String(fields.emailid)) : undefined;
+        answers.push(await register(server.url, fields, localAddress, token));
       }
       return answers;
     };
@@ -217,15 +236,17 @@ describe('rate limits of what costs no hash', () => {
     expect(statuses(await signUps('127.0.0.3', 2))).toEqual([200, 200, 503, 503, 503, 503]);
     expect(count(server.dbPath, 'SELECT count(*) FROM users')).toBe(1 + 6);
     // A taken address is answered as taken, at no cost.
-    expect((await register(server.url, { loginType: 1, emailid: 's0@127.0.0.2.example' }, '127.0.0.4')).answer).toEqual(
-      { status: false, message: 'Email id already registered !!' },
-    );
+    const taken = 's0@127.0.0.2.example';
+    expect(
+      (await register(server.url, { loginType: 1, emailid: taken }, '127.0.0.4', await tokens.sign(taken))).answer,
+    ).toEqual({ status: false, message: 'Email id already registered !!' });
   });
 
   it('lets a social account sign in up to the limit of its client address', async () => {
     const social = 's0@127.0.0.2.example';
     const answers: Answer[] = [];
-    for (let i = 0; i < 6; i++) answers.push(await login(server.url, social, '', `social${i}`, '127.0.0.5'));
+    const token = await tokens.sign(social);
+    for (let i = 0; i < 6; i++) answers.push(await login(server.url, social, '', `social${i}`, '127.0.0.5', token));
     expect(statuses(answers)).toEqual([200, 200, 200, 200, 503, 503]);
     expect(answers.slice(0, 4).every((answer) => answer.answer.status)).toBe(true);
     // Password logins cost a hash each and are not limited here.
