@@ -23,6 +23,9 @@ function appConfigCacheVersion(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(__dirname)}`;
 
+/** The web build's heading font is a WOFF2 file (src/ui/headingFontFile.web.ts): an asset like a TrueType one. */
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 /**
  * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
  * modules' imports and exports for the serializer, which drops every export nothing uses. The

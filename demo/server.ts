@@ -296,7 +296,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (serveWellKnown(wellKnown, rawPath, req.method, res)) return;
-        await serveStatic(webBuildDir, rawPath, req.method, res);
+        await serveStatic(webBuildDir, rawPath, req.method, res, req.headers);
       } catch (error) {
         console.error('demo publisher: request failed:', error instanceof Error ? error.message : error);
         if (!res.headersSent) {
