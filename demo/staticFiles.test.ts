@@ -30,7 +30,12 @@ beforeAll(async () => {
     writeFileSync(path.join(dir, file), text);
   }
   server = createServer((req, res) => {
-    void serveStatic(dir, new URL(req.url ?? '/', 'http://x').pathname, req.method ?? 'GET', res, req.headers);
+    serveStatic(dir, new URL(req.url ?? '/', 'http://x').pathname, req.method ?? 'GET', res, req.headers).catch(
+      (error: unknown) => {
+        if (!res.headersSent) res.writeHead(500).end(String(error));
+        else res.destroy();
+      },
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -38,12 +38,17 @@ describe('addresses in the browser', () => {
 
   /** A saved login in a browser context, there before the app starts (no "lastTime" counts as fresh). */
   async function saveLogin(context: typeof app.context) {
-    await context.addInitScript((emailid) => {
-      if (window.top !== window || location.protocol !== 'http:') return;
-      localStorage.setItem('velkaro-epaper:isLogin', 'true');
-      localStorage.setItem('velkaro-epaper:emailid', JSON.stringify(emailid));
-      localStorage.setItem('velkaro-epaper:murl', JSON.stringify('unused'));
-    }, DEMO_ACCOUNT.emailid);
+    // A whole saved login: its subscriber address must lie under the base address (else there is no
+    // page to open and the start is the guest's); a shared address opens its own edition instead.
+    await context.addInitScript(
+      ({ emailid, murl }) => {
+        if (window.top !== window || location.protocol !== 'http:') return;
+        localStorage.setItem('velkaro-epaper:isLogin', 'true');
+        localStorage.setItem('velkaro-epaper:emailid', JSON.stringify(emailid));
+        localStorage.setItem('velkaro-epaper:murl', JSON.stringify(murl));
+      },
+      { emailid: DEMO_ACCOUNT.emailid, murl: `${app.server.baseUrl}Home/MIndex?unused` },
+    );
   }
 
   it('reloads on an edition of the guest page at the same edition, and the back button still steps back', async () => {

@@ -1,10 +1,4 @@
-import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
-import { PassReset } from '../screens/PassReset/PassReset';
-import { PreviewPage } from '../screens/PreviewPage/PreviewPage';
-import { SignIn } from '../screens/SignIn/SignIn';
-import { SignUp } from '../screens/SignUp/SignUp';
-import { Splash } from '../screens/Splash/Splash';
-import { SubscriptionPage } from '../screens/SubscriptionPage/SubscriptionPage';
+import { MessageDialog, PassReset, PreviewPage, SignIn, SignUp, Splash, SubscriptionPage } from './pageScreens';
 import { createPageStack } from './createPageStack';
 import type { RootStackParamList } from './types';
 
@@ -13,6 +7,7 @@ const Stack = createPageStack<RootStackParamList>();
 /**
  * The app's one page stack; the splash screen is its first page. The same pages on every platform.
  * A page's title names it in the browser's document title; the splash and the dialogs have none.
+ * In the browser the screens a first visit does not draw come in a chunk of their own (pageScreens.web.tsx).
  */
 export function RootStack() {
   return (
