@@ -90,15 +90,25 @@ const CODE_FILE = /\.(html|js|mjs|css)$/;
  */
 export const SERVICE_WORKER_FILES: ReadonlySet<string> = new Set([SERVICE_WORKER_FILE, NEW_BUILD_SCRIPT]);
 
-/** The page's code (`part: 'page'`) or the service worker's scripts at the export's top level. */
-export function codeSize(dir: string, part: 'page' | 'serviceWorker' = 'page'): BundleSize {
+/** The web build's chunk of the screens a first visit does not draw, loaded after the first load. */
+export const LATER_CHUNK = /^laterScreens-[0-9a-f]{32}\.js$/;
+
+/**
+ * The page's code (`part: 'page'`: what the first load fetches), the chunk loaded after it
+ * (`'laterChunk'`) or the service worker's scripts at the export's top level.
+ */
+export function codeSize(dir: string, part: 'page' | 'laterChunk' | 'serviceWorker' = 'page'): BundleSize {
   const size: BundleSize = { gzipBytes: 0, rawBytes: 0, files: 0 };
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
       const isServiceWorker = folder === dir && SERVICE_WORKER_FILES.has(entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (CODE_FILE.test(entry.name) && isServiceWorker === (part === 'serviceWorker')) {
+      else if (
+        CODE_FILE.test(entry.name) &&
+        isServiceWorker === (part === 'serviceWorker') &&
+        (part === 'serviceWorker' || LATER_CHUNK.test(entry.name) === (part === 'laterChunk'))
+      ) {
         const bytes = readFileSync(file);
         size.gzipBytes += gzipSync(bytes, { level: 9 }).length;
         size.rawBytes += bytes.length;
@@ -107,6 +117,6 @@ export function codeSize(dir: string, part: 'page' | 'serviceWorker' = 'page'): 
     }
   };
   walk(dir);
-  if (size.files === 0 && part === 'page') throw new Error('the export holds no HTML or JavaScript');
+  if (size.files === 0 && part !== 'serviceWorker') throw new Error('the export holds no HTML or JavaScript');
   return size;
 }

@@ -56,7 +56,7 @@ describe('the installable web app', () => {
     // Every other file is kept under its content's name, which the page's own fetch already cached.
     const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
     expect(kept.filter((address) => address !== '/index.html' && !HASHED.test(address))).toEqual([]);
-    for (const file of [/^\/manifest\./, /^\/icon-192\./, /\/splash\./, /\.js$/, /\.woff2$/]) {
+    for (const file of [/^\/manifest\./, /^\/icon-192\./, /\/splash\./, /\/index-/, /\/laterScreens-/, /\.woff2$/]) {
       expect(kept.filter((address) => file.test(address))).toHaveLength(1);
     }
     expect(kept.some((address) => /\.(ttf|otf)$/.test(address))).toBe(false);

@@ -34,7 +34,8 @@ describe('links that open the app', () => {
     await AsyncStorage.multiSet([
       ['isLogin', 'true'],
       ['emailid', JSON.stringify('Reader+1@velkaro.example')],
-      ['murl', JSON.stringify('unused')],
+      // A whole saved login has its subscriber address under the base address; the link's edition opens instead.
+      ['murl', JSON.stringify(`${settings.baseUrl}Home/MIndex?unused`)],
     ]);
     jest
       .spyOn(Linking, 'getInitialURL')
@@ -57,6 +58,6 @@ describe('links that open the app', () => {
     deliver('https://evil.example/epaper/Home/MIndex?eid=1&edate=x');
     await advance(10);
     expect(app.stack()).toEqual(['SubscriptionPage']);
-    expect(topWebView().props.sourceUrl).toBe('unused');
+    expect(topWebView().props.sourceUrl).toBe(`${settings.baseUrl}Home/MIndex?unused`);
   });
 });
