@@ -44,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+/** The web build's heading font is a WOFF2 file (src/ui/headingFontFile.web.ts): an asset like a TrueType one. */
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 /**
  * The web release build is tree-shaken (metro.webRelease.js): the transform worker keeps the
  * modules' imports and exports for the serializer, which drops every export nothing uses. The

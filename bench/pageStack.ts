@@ -8,7 +8,7 @@ import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
  *
  * The count comes from the DOM and needs nothing of the app: the web build's page stack renders
  * every entry of the stack, shown or hidden, as an absolutely placed scene, all of them children
- * of one container (src/navigation/createPageStack.web.tsx). The outermost absolutely placed
+ * of one container (src/navigation/createPageStack.tsx). The outermost absolutely placed
  * ancestor of the top page's web view is its scene.
  */
 

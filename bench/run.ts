@@ -11,6 +11,7 @@ import { DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, demoLoadRows, measureDemoLoad } f
 import { measurePageStack, PagesNotReady } from './pageStack';
 import { measureLoginRoundTrip } from './roundTrip';
 import { serveDir } from './serveDir';
+import { measureVisitSeries, type VisitRuns } from './firstVisit';
 import { measureStartup } from './startup';
 import { ratios, summarize, type Summary } from './stats';
 import { codeSize, exportBlankApp, type BlankExport } from './webExport';
@@ -22,6 +23,9 @@ import { codeSize, exportBlankApp, type BlankExport } from './webExport';
  */
 
 const STARTUP_ROUNDS = 9;
+const VISIT_ROUNDS = 5;
+/** The splash's fixed time: the visit figures count what goes beyond it. */
+const SPLASH_MS = 3000;
 const ROUND_TRIP_ROUNDS = 9;
 const ROUND_TRIP_PAIRS = 60;
 const PAGE_STACK_CYCLES = 1000;
@@ -119,19 +123,103 @@ async function loginRoundTripRow(): Promise<Row> {
   };
 }
 
-function bundleRow(appDir: string, blankDir: string): Row {
+function bundleRows(appDir: string, blankDir: string): Row[] {
   const app = codeSize(appDir);
+  const later = codeSize(appDir, 'laterChunk');
   const blank = codeSize(blankDir);
   const ratio = app.gzipBytes / blank.gzipBytes;
-  results.webBundle = { app, blank };
-  return {
-    figure: 'Web bundle, gzip of HTML + JS + CSS (1 export each)',
-    measured: kilobytes(app.gzipBytes),
-    reference: `${kilobytes(blank.gzipBytes)} blank app`,
-    ratio: times(ratio),
-    target: '≤ 2.0×',
-    verdict: verdict(ratio <= 2.0),
-  };
+  results.webBundle = { app, later, blank };
+  return [
+    {
+      figure: 'Web bundle, first load: gzip of HTML + JS + CSS (1 export each)',
+      measured: kilobytes(app.gzipBytes),
+      reference: `${kilobytes(blank.gzipBytes)} blank app`,
+      ratio: times(ratio),
+      target: '≤ 2.0×',
+      verdict: verdict(ratio <= 2.0),
+    },
+    {
+      figure: 'Web bundle, the later screens chunk, gzip (fetched after the edition shows)',
+      measured: kilobytes(later.gzipBytes),
+      reference: '',
+      ratio: '',
+      target: '',
+      verdict: 'info',
+    },
+  ];
+}
+
+/** First and repeat visits on the phone profile, beside the blank app's (bench/firstVisit.ts). */
+function visitRows(series: { app: VisitRuns[]; blank: VisitRuns[] }): Row[] {
+  const beyondSplash = (runs: VisitRuns[], visit: 'first' | 'repeat') =>
+    runs.map((run) => Math.max(0, run[visit].ms - SPLASH_MS));
+  const whole = (runs: VisitRuns[], visit: 'first' | 'repeat') => runs.map((run) => run[visit].ms);
+  const rows: Row[] = [];
+  for (const visit of ['first', 'repeat'] as const) {
+    const app = beyondSplash(series.app, visit);
+    const blank = whole(series.blank, visit);
+    const ratio = summarize(ratios(app, blank));
+    const limit = visit === 'first' ? 1.6 : 1.0;
+    rows.push({
+      figure: `${visit === 'first' ? 'First' : 'Repeat'} visit, phone profile: edition shown, beyond the splash's 3 s`,
+      measured: `${spread(summarize(app), millis)} (whole: ${millis(summarize(whole(series.app, visit)).median)})`,
+      reference: `${millis(summarize(blank).median)} blank app's whole load`,
+      ratio: spread(ratio, times),
+      target: `≤ ${limit.toFixed(1)}×`,
+      verdict: verdict(ratio.median <= limit),
+    });
+  }
+  const bytes = (runs: VisitRuns[], kind: 'code' | 'pictures' | 'site') => runs.map((run) => run.first.bytes[kind]);
+  const code = summarize(bytes(series.app, 'code'));
+  const blankCode = summarize(bytes(series.blank, 'code'));
+  rows.push({
+    figure: "First visit: the app's code, styles and fonts across the network until the edition shows",
+    measured: spread(code, kilobytes),
+    reference: `${kilobytes(blankCode.median)} blank app`,
+    ratio: times(code.median / blankCode.median),
+    target: '≤ 1.6×',
+    verdict: verdict(code.median / blankCode.median <= 1.6),
+  });
+  for (const [kind, name] of [
+    ['pictures', 'the splash picture and other pictures'],
+    ['site', "the site's pages"],
+  ] as const) {
+    rows.push({
+      figure: `First visit: ${name} until the edition shows`,
+      measured: spread(summarize(bytes(series.app, kind)), kilobytes),
+      reference: '',
+      ratio: '',
+      target: '',
+      verdict: 'info',
+    });
+  }
+  const precache = summarize(series.app.map((run) => run.precacheBytes ?? 0));
+  rows.push({
+    figure: 'Service worker precache across the network (after the first visit)',
+    measured: spread(precache, kilobytes),
+    reference: '',
+    ratio: '',
+    target: '≤ 400 kB',
+    verdict: verdict(precache.median <= 400_000),
+  });
+  return rows;
+}
+
+async function visitSeriesRows(browser: Browser, appDir: string, blankDir: string): Promise<Row[]> {
+  const server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: appDir });
+  const blank = await serveDir(blankDir);
+  try {
+    const series = await measureVisitSeries(
+      browser,
+      { url: server.url, sitePath: new URL(server.baseUrl).pathname },
+      blank.url,
+      VISIT_ROUNDS,
+    );
+    results.visits = series;
+    return visitRows(series);
+  } finally {
+    await Promise.all([server.close(), blank.close()]);
+  }
 }
 
 /** The chunks fetched after the start with `import()` (the social sign-in SDK); not in the web bundle's figure. */
@@ -301,11 +389,16 @@ async function main(): Promise<void> {
 
   rows.push(
     ...(await attempt(
-      ['Web bundle, gzip', 'Service worker scripts', 'Social sign-in SDK chunk'],
-      ['≤ 2.0×', '', ''],
+      [
+        'Web bundle, first load, gzip',
+        'Web bundle, later screens chunk',
+        'Service worker scripts',
+        'Social sign-in SDK chunk',
+      ],
+      ['≤ 2.0×', '', '', ''],
       async () => {
         const { appDir, blankDir } = await exports();
-        return [bundleRow(appDir, blankDir), serviceWorkerRow(appDir), onDemandRow(appDir)];
+        return [...bundleRows(appDir, blankDir), serviceWorkerRow(appDir), onDemandRow(appDir)];
       },
     )),
   );
@@ -318,6 +411,23 @@ async function main(): Promise<void> {
         const { appDir, blankDir } = await exports();
         browser ??= await launchBrowser();
         return [await startupRow(browser, appDir, blankDir)];
+      })),
+    );
+
+    log('first and repeat visits on the phone profile');
+    const visitFigures = [
+      'First visit, edition shown',
+      'Repeat visit, edition shown',
+      "First visit: the app's code, styles and fonts",
+      'First visit: pictures',
+      "First visit: the site's pages",
+      'Service worker precache',
+    ];
+    rows.push(
+      ...(await attempt(visitFigures, ['≤ 1.6×', '≤ 1.0×', '≤ 1.6×', '', '', '≤ 400 kB'], async () => {
+        const { appDir, blankDir } = await exports();
+        browser ??= await launchBrowser();
+        return visitSeriesRows(browser, appDir, blankDir);
       })),
     );
 

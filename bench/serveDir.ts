@@ -16,7 +16,7 @@ export interface ServedDir {
 export function serveDir(dir: string): Promise<ServedDir> {
   const server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    serveStatic(dir, pathname, req.method ?? 'GET', res).catch(() => {
+    serveStatic(dir, pathname, req.method ?? 'GET', res, req.headers).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });

@@ -101,16 +101,21 @@ function pageScripts(dir: string): Set<string> {
   return new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => path.join(dir, match[1])));
 }
 
+/** The web build's chunk of the screens a first visit does not draw, loaded after the first load. */
+export const LATER_CHUNK = /^laterScreens-[0-9a-f]{32}\.js$/;
+
 /**
- * The page's code (`part: 'page'`: HTML, CSS and the scripts index.html names), the service
- * worker's scripts at the export's top level, or the chunks the page fetches later with
- * `import()` (`part: 'onDemand'`, such as the social sign-in SDK, fetched when an account screen opens).
+ * The page's code (`part: 'page'`: HTML, CSS and the scripts index.html names), the chunk of the
+ * later screens (`'laterChunk'`), fetched once the guest page is idle, the other chunks the page
+ * fetches on demand with `import()` (`'onDemand'`, such as the social sign-in SDK, fetched when an
+ * account screen opens), or the service worker's scripts at the export's top level.
  */
-export function codeSize(dir: string, part: 'page' | 'serviceWorker' | 'onDemand' = 'page'): BundleSize {
+export function codeSize(dir: string, part: 'page' | 'laterChunk' | 'onDemand' | 'serviceWorker' = 'page'): BundleSize {
   const size: BundleSize = { gzipBytes: 0, rawBytes: 0, files: 0 };
   const named = pageScripts(dir);
   const partOf = (folder: string, file: string): typeof part => {
     if (folder === dir && SERVICE_WORKER_FILES.has(path.basename(file))) return 'serviceWorker';
+    if (LATER_CHUNK.test(path.basename(file))) return 'laterChunk';
     return /\.m?js$/.test(file) && named.size > 0 && !named.has(file) ? 'onDemand' : 'page';
   };
   const walk = (folder: string) => {
@@ -126,6 +131,6 @@ export function codeSize(dir: string, part: 'page' | 'serviceWorker' | 'onDemand
     }
   };
   walk(dir);
-  if (size.files === 0 && part === 'page') throw new Error('the export holds no HTML or JavaScript');
+  if (size.files === 0 && part !== 'serviceWorker') throw new Error('the export holds no HTML or JavaScript');
   return size;
 }

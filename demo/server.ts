@@ -364,7 +364,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (serveWellKnown(wellKnown, rawPath, req.method, res)) return;
-        await serveStatic(webBuildDir, rawPath, req.method, res);
+        await serveStatic(webBuildDir, rawPath, req.method, res, req.headers);
       } catch (error) {
         if (error instanceof HashAbandoned) {
           res.destroy(); // the client has gone

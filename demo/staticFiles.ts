@@ -1,7 +1,9 @@
 import { createReadStream, promises as fs } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+
+import { cacheHeaders, compressedBody, isCompressible, isFresh } from './staticCaching';
 
 /**
  * The app's web build, served at "/". Paths are decoded once and refused when they hold a NUL,
@@ -69,7 +71,18 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export async function serveStatic(root: string, rawPath: string, method: string, res: ServerResponse): Promise<void> {
+/**
+ * Serves a file of the build. `headers` are the request's: with them a text file is sent
+ * compressed as the client accepts it, and a file the client holds is answered with 304
+ * (demo/staticCaching.ts).
+ */
+export async function serveStatic(
+  root: string,
+  rawPath: string,
+  method: string,
+  res: ServerResponse,
+  headers: IncomingHttpHeaders = {},
+): Promise<void> {
   const relative = safeRelativePath(rawPath);
   if (relative === undefined) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
@@ -102,11 +115,30 @@ export async function serveStatic(root: string, rawPath: string, method: string,
     return;
   }
 
-  const { size } = await fs.stat(realFile);
+  const stat = await fs.stat(realFile);
+  const contentType = contentTypeFor(realFile);
+  const caching = cacheHeaders(path.relative(realBase, realFile), stat);
+  if (isFresh(headers, caching.ETag)) {
+    res.writeHead(304, caching).end();
+    return;
+  }
+  const compressed = await compressedBody(realFile, contentType, stat, headers['accept-encoding']);
+  if (compressed !== undefined) {
+    res.writeHead(200, {
+      'Content-Type': contentType,
+      'Content-Length': compressed.body.length,
+      'Content-Encoding': compressed.encoding,
+      Vary: 'Accept-Encoding',
+      ...caching,
+    });
+    res.end(method === 'HEAD' ? undefined : compressed.body);
+    return;
+  }
   res.writeHead(200, {
-    'Content-Type': contentTypeFor(realFile),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
+    'Content-Type': contentType,
+    'Content-Length': stat.size,
+    ...(isCompressible(contentType) ? { Vary: 'Accept-Encoding' } : {}),
+    ...caching,
   });
   if (method === 'HEAD') {
     res.end();

@@ -21,10 +21,12 @@ describe('the web bundle', () => {
       .join('\n');
   }, 240_000);
 
-  it('holds the glyphs the app draws, not the full MaterialCommunityIcons map', () => {
+  it('draws the glyphs as outlines, with neither the MaterialCommunityIcons map nor its font', () => {
     expect(code).not.toContain('"ab-testing"');
     expect(code).not.toContain('"zodiac-virgo"');
-    expect(code).toContain("'material-community'");
+    expect(code).not.toContain('material-community');
+    expect(code).not.toContain('MaterialCommunityIcons');
+    expect(code).toContain('viewBox:"0 0 24 24"');
   });
 
   it("holds the app's own widgets, no Material component library", () => {

@@ -3,7 +3,7 @@ import { button, site, text } from './ui';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
-/** The web build loads its icon font and heading font with the browser's font loading API. */
+/** The web build draws its icons as SVG and loads its heading font with the browser's font loading API. */
 describe('fonts in the browser', () => {
   const app = useApp();
 
@@ -31,25 +31,35 @@ describe('fonts in the browser', () => {
     );
   }
 
-  it('draws the icons in the icon font and the headings in "PoppinsB" once the fonts have loaded', async () => {
+  it('draws the icons as inline SVG with no font file, and the headings in "PoppinsB", fetched when a heading first shows', async () => {
+    const fonts: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
     await openSignIn();
     // The eye of the password field.
-    await waitForFamily(String.fromCodePoint(0xf0208), 'material-community');
+    const eye = button(app.page, 'Show password').locator('svg path');
+    await eye.waitFor();
+    expect(await eye.getAttribute('d')).toMatch(/^M12 9/);
+    expect(await button(app.page, 'Show password').textContent()).toBe('');
+    expect(fonts).toEqual([]);
 
     await text(app.page, 'Sign Up').click();
     await text(app.page, 'Register Here !').waitFor();
     await waitForFamily('ePaper', 'PoppinsB');
+    expect(fonts).toEqual([expect.stringMatching(/\/Poppins-Bold-latin\.[0-9a-f]{32}\.woff2$/)]);
   });
 
-  it('draws no glyph and keeps the screen usable when the icon font cannot be loaded', async () => {
-    await app.context.route(/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/, (route) =>
-      route.fulfill({ status: 200, contentType: 'font/ttf', body: 'not a font' }),
+  it('draws the heading in the default font and keeps the screen usable when "PoppinsB" cannot be loaded', async () => {
+    await app.context.route(/\.woff2$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'font/woff2', body: 'not a font' }),
     );
-    const fontAnswered = app.page.waitForResponse(/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/);
+    const fontAnswered = app.page.waitForResponse(/\.woff2$/);
     await openSignIn();
+    await text(app.page, 'Sign Up').click();
     await fontAnswered;
-    await button(app.page, 'Show password').click();
-    await button(app.page, 'Hide password').waitFor();
-    expect(await button(app.page, 'Hide password').textContent()).toBe('');
+    await text(app.page, 'Register Here !').waitFor();
+    const heading = app.page.getByText('ePaper', { exact: true });
+    expect(await heading.evaluate((node) => getComputedStyle(node).fontFamily)).not.toContain('PoppinsB');
   });
 });

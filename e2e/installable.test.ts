@@ -52,8 +52,14 @@ describe('the installable web app', () => {
     await serviceWorkerInCharge(app.page);
 
     const kept = await cachedAddresses(app.page);
-    expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.json', '/icon-192.png']));
-    expect(kept.some((address) => address.endsWith('.js'))).toBe(true);
+    expect(kept).toContain('/index.html');
+    // Every other file is kept under its content's name, which the page's own fetch already cached.
+    const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+    expect(kept.filter((address) => address !== '/index.html' && !HASHED.test(address))).toEqual([]);
+    for (const file of [/^\/manifest\./, /^\/icon-192\./, /\/splash\./, /\/index-/, /\/laterScreens-/, /\.woff2$/]) {
+      expect(kept.filter((address) => file.test(address))).toHaveLength(1);
+    }
+    expect(kept.some((address) => /\.(ttf|otf)$/.test(address))).toBe(false);
     // No page of the site and no answer of the account service.
     expect(kept.filter((address) => address.startsWith('/epaper/'))).toEqual([]);
 

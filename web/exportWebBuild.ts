@@ -1,14 +1,16 @@
 import path from 'node:path';
 
 import { readSettings } from '../src/core/readSettings';
+import { nameFilesByContent } from './contentNames';
 import { minifyExportedPage } from './minifyPage';
 import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';
-import { writeWebAppFiles } from './webAppManifest';
+import { ICONS, writeWebAppFiles } from './webAppManifest';
 
 /**
  * The one way the web build is made: `expo export --platform web`, its page minified, then the
- * installable web app's manifest and icons, then the service worker over all of it.
+ * installable web app's manifest and icons, every file named by its content (index.html aside),
+ * then the service worker over all of it.
  * `npm run build:web`, the demo's `npm start`, the browser tests and the benchmarks all build
  * through here, so every web build starts offline the same way.
  */
@@ -42,6 +44,10 @@ export async function exportWebBuild(
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
   await minifyExportedPage(dir);
   await writeWebAppFiles(PROJECT_ROOT, dir, settings);
+  await nameFilesByContent(
+    dir,
+    ICONS.map((icon) => icon.file),
+  );
   await writeServiceWorker(dir, settings.baseUrl);
 }
 

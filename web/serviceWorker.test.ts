@@ -58,6 +58,7 @@ describe('writeServiceWorker', () => {
     const revisions = Object.fromEntries(manifestEntries.map((entry) => [entry.url, entry.revision]));
     expect(revisions['index.html']).toMatch(/^[0-9a-f]{32}$/);
     expect(revisions['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js']).toBeNull();
+    expect(revisions['assets/fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.ttf']).toBeNull();
   });
 
   it('writes one worker that loads the start rule and lists the precache', async () => {

@@ -1,11 +1,4 @@
-import { Downloads } from '../screens/Downloads/Downloads';
-import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
-import { PassReset } from '../screens/PassReset/PassReset';
-import { GuestPage } from '../screens/GuestPage/GuestPage';
-import { SignIn } from '../screens/SignIn/SignIn';
-import { SignUp } from '../screens/SignUp/SignUp';
-import { Splash } from '../screens/Splash/Splash';
-import { SubscriberPage } from '../screens/SubscriberPage/SubscriberPage';
+import { Downloads, GuestPage, MessageDialog, PassReset, SignIn, SignUp, Splash, SubscriberPage } from './pageScreens';
 import { createPageStack } from './createPageStack';
 import type { RootStackParamList } from './types';
 import { texts } from '../core/texts';
@@ -15,6 +8,7 @@ const Stack = createPageStack<RootStackParamList>();
 /**
  * The app's one page stack; the splash screen is its first page. The same pages on every platform.
  * A page's title names it in the browser's document title; the splash and the dialogs have none.
+ * In the browser the screens a first visit does not draw come in a chunk of their own (pageScreens.tsx).
  */
 export function RootStack() {
   return (

@@ -1,37 +1,27 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../core/debugLog';
-import { loadAsync } from './fontLoader';
-import { appGlyphs, ICON_FONT_FAMILY, ICON_FONT_FILE, type AppIconProps } from './glyphs';
-import { useFontReady } from './useFontReady';
-
-function loadIconFont(): Promise<void> {
-  return loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT_FILE }).catch((error: unknown) =>
-    debugLog('icon font not loaded', String(error)),
-  );
-}
+import { glyphOutlines } from './glyphOutlines';
+import type { AppIconProps } from './glyphs';
 
 /**
- * The app's icon in the browser: the glyph as a text in the icon font, drawn as @expo/vector-icons
- * draws it (nothing until the font has loaded; then the glyph, unselectable, in the font's family
- * at the given size and colour), with the font loaded by the browser's font loading API
- * (fontLoader.ts). The icon library itself would bring expo-font and its asset library into
- * the web bundle, and an icon button the app never draws.
+ * The app's icon in the browser: the glyph's outline (glyphOutlines.ts) as inline SVG, a square
+ * of the given size in the given colour, hidden from assistive technology as a font glyph is
+ * (the button around it carries the label). No font file is fetched, and nothing waits for one.
  */
-export function AppIcon({ name, size = 12, color, style, ...props }: AppIconProps) {
-  const fontReady = useFontReady(ICON_FONT_FAMILY, loadIconFont);
-
-  if (!fontReady) return <Text />;
-  const code: number | undefined = appGlyphs[name];
-  if (__DEV__ && code === undefined)
-    console.warn(`"${name}" is not a valid icon name for family "${ICON_FONT_FAMILY}"`);
+export function AppIcon({ name, size = 12, color, style, testID }: AppIconProps) {
+  const outline: string | undefined = glyphOutlines[name];
+  if (__DEV__ && outline === undefined) console.warn(`"${name}" is not an icon of the app's set`);
   return (
-    <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, styles.glyph]}>
-      {code === undefined ? '?' : String.fromCodePoint(code)}
-    </Text>
+    <View testID={testID} style={[styles.box, { width: size, height: size }, style]} aria-hidden>
+      {outline === undefined ? null : (
+        <svg width={size} height={size} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <path d={outline} fill={typeof color === 'string' ? color : 'currentColor'} />
+        </svg>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  box: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,18 +1,19 @@
 import { loadAsync } from './fontLoader';
 
 import { debugLog } from '../core/debugLog';
+import { HEADING_FONT_FILE } from './headingFontFile';
 import { POPPINS_B } from './theme';
 import { useFontReady } from './useFontReady';
 
 let loading: Promise<void> | undefined;
 
 /**
- * Starts loading the "PoppinsB" face once. Start-up does not wait for it (the first pages do not
- * use it and the splash shows for three seconds); the headings that use it wait through
- * `useHeadingFont`.
+ * Starts loading the "PoppinsB" face once: when the first heading that draws in it is shown (the
+ * first pages draw none, so a first visit does not fetch it). Until it has loaded the heading
+ * draws in the theme's default font (`useHeadingFont`).
  */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync({ [POPPINS_B]: require('../../assets/fonts/Poppins-Bold.ttf') }).catch((error: unknown) =>
+  loading ??= loadAsync({ [POPPINS_B]: HEADING_FONT_FILE }).catch((error: unknown) =>
     debugLog('font not loaded', String(error)),
   );
   return loading;

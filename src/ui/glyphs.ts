@@ -4,7 +4,8 @@ import type { OpaqueColorValue, TextProps } from 'react-native';
  * The glyphs the app draws, from the MaterialCommunityIcons font. Only these codes are bundled:
  * the font's full map names 7,448 glyphs and weighs about 50 kB gzip in the web bundle. A glyph
  * the app starts to draw gets its row here (its code is in @expo/vector-icons' glyph map of the
- * font; src/ui/icons.test.tsx checks every row against it).
+ * font; src/ui/icons.test.tsx checks every row against it) and its outline in glyphOutlines.ts
+ * for the web build.
  */
 export const appGlyphs = {
   'chevron-left': 0xf0141,
@@ -13,12 +14,6 @@ export const appGlyphs = {
 } as const;
 
 export type AppIconName = keyof typeof appGlyphs;
-
-/** The font family and file are the full set's, so either loads the font for both. */
-export const ICON_FONT_FAMILY = 'material-community';
-export const ICON_FONT_FILE:
-  | string
-  | number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 /** What an icon of the app's set takes: a text's props, the glyph's name, its size and colour. */
 export interface AppIconProps extends TextProps {
