@@ -29,6 +29,24 @@ function cachedAddresses(page: Page): Promise<string[]> {
   })()`);
 }
 
+/**
+ * A describe block's own copy of the web build, served by a demo publisher of its own, so that a
+ * test can change the deployed files without touching the build the other tests serve.
+ */
+function useOwnBuildCopy(): { folder: string; server: DemoServer } {
+  const deployed = { folder: '', server: undefined as unknown as DemoServer };
+  beforeAll(async () => {
+    deployed.folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
+    await cp(await ensureE2eWebBuild(), deployed.folder, { recursive: true });
+    deployed.server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: deployed.folder });
+  }, BROWSER_TEST_TIMEOUT_MS);
+  afterAll(async () => {
+    await deployed.server?.close();
+    if (deployed.folder) await rm(deployed.folder, { recursive: true, force: true });
+  });
+  return deployed;
+}
+
 /** The web build as a web app: installable, starting offline, replaced by a new build at a start. */
 describe('the installable web app', () => {
   const app = useApp();
@@ -92,26 +110,14 @@ describe('the installable web app', () => {
   });
 
   describe('a new build', () => {
-    let folder: string;
-    let server: DemoServer;
-
-    beforeAll(async () => {
-      folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
-      await cp(await ensureE2eWebBuild(), folder, { recursive: true });
-      server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
-    }, BROWSER_TEST_TIMEOUT_MS);
-
-    afterAll(async () => {
-      await server?.close();
-      if (folder) await rm(folder, { recursive: true, force: true });
-    });
+    const deployed = useOwnBuildCopy();
 
     /** Turns the served build into another one: a changed page and the service worker made anew for it. */
     async function deploySecondBuild(): Promise<void> {
-      const index = path.join(folder, 'index.html');
+      const index = path.join(deployed.folder, 'index.html');
       const html = await readFile(index, 'utf8');
       await writeFile(index, html.replace('</head>', '<meta name="epaper-build" content="second" /></head>'));
-      await writeServiceWorker(folder, '/epaper/');
+      await writeServiceWorker(deployed.folder, '/epaper/');
     }
 
     const secondBuildShown = (page: Page) =>
@@ -119,7 +125,7 @@ describe('the installable web app', () => {
 
     it('waits while a visit goes on and is served from the next start on', async () => {
       const page = app.page;
-      await page.goto(server.url);
+      await page.goto(deployed.server.url);
       await site(page).locator('#edition-1').waitFor();
       await serviceWorkerInCharge(page);
       await page.evaluate(() => {
@@ -147,33 +153,21 @@ describe('the installable web app', () => {
     });
   });
   describe('a deploy without a service worker (a plain export)', () => {
-    let folder: string;
-    let server: DemoServer;
-
-    beforeAll(async () => {
-      folder = await mkdtemp(path.join(os.tmpdir(), 'epaper-e2e-builds-'));
-      await cp(await ensureE2eWebBuild(), folder, { recursive: true });
-      server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: folder });
-    }, BROWSER_TEST_TIMEOUT_MS);
-
-    afterAll(async () => {
-      await server?.close();
-      if (folder) await rm(folder, { recursive: true, force: true });
-    });
+    const deployed = useOwnBuildCopy();
 
     it('lets the earlier worker go at the next start, which loads the new build from the network', async () => {
       // The new build's start asks for the worker's script and its own registration; both are gone.
       app.expectFailedLoads();
       app.expectConsoleErrors(/bad HTTP response code \(404\) was received when fetching the script/);
       const page = app.page;
-      await page.goto(server.url);
+      await page.goto(deployed.server.url);
       await site(page).locator('#edition-1').waitFor();
       await serviceWorkerInCharge(page);
 
-      const index = path.join(folder, 'index.html');
+      const index = path.join(deployed.folder, 'index.html');
       const html = await readFile(index, 'utf8');
       await writeFile(index, html.replace('</head>', '<meta name="epaper-build" content="plain" /></head>'));
-      await unlink(path.join(folder, SERVICE_WORKER_FILE));
+      await unlink(path.join(deployed.folder, SERVICE_WORKER_FILE));
 
       await page.reload();
       await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
