@@ -2,31 +2,39 @@ import { decideWebBuild, webBuildEnv, type WebBuildFacts } from './ensureWebBuil
 
 const env = { EPAPER_BASE_URL: '/epaper/' };
 const fresh: WebBuildFacts = {
-  builtAtMs: 2000,
-  newestInput: { file: 'src/core/readSettings.ts', mtimeMs: 1000 },
-  builtWithEnv: env,
-  currentEnv: env,
+  built: true,
+  builtWith: { hash: 'aaaa', env },
+  current: { hash: 'aaaa', env },
 };
 
 describe('decideWebBuild', () => {
-  it.each<[string, Partial<WebBuildFacts>, boolean]>([
-    ['a build newer than every input is kept', {}, false],
-    ['a build as old as its newest input is kept', { newestInput: { file: 'App.tsx', mtimeMs: 2000 } }, false],
-    ['no inputs at all keep the build', { newestInput: undefined }, false],
-    ['a build made elsewhere (no record of its settings) is kept', { builtWithEnv: undefined }, false],
-    ['a missing index.html is built', { builtAtMs: undefined }, true],
-    ['an input newer than the build is built', { newestInput: { file: 'src/x.ts', mtimeMs: 2001 } }, true],
-    ['another base address is built', { currentEnv: { EPAPER_BASE_URL: 'https://news.example/epaper/' } }, true],
-    ['a setting added since the build is built', { currentEnv: { ...env, EPAPER_APP_TITLE: 'Daily' } }, true],
-  ])('%s', (_name, change, build) => {
-    expect(decideWebBuild({ ...fresh, ...change }).build).toBe(build);
-  });
-
-  it('names the changed file', () => {
-    expect(decideWebBuild({ ...fresh, newestInput: { file: 'src/x.ts', mtimeMs: 3000 } })).toEqual({
-      build: true,
-      reason: 'src/x.ts changed after the last web build',
-    });
+  it.each<[string, Partial<WebBuildFacts>, string | null]>([
+    ['a build of the same sources and settings is kept', {}, null],
+    ['a missing index.html is built', { built: false }, 'there is no web build yet'],
+    [
+      'a build made by another command (no record) is built',
+      { builtWith: undefined },
+      'the web build carries no record of its sources',
+    ],
+    [
+      "changed sources are built, whatever the files' times",
+      { current: { hash: 'bbbb', env } },
+      'the sources changed after the last web build',
+    ],
+    [
+      'another base address is built, and named',
+      { current: { hash: 'bbbb', env: { EPAPER_BASE_URL: 'https://news.example/epaper/' } } },
+      'EPAPER_BASE_URL differs from the last web build',
+    ],
+    [
+      'a setting added since the build is built',
+      { current: { hash: 'bbbb', env: { ...env, EPAPER_APP_TITLE: 'Daily' } } },
+      'EPAPER_APP_TITLE differs from the last web build',
+    ],
+  ])('%s', (_name, change, reason) => {
+    expect(decideWebBuild({ ...fresh, ...change })).toEqual(
+      reason === null ? { build: false } : { build: true, reason },
+    );
   });
 });
 

@@ -1,61 +1,48 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_FIREBASE_SETTINGS, settingsEnvNames } from '../src/core/readSettings';
 import { exportWebBuild } from '../web/exportWebBuild';
+import { webBuildHash } from '../web/webBuildHash';
 
 /**
  * `npm start` serves the app's web build from dist/. Before the server starts, the build is
- * made when it is missing or older than its inputs, or when it was made with other EPAPER_*
- * settings than the present ones (they are constants of the build).
+ * made when it is missing, when it was made from other sources or with other EPAPER_* settings
+ * than the present ones (they are constants of the build), or when it carries no record of them
+ * (a build made by another command). The record is the build's hash (web/webBuildHash.ts), the
+ * one the browser tests name their builds by, with the settings to say which one changed.
  */
 
-/** Files and folders whose change makes the web build stale, relative to the repository. */
-export const WEB_BUILD_INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'App.tsx',
-  'index.ts',
-  'app.config.ts',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-  'metro.webRelease.js',
-  'web',
-  '.env',
-  '.env.local',
-];
 export const WEB_BUILD_DIR = 'dist';
-/** Written beside index.html after a build: the EPAPER_* settings it was made with. */
-const STAMP = '.epaper-build-env.json';
+/** Written beside index.html after a build: the hash of its inputs and the settings it was made with. */
+const STAMP = '.epaper-build.json';
+
+interface BuildRecord {
+  hash: string;
+  env: Record<string, string>;
+}
 
 export interface WebBuildFacts {
-  /** Modification time of dist/index.html; undefined when it is missing. */
-  builtAtMs: number | undefined;
-  /** The newest input file, if any exists. */
-  newestInput: { file: string; mtimeMs: number } | undefined;
-  /** The settings recorded by the last build made here; undefined when none was recorded. */
-  builtWithEnv: Record<string, string> | undefined;
-  currentEnv: Record<string, string>;
+  /** dist/index.html exists. */
+  built: boolean;
+  /** The record of the last build made here; undefined when none was recorded. */
+  builtWith: BuildRecord | undefined;
+  current: BuildRecord;
 }
 
 export type WebBuildDecision = { build: false } | { build: true; reason: string };
 
 /** Whether the web build must be made again, and why. */
 export function decideWebBuild(facts: WebBuildFacts): WebBuildDecision {
-  if (facts.builtAtMs === undefined) return { build: true, reason: 'there is no web build yet' };
-  if (facts.newestInput && facts.newestInput.mtimeMs > facts.builtAtMs) {
-    return { build: true, reason: `${facts.newestInput.file} changed after the last web build` };
+  if (!facts.built) return { build: true, reason: 'there is no web build yet' };
+  const { builtWith, current } = facts;
+  if (builtWith === undefined) return { build: true, reason: 'the web build carries no record of its sources' };
+  const names = new Set([...Object.keys(builtWith.env), ...Object.keys(current.env)]);
+  for (const name of [...names].sort()) {
+    if (builtWith.env[name] !== current.env[name])
+      return { build: true, reason: `${name} differs from the last web build` };
   }
-  if (facts.builtWithEnv) {
-    const names = new Set([...Object.keys(facts.builtWithEnv), ...Object.keys(facts.currentEnv)]);
-    for (const name of [...names].sort()) {
-      if (facts.builtWithEnv[name] !== facts.currentEnv[name]) {
-        return { build: true, reason: `${name} differs from the last web build` };
-      }
-    }
-  }
+  if (builtWith.hash !== current.hash) return { build: true, reason: 'the sources changed after the last web build' };
   return { build: false };
 }
 
@@ -78,41 +65,22 @@ export function webBuildEnv(env: Record<string, string | undefined>): Record<str
   return result;
 }
 
-function newestFile(target: string, root: string): { file: string; mtimeMs: number } | undefined {
-  let stat;
-  try {
-    stat = statSync(target);
-  } catch {
-    return undefined;
-  }
-  if (!stat.isDirectory()) return { file: path.relative(root, target), mtimeMs: stat.mtimeMs };
-  let newest: { file: string; mtimeMs: number } | undefined;
-  for (const entry of readdirSync(target)) {
-    const found = newestFile(path.join(target, entry), root);
-    if (found && (!newest || found.mtimeMs > newest.mtimeMs)) newest = found;
-  }
-  return newest;
-}
-
 export function readWebBuildFacts(root: string, env: Record<string, string | undefined>): WebBuildFacts {
   const dir = path.join(root, WEB_BUILD_DIR);
-  const index = path.join(dir, 'index.html');
-  let newestInput: WebBuildFacts['newestInput'];
-  for (const input of WEB_BUILD_INPUTS) {
-    const found = newestFile(path.join(root, input), root);
-    if (found && (!newestInput || found.mtimeMs > newestInput.mtimeMs)) newestInput = found;
-  }
-  let builtWithEnv: Record<string, string> | undefined;
+  let builtWith: BuildRecord | undefined;
   try {
-    builtWithEnv = JSON.parse(readFileSync(path.join(dir, STAMP), 'utf8'));
+    const record = JSON.parse(readFileSync(path.join(dir, STAMP), 'utf8')) as Partial<BuildRecord>;
+    if (typeof record.hash === 'string' && typeof record.env === 'object' && record.env !== null) {
+      builtWith = { hash: record.hash, env: record.env };
+    }
   } catch {
-    builtWithEnv = undefined;
+    builtWith = undefined;
   }
+  const currentEnv = webBuildEnv(env);
   return {
-    builtAtMs: existsSync(index) ? statSync(index).mtimeMs : undefined,
-    newestInput,
-    builtWithEnv,
-    currentEnv: webBuildEnv(env),
+    built: existsSync(path.join(dir, 'index.html')),
+    builtWith,
+    current: { hash: webBuildHash(root, currentEnv), env: currentEnv },
   };
 }
 
@@ -125,11 +93,11 @@ export async function ensureWebBuild(root: string, env: NodeJS.ProcessEnv = proc
   if (!decision.build) return 'fresh';
   console.log(`Building the app's web build (${decision.reason}) into ${WEB_BUILD_DIR}/`);
   try {
-    await exportWebBuild(path.join(root, WEB_BUILD_DIR), facts.currentEnv, { output: 'inherit' });
+    await exportWebBuild(path.join(root, WEB_BUILD_DIR), facts.current.env, { output: 'inherit' });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     return 'failed';
   }
-  writeFileSync(path.join(root, WEB_BUILD_DIR, STAMP), `${JSON.stringify(facts.currentEnv, null, 2)}\n`);
+  writeFileSync(path.join(root, WEB_BUILD_DIR, STAMP), `${JSON.stringify(facts.current, null, 2)}\n`);
   return 'built';
 }

@@ -1,11 +1,11 @@
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { WEB_BUILD_INPUTS, webBuildEnv } from '../demo/ensureWebBuild';
+import { webBuildEnv } from '../demo/ensureWebBuild';
 import { REPO_ROOT } from '../demo/server';
 import { DEMO_FIREBASE_SETTINGS, settingsEnvNames, type Settings } from '../src/core/readSettings';
 import { exportWebBuild, WEB_TEST_BUILD } from '../web/exportWebBuild';
+import { webBuildHash } from '../web/webBuildHash';
 
 /**
  * The browser tests make their own web build in e2e/.build/<hash>/ (ignored by git), apart from
@@ -17,7 +17,6 @@ import { exportWebBuild, WEB_TEST_BUILD } from '../web/exportWebBuild';
 
 export const BUILD_ROOT = path.join(REPO_ROOT, 'e2e', '.build');
 const LOCK = path.join(BUILD_ROOT, 'lock');
-const EXTRA_INPUTS = ['package-lock.json'];
 const WAIT_STEP_MS = 250;
 
 /**
@@ -30,34 +29,6 @@ export function e2eBuildEnv(env: NodeJS.ProcessEnv = process.env): Record<string
     Object.entries(DEMO_FIREBASE_SETTINGS).map(([key, value]) => [settingsEnvNames[key as keyof Settings], value]),
   );
   return { ...webBuildEnv(env), EPAPER_BASE_URL: '/epaper/', ...firebase, [WEB_TEST_BUILD]: '1' };
-}
-
-function addFiles(hash: ReturnType<typeof createHash>, target: string): void {
-  let stat;
-  try {
-    stat = statSync(target);
-  } catch {
-    return;
-  }
-  if (stat.isDirectory()) {
-    for (const entry of readdirSync(target).sort()) {
-      // Tests and test helpers are not part of the bundle.
-      if (/\.test\.tsx?$/.test(entry)) continue;
-      addFiles(hash, path.join(target, entry));
-    }
-    return;
-  }
-  hash.update(path.relative(REPO_ROOT, target).split(path.sep).join('/'));
-  hash.update('\0');
-  hash.update(readFileSync(target));
-  hash.update('\0');
-}
-
-export function webBuildHash(env: Record<string, string>): string {
-  const hash = createHash('sha256');
-  for (const input of [...WEB_BUILD_INPUTS, ...EXTRA_INPUTS]) addFiles(hash, path.join(REPO_ROOT, input));
-  hash.update(JSON.stringify(Object.entries(env).sort()));
-  return hash.digest('hex').slice(0, 16);
 }
 
 function isAlive(pid: number): boolean {
@@ -96,7 +67,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The folder of a web build of the present sources, made when there is none yet. */
 export async function ensureE2eWebBuild(): Promise<string> {
   const env = e2eBuildEnv();
-  const hash = webBuildHash(env);
+  const hash = webBuildHash(REPO_ROOT, env);
   const dir = path.join(BUILD_ROOT, hash);
   while (!existsSync(path.join(dir, 'index.html'))) {
     if (!tryLock()) {
