@@ -1,12 +1,10 @@
 import type { AnswerObject } from '../../core/accountTypes';
-import { buildForgotPassword } from '../../core/buildAccountRequests';
-import { debugLog } from '../../core/debugLog';
 import { initialPassResetState, passResetReducer } from '../../core/passResetReducer';
-import { dialogText, isStatusTrue } from '../../core/readAnswer';
+import { dialogText } from '../../core/readAnswer';
 import { validatePassReset } from '../../core/validatePassReset';
 import type { StackNavigation } from '../../navigation/types';
+import { sendForgotPassword } from '../../services/account/endpoints/forgotPassword';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
@@ -22,10 +20,10 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
     editionDate,
   });
 
-  /** The service's answer; after a success its "OK" also closes this screen. */
-  function showEmailDialog(answer: AnswerObject): void {
+  /** The service's answer; after an accepted request its "OK" also closes this screen. */
+  function showEmailDialog(answer: AnswerObject, accepted: boolean): void {
     if (!isOpen()) return;
-    showDialog(navigation, dialogText(answer), isStatusTrue(answer) ? { type: 'closeWithScreen' } : { type: 'close' });
+    showDialog(navigation, dialogText(answer), accepted ? { type: 'closeWithScreen' } : { type: 'close' });
   }
 
   /** The "Proceed" press: sends the reset request only for an address that the validator accepts. */
@@ -36,11 +34,14 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
   }
 
   function forgotPassword(loginName: string): Promise<void> {
-    const request = buildForgotPassword(settings.baseUrl, { loginName });
-    // The body holds only the address.
-    debugLog(request.body);
     return runAccountRequest(
-      { request, failureText: texts.account.serverError, clearBusy: 'onAnswer', onSuccess: showEmailDialog },
+      {
+        send: (onTimedOut) => sendForgotPassword({ loginName }, onTimedOut),
+        failureText: texts.account.serverError,
+        clearBusy: 'onAnswer',
+        onAccepted: (answer) => showEmailDialog(answer, true),
+        onRefused: (answer) => showEmailDialog(answer, false),
+      },
       ui,
     );
   }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import { buildSignInLogin } from '../../core/buildAccountRequests';
 import { debugLog } from '../../core/debugLog';
 import { initialSignInState, signInReducer } from '../../core/signInReducer';
 import { skipLoginAddress } from '../../core/subscriberAddress';
@@ -8,6 +7,7 @@ import { validateSignIn } from '../../core/validateSignIn';
 import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
 import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
+import { sendSignInLogin } from '../../services/account/endpoints/login';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
@@ -47,7 +47,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
   function authenticateUser(loginName: string, idToken?: string): Promise<void> {
     const password = current().passwordText;
     const call = loginCall(account, {
-      request: buildSignInLogin(settings.baseUrl, { loginName, password, editionId, editionDate, idToken }),
+      send: (onTimedOut) => sendSignInLogin({ loginName, password, editionId, editionDate, idToken }, onTimedOut),
       loginName,
       failureText: texts.account.serverError,
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),

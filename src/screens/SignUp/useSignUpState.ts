@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
 
-import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
-import { buildEmailRegistration, buildSignUpLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
-import { dialogText, isStatusFalse } from '../../core/readAnswer';
+import type { AnswerObject } from '../../core/accountTypes';
+import { dialogText } from '../../core/readAnswer';
 import { initialSignUpState, signUpReducer } from '../../core/signUpReducer';
 import { EMAIL_FORM_TESTS, validateEmailForm, type EmailFormTexts } from '../../core/validateEmailForm';
 import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '../../core/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
 import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
+import type { EndpointResult } from '../../services/account/endpoints/accountEndpoint';
+import { sendSignUpLogin } from '../../services/account/endpoints/login';
+import { sendEmailRegistration, sendUserIdRegistration } from '../../services/account/endpoints/registerUser';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
-import { settings } from '../../settings';
 import { showDialog } from '../../ui/messageDialog';
 import { useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
@@ -42,15 +43,14 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     const check = validateEmailForm(emailForm, emailFormErrors.nameErrorText);
     dispatch({ type: 'checkedEmailForm', check });
     if (check.filledScore !== EMAIL_FORM_TESTS) return undefined;
-    return register(
-      buildEmailRegistration(settings.baseUrl, {
-        loginName: check.loginName,
-        password: emailForm.password,
-        firstName: emailForm.firstName,
-        lastName: emailForm.lastName,
-        mobileNumber: check.mobileNumber,
-      }),
-    );
+    const values = {
+      loginName: check.loginName,
+      password: emailForm.password,
+      firstName: emailForm.firstName,
+      lastName: emailForm.lastName,
+      mobileNumber: check.mobileNumber,
+    };
+    return register((onTimedOut) => sendEmailRegistration(values, onTimedOut));
   }
 
   /** The user-id form's "Sign Up": all three tests must pass. */
@@ -59,24 +59,19 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     const check = validateUserIdForm(userIdForm);
     dispatch({ type: 'checkedUserIdForm', check });
     if (check.filledScore !== USER_ID_FORM_TESTS) return undefined;
-    return register(
-      buildUserIdRegistration(settings.baseUrl, { userId: userIdForm.userId, password: userIdForm.password }),
-    );
+    const values = { userId: userIdForm.userId, password: userIdForm.password };
+    return register((onTimedOut) => sendUserIdRegistration(values, onTimedOut));
   }
 
-  /** A refusal shows the service's reason; anything else ends in the mail-message dialog. */
-  function handleRegistration(answer: AnswerObject): void {
-    if (isStatusFalse(answer)) showAlertDialog(dialogText(answer));
-    else showMailMessage(dialogText(answer));
-  }
-
-  function register(request: AccountRequest): Promise<void> {
+  /** A refusal shows the service's reason; an accepted registration ends in the mail-message dialog. */
+  function register(send: (onTimedOut: () => void) => Promise<EndpointResult>): Promise<void> {
     return runAccountRequest(
       {
-        request,
+        send,
         failureText: texts.account.registrationServerError,
         clearBusy: 'afterHandling',
-        onSuccess: handleRegistration,
+        onAccepted: (answer: AnswerObject) => showMailMessage(dialogText(answer)),
+        onRefused: (answer: AnswerObject) => showAlertDialog(dialogText(answer)),
       },
       ui,
     );
@@ -86,7 +81,7 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
   function authenticateUser(loginName: string, idToken: string): Promise<void> {
     const { password } = current().emailForm;
     const call = loginCall(account, {
-      request: buildSignUpLogin(settings.baseUrl, { loginName, password, editionId, idToken }),
+      send: (onTimedOut) => sendSignUpLogin({ loginName, password, editionId, idToken }, onTimedOut),
       loginName,
       failureText: texts.account.serverError,
       onRefused: (answer) => showMailMessage(dialogText(answer)),

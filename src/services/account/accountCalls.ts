@@ -1,15 +1,13 @@
 import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore';
-import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
-import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
-import { buildSocialRegistration } from '../../core/buildAccountRequests';
-import { isStatusTrue } from '../../core/readAnswer';
+import type { AnswerObject } from '../../core/accountTypes';
 import { saveLogin, type LoginValues } from '../../core/sessionStore';
 import { subscriberAddressFor } from '../../core/subscriberAddress';
 import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
-import { settings } from '../../settings';
 import type { BusyGuard } from './busyGuard';
+import type { EndpointResult } from './endpoints/accountEndpoint';
+import { sendSocialRegistration } from './endpoints/registerUser';
 import { runAccountRequest, type AccountCall, type RequestUi } from './runAccountRequest';
 import type { SocialFlowContext } from './socialFlows';
 import { texts } from '../../core/texts';
@@ -42,13 +40,14 @@ export function onLoginOpened(listener: () => void): () => void {
 export function loginCall(
   screen: AccountCallContext,
   login: {
-    request: AccountRequest;
+    /** The screen's login endpoint, with its values. */
+    send(onTimedOut: () => void): Promise<EndpointResult>;
     /** The login name as the screen made it (not lower-cased): the subscriber address and the session carry it. */
     loginName: string;
     failureText: string;
     /** Every 200/201 answer, before it is acted on. */
     onAnswer?(answer: AnswerObject): void;
-    /** The screen's own handling of an answer whose status is not true. */
+    /** The screen's own handling of a refused login (status not true). */
     onRefused(answer: AnswerObject): void;
     /** Runs once the session has been written. */
     onSaved?(): void;
@@ -57,15 +56,17 @@ export function loginCall(
   const { navigation, editionId, editionDate } = screen;
   const { loginName } = login;
   return {
-    request: login.request,
+    send: login.send,
     failureText: login.failureText,
     clearBusy: 'onAnswer',
     dismissKeyboard: true,
-    onSuccess: (answer) => {
+    onRefused: (answer) => {
       login.onAnswer?.(answer);
-      if (!isStatusTrue(answer)) {
-        login.onRefused(answer);
-      } else if (screen.isOpen()) {
+      login.onRefused(answer);
+    },
+    onAccepted: (answer) => {
+      login.onAnswer?.(answer);
+      if (screen.isOpen()) {
         const subscriberAddress = subscriberAddressFor(appStore.getState().editionAddress, loginName);
         navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
         appStore.dispatch({ type: 'loginOpenedSubscriberPage' });
@@ -119,12 +120,12 @@ export function socialRegistrationCall(
   screen: { onAnswer(answer: AnswerObject): void; startLogin(loginName: string): void },
 ): AccountCall {
   return {
-    request: buildSocialRegistration(settings.baseUrl, account),
+    send: (onTimedOut) => sendSocialRegistration(account, onTimedOut),
     failureText: texts.account.registrationServerError,
     clearBusy: 'afterHandling',
-    onSuccess: (answer) => {
+    onRefused: (answer) => screen.onAnswer(answer),
+    onAccepted: (answer) => {
       screen.onAnswer(answer);
-      if (!acceptsSocialLogin(answer)) return;
       screen.startLogin(account.email);
       return 'handedOver';
     },

@@ -2,10 +2,13 @@ import { format } from 'node:util';
 
 import type { AnswerObject, SendOutcome } from '../../core/accountTypes';
 import { buildSignInLogin, buildUserIdRegistration } from '../../core/buildAccountRequests';
+import { isStatusTrue } from '../../core/readAnswer';
 import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
+import { callAccountEndpoint } from './endpoints/accountEndpoint';
 import { runAccountRequest, TRANSPORT_FAILURE_TEXT, type AccountCall, type RequestUi } from './runAccountRequest';
 
 const BASE = 'https://epaper.example/';
+const LOGIN = buildSignInLogin(BASE, { loginName: 'a@b.c', password: 'x', editionId: '', editionDate: '' });
 const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
 
 /** A screen that writes down, in order, everything the routine makes it do. */
@@ -47,21 +50,27 @@ describe('runAccountRequest', () => {
       'login success: keyboard first, busy cleared before the handling',
       signInLogin,
       ok(),
-      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onSuccess'],
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onAccepted'],
     ],
     [
       '201 handled as 200',
       signInLogin,
       ok(201),
-      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onSuccess'],
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onAccepted'],
     ],
     [
       'registration success: busy cleared after it',
       registration,
       ok(),
-      ['loading true', 'send', 'onSuccess', 'loading false'],
+      ['loading true', 'send', 'onAccepted', 'loading false'],
     ],
-    ['handed over to the login: busy left set', socialHandingOver, ok(), ['loading true', 'send', 'onSuccess']],
+    ['handed over to the login: busy left set', socialHandingOver, ok(), ['loading true', 'send', 'onAccepted']],
+    [
+      "login refused: the screen's handling, no dialog",
+      signInLogin,
+      { kind: 'answer', status: 200, body: '{"status":false}' },
+      ['dismissKeyboard', 'loading true', 'send', 'loading false', 'onRefused'],
+    ],
     [
       'login failure code',
       signInLogin,
@@ -138,36 +147,36 @@ describe('runAccountRequest', () => {
     const answers: AnswerObject[] = [];
     await runAccountRequest(
       {
-        request: buildSignInLogin(BASE, { loginName: 'a@b.c', password: 'x', editionId: '', editionDate: '' }),
+        send: (onTimedOut) => callAccountEndpoint(LOGIN, isStatusTrue, onTimedOut, fakeSend(events, behaviour)),
         failureText: call.failureText,
         clearBusy: call.clearBusy,
         dismissKeyboard: call.dismissKeyboard,
-        onSuccess: (answer) => {
-          events.push('onSuccess');
+        onAccepted: (answer) => {
+          events.push('onAccepted');
           answers.push(answer);
           return call.handsOver === true ? 'handedOver' : undefined;
         },
+        onRefused: () => void events.push('onRefused'),
       },
       recordingUi(events),
-      fakeSend(events, behaviour),
     );
     expect(events).toEqual(expected);
-    if (expected.includes('onSuccess')) expect(answers).toEqual([{ status: true, message: 'Hi' }]);
+    if (expected.includes('onAccepted')) expect(answers).toEqual([{ status: true, message: 'Hi' }]);
   });
 
   it('clears the busy flag even when the handling throws', async () => {
     const events: string[] = [];
     const run = runAccountRequest(
       {
-        request: buildSignInLogin(BASE, { loginName: 'a@b.c', password: 'x', editionId: '', editionDate: '' }),
+        send: (onTimedOut) => callAccountEndpoint(LOGIN, isStatusTrue, onTimedOut, fakeSend(events, ok())),
         failureText: null,
         clearBusy: 'afterHandling',
-        onSuccess: () => {
+        onAccepted: () => {
           throw new Error('handling failed');
         },
+        onRefused: () => undefined,
       },
       recordingUi(events),
-      fakeSend(events, ok()),
     );
     await expect(run).rejects.toThrow('handling failed');
     expect(events).toEqual(['loading true', 'send', 'loading false']);
@@ -219,13 +228,15 @@ describe('no password on any failure path', () => {
       buildUserIdRegistration(baseUrl, { userId: 'reader', password: PASSWORD }),
     ]) {
       const events: string[] = [];
+      // Only the time-out row waits for the short time; the others never reach it.
+      const timeoutMs = reply !== 'refused' && reply.delayMs !== undefined ? 80 : 60000;
       await runAccountRequest(
         {
-          // Only the time-out row waits for the short time; the others never reach it.
-          request: { ...request, timeoutMs: reply !== 'refused' && reply.delayMs !== undefined ? 80 : 60000 },
+          send: (onTimedOut) => callAccountEndpoint({ ...request, timeoutMs }, isStatusTrue, onTimedOut),
           failureText: 'Internal Server Error',
           clearBusy: 'onAnswer',
-          onSuccess: () => undefined,
+          onAccepted: () => undefined,
+          onRefused: () => undefined,
         },
         recordingUi(events),
       );
