@@ -116,6 +116,8 @@ export function createHashWorkers({
 }: HashWorkersOptions = {}): HashWorkers {
   let host: ChildProcess | undefined;
   const running = new Map<number, Job>();
+  /** The host each running hash was sent to: a host that ends gives up only its own hashes. */
+  const sentTo = new Map<number, ChildProcess>();
   const waiting: Job[] = [];
   let nextId = 0;
   let closed = false;
@@ -126,6 +128,7 @@ export function createHashWorkers({
   function settle(id: number, outcome: { key?: Uint8Array; error?: string }) {
     const job = running.get(id);
     running.delete(id);
+    sentTo.delete(id);
     if (!job) return;
     job.release();
     if (outcome.key) {
@@ -148,7 +151,8 @@ export function createHashWorkers({
     child.on('error', () => undefined); // followed by 'exit' or 'close'
     child.on('close', () => {
       if (host === child) host = undefined;
-      for (const id of [...running.keys()]) settle(id, {});
+      // A host ended for idleness may close after a new one has taken hashes: those stay running.
+      for (const [id, sender] of [...sentTo]) if (sender === child) settle(id, {});
       if (!closed) next();
     });
     return child;
@@ -163,6 +167,7 @@ export function createHashWorkers({
       const id = nextId++;
       job.startedAt = Date.now();
       running.set(id, job);
+      sentTo.set(id, host);
       const { password, salt, keyLength, cost } = job;
       host.send({ id, password, salt, keyLength, cost });
     }
@@ -210,6 +215,7 @@ export function createHashWorkers({
         job.reject(new HashAbandoned());
       }
       running.clear();
+      sentTo.clear();
       const child = host;
       host = undefined;
       if (child && child.exitCode === null && child.signalCode === null) {
