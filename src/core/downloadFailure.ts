@@ -1,3 +1,5 @@
+import { texts } from './texts';
+
 /** Why a download failed, as far as the platform tells. */
 export type DownloadFailure =
   | { kind: 'httpStatus'; status: number }
@@ -10,27 +12,25 @@ export type DownloadFailure =
   /** The platform said nothing a reader could act on. */
   | { kind: 'unknown' };
 
-export const DOWNLOAD_FAILED_TEXT = 'The edition could not be downloaded';
+export const DOWNLOAD_FAILED_TEXT = texts.downloads.failed;
 
 /** The second line of the failure dialog, or null when the platform did not say why. */
 export function downloadFailureReason(failure: DownloadFailure): string | null {
   switch (failure.kind) {
     case 'httpStatus':
-      if (failure.status === 404 || failure.status === 410)
-        return `The site does not have this edition (error ${failure.status}).`;
-      if (failure.status >= 500)
-        return `The site could not send the edition (error ${failure.status}). Try again later.`;
-      return `The site refused the download (error ${failure.status}).`;
+      if (failure.status === 404 || failure.status === 410) return texts.downloads.notFound(failure.status);
+      if (failure.status >= 500) return texts.downloads.serverFailed(failure.status);
+      return texts.downloads.refused(failure.status);
     case 'noNetwork':
-      return 'Check your connection and try again.';
+      return texts.downloads.noNetwork;
     case 'noSpace':
-      return 'There is not enough free space on this device.';
+      return texts.downloads.noSpace;
     case 'quotaFull':
-      return 'Delete older editions in Downloaded editions.';
+      return texts.downloads.quotaFull;
     case 'permissionRefused':
-      return 'Allow the app to save files in the system settings, then try again.';
+      return texts.downloads.permissionRefused;
     case 'storageMissing':
-      return 'The storage of this device cannot be reached.';
+      return texts.downloads.storageMissing;
     case 'unknown':
       return null;
   }

@@ -1,3 +1,5 @@
+import { texts } from './texts';
+
 /** One edition file on this device, as the library of downloaded editions keeps it. */
 export interface DownloadedEdition {
   /** Unique in the library: the file's name (which the download made unique in its folder). */
@@ -12,20 +14,7 @@ export interface DownloadedEdition {
   mimeType: string;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = texts.downloads.months;
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 
@@ -55,17 +44,17 @@ export function editionTitle(edition: Pick<DownloadedEdition, 'editionDate' | 'd
   if (date !== '') {
     const long = longDateOf(date);
     // A date the site writes in a form of its own is shown as it stands, if it is short.
-    if (long !== null) return `Edition of ${long}`;
-    if (date.length <= 40) return `Edition of ${date}`;
+    if (long !== null) return texts.downloads.editionOf(long);
+    if (date.length <= 40) return texts.downloads.editionOf(date);
   }
-  return `Edition downloaded ${localDateTime(edition.downloadedAt)}`;
+  return texts.downloads.editionDownloaded(localDateTime(edition.downloadedAt));
 }
 
 /** "1.4 MB", "320 kB", "12 bytes". */
 export function readableSize(bytes: number): string {
-  if (bytes < 1000) return bytes === 1 ? '1 byte' : `${bytes} bytes`;
-  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} kB`;
-  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+  if (bytes < 1000) return texts.downloads.bytes(bytes);
+  if (bytes < 1_000_000) return texts.downloads.kilobytes(Math.round(bytes / 1000));
+  return texts.downloads.megabytes((bytes / 1_000_000).toFixed(1));
 }
 
 /** The edition's date as the address carries it ("edate=…"), else the one the page captured, else null. */

@@ -1,3 +1,4 @@
+import { texts } from '../../core/texts';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +14,7 @@ import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 
 /** Said when an edition could not be opened because its file has gone. */
-export const EDITION_GONE_TEXT = 'This edition is no longer on this device.';
+export const EDITION_GONE_TEXT = texts.downloads.gone;
 
 /**
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
@@ -36,23 +37,28 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const remove = (edition: DownloadedEdition) => {
     setConfirming(null);
     void editionLibrary.remove(edition).then(
-      () => setNotice(`${editionTitle(edition)} deleted.`),
-      () => showAlertDialog(navigation, 'The edition could not be deleted'),
+      () => setNotice(texts.downloads.deleted(editionTitle(edition))),
+      () => showAlertDialog(navigation, texts.downloads.notDeleted),
     );
   };
 
   return (
     <SafeAreaView style={styles.page} testID="downloads-page">
       <View style={styles.top}>
-        <TextButton label="Back" onPress={() => navigation.goBack()} textStyle={styles.back} style={styles.backBox} />
-        <ScreenHeading style={styles.heading}>Downloaded editions</ScreenHeading>
+        <TextButton
+          label={texts.downloads.back}
+          onPress={() => navigation.goBack()}
+          textStyle={styles.back}
+          style={styles.backBox}
+        />
+        <ScreenHeading style={styles.heading}>{texts.titles.downloads}</ScreenHeading>
       </View>
       <Text style={styles.notice} {...liveOnTheWeb}>
         {notice ?? ''}
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
         {editions === null ? null : editions.length === 0 ? (
-          <Text style={styles.empty}>No editions have been downloaded on this device.</Text>
+          <Text style={styles.empty}>{texts.downloads.none}</Text>
         ) : (
           <View role="list">
             {editions.map((edition) => (
@@ -72,9 +78,13 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
                       Delete this edition from the device?
                     </Text>
                     <View style={styles.actions}>
-                      <TextButton label="Cancel" onPress={() => setConfirming(null)} textStyle={styles.action} />
                       <TextButton
-                        label={`Delete ${editionTitle(edition)}`}
+                        label={texts.downloads.cancel}
+                        onPress={() => setConfirming(null)}
+                        textStyle={styles.action}
+                      />
+                      <TextButton
+                        label={texts.downloads.deleteNamed(editionTitle(edition))}
                         onPress={() => remove(edition)}
                         textStyle={styles.deleteNow}
                         style={styles.actionBox}
@@ -83,7 +93,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
                   </View>
                 ) : (
                   <TextButton
-                    label="Delete"
+                    label={texts.downloads.delete}
                     onPress={() => setConfirming(edition.id)}
                     textStyle={styles.action}
                     style={styles.deleteBox}

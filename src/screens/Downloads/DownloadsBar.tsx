@@ -1,3 +1,4 @@
+import { texts } from '../../core/texts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloadProgress';
@@ -27,7 +28,7 @@ export function DownloadsBar({ navigation, underWay }: Props) {
       ))}
       {hasEditions ? (
         <TextButton
-          label="Downloaded editions"
+          label={texts.titles.downloads}
           role="link"
           onPress={() => navigation.push('Downloads')}
           style={styles.link}
@@ -41,7 +42,7 @@ export function DownloadsBar({ navigation, underWay }: Props) {
 /** One download: a thin bar with its percent, or a bar without value while the size is not known. */
 function DownloadProgress({ download }: { download: DownloadUnderWay }) {
   const { percent } = download;
-  const label = percent === null ? 'Downloading edition' : `Downloading edition ${percent}%`;
+  const label = percent === null ? texts.downloads.downloading : texts.downloads.downloadingPercent(percent);
   return (
     <View style={styles.progress}>
       <Text style={styles.progressText} aria-hidden>
@@ -49,7 +50,7 @@ function DownloadProgress({ download }: { download: DownloadUnderWay }) {
       </Text>
       <View
         role="progressbar"
-        aria-label="Downloading edition"
+        aria-label={texts.downloads.downloading}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent ?? undefined}
