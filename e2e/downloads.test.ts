@@ -153,8 +153,12 @@ describe('downloaded editions in a browser', () => {
     const viewer = await opened;
     expect(viewer.url()).toMatch(/^blob:/);
     await viewer.close();
-    // The browser's PDF viewer is an extension of its own: only http(s) would leave the browser.
-    expect(requests.filter((address) => /^https?:/.test(address))).toEqual([]);
+    // Nothing of the site was asked for: the edition came from the app's storage. (The browser's
+    // PDF viewer is an extension of its own; the app's own files, such as its icon, which the
+    // browser may fetch at any moment, are the service worker's to answer.)
+    expect(
+      requests.filter((address) => /^https?:/.test(address) && new URL(address).pathname.startsWith('/epaper/')),
+    ).toEqual([]);
 
     // The library is kept outside the page: a reload, still offline, lists it again.
     await app.page.reload();
