@@ -140,10 +140,12 @@ export async function serveStatic(
     ...(isCompressible(contentType) ? { Vary: 'Accept-Encoding' } : {}),
     ...caching,
   });
-  if (method === 'HEAD') {
+  if (method === 'HEAD' || stat.size === 0) {
     res.end();
     return;
   }
   // pipeline closes the file on every outcome, a client that goes away mid-transfer included.
-  await pipeline(createReadStream(realFile), res).catch(() => res.destroy());
+  // Never more than the Content-Length sent: a file that a new deploy makes longer while it is
+  // read would otherwise put its extra bytes on the kept-alive connection, ahead of the next answer.
+  await pipeline(createReadStream(realFile, { start: 0, end: stat.size - 1 }), res).catch(() => res.destroy());
 }
