@@ -101,6 +101,8 @@ interface Job {
   /** Removes the job's abort listener. */
   release(): void;
   startedAt?: number;
+  /** The hash host it was sent to: a host that ends gives up only its own hashes. */
+  host?: ChildProcess;
 }
 
 interface Outcome {
@@ -116,8 +118,6 @@ export function createHashWorkers({
 }: HashWorkersOptions = {}): HashWorkers {
   let host: ChildProcess | undefined;
   const running = new Map<number, Job>();
-  /** The host each running hash was sent to: a host that ends gives up only its own hashes. */
-  const sentTo = new Map<number, ChildProcess>();
   const waiting: Job[] = [];
   let nextId = 0;
   let closed = false;
@@ -128,7 +128,6 @@ export function createHashWorkers({
   function settle(id: number, outcome: { key?: Uint8Array; error?: string }) {
     const job = running.get(id);
     running.delete(id);
-    sentTo.delete(id);
     if (!job) return;
     job.release();
     if (outcome.key) {
@@ -152,7 +151,7 @@ export function createHashWorkers({
     child.on('close', () => {
       if (host === child) host = undefined;
       // A host ended for idleness may close after a new one has taken hashes: those stay running.
-      for (const [id, sender] of [...sentTo]) if (sender === child) settle(id, {});
+      for (const [id, job] of [...running]) if (job.host === child) settle(id, {});
       if (!closed) next();
     });
     return child;
@@ -166,8 +165,8 @@ export function createHashWorkers({
       const job = waiting.shift()!;
       const id = nextId++;
       job.startedAt = Date.now();
+      job.host = host;
       running.set(id, job);
-      sentTo.set(id, host);
       const { password, salt, keyLength, cost } = job;
       host.send({ id, password, salt, keyLength, cost });
     }
@@ -215,7 +214,6 @@ export function createHashWorkers({
         job.reject(new HashAbandoned());
       }
       running.clear();
-      sentTo.clear();
       const child = host;
       host = undefined;
       if (child && child.exitCode === null && child.signalCode === null) {

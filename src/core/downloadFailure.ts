@@ -12,8 +12,6 @@ export type DownloadFailure =
   /** The platform said nothing a reader could act on. */
   | { kind: 'unknown' };
 
-export const DOWNLOAD_FAILED_TEXT = texts.downloads.failed;
-
 /** The second line of the failure dialog, or null when the platform did not say why. */
 export function downloadFailureReason(failure: DownloadFailure): string | null {
   switch (failure.kind) {
@@ -39,7 +37,8 @@ export function downloadFailureReason(failure: DownloadFailure): string | null {
 /** The failure dialog's text: the first line, and the reason on a second line where there is one. */
 export function downloadFailureMessage(failure: DownloadFailure): string {
   const reason = downloadFailureReason(failure);
-  return reason === null ? DOWNLOAD_FAILED_TEXT : `${DOWNLOAD_FAILED_TEXT}\n${reason}`;
+  const { failed } = texts.downloads;
+  return reason === null ? failed : `${failed}\n${reason}`;
 }
 
 /**

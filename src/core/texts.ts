@@ -101,6 +101,8 @@ export const texts = {
     notDeleted: 'The edition could not be deleted',
     cancel: 'Cancel',
     delete: 'Delete',
+    confirmDelete: 'Delete this edition from the device?',
+    facts: (size: string, when: string) => `${size} · Downloaded ${when}`,
     deleteNamed: (title: string) => `Delete ${title}`,
     deleted: (title: string) => `${title} deleted.`,
     downloading: 'Downloading edition',

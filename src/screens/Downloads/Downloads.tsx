@@ -14,7 +14,6 @@ import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 
 /** Said when an edition could not be opened because its file has gone. */
-export const EDITION_GONE_TEXT = texts.downloads.gone;
 
 /**
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
@@ -31,7 +30,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
     void editionLibrary.open(edition).then((opened) => {
       if (opened) return;
       refresh();
-      showAlertDialog(navigation, EDITION_GONE_TEXT);
+      showAlertDialog(navigation, texts.downloads.gone);
     });
   };
   const remove = (edition: DownloadedEdition) => {
@@ -70,12 +69,12 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
                   textStyle={styles.title}
                 />
                 <Text style={styles.facts}>
-                  {readableSize(edition.sizeBytes)} · Downloaded {localDateTime(edition.downloadedAt)}
+                  {texts.downloads.facts(readableSize(edition.sizeBytes), localDateTime(edition.downloadedAt))}
                 </Text>
                 {confirming === edition.id ? (
                   <View style={styles.confirm}>
                     <Text style={styles.question} {...liveOnTheWeb}>
-                      Delete this edition from the device?
+                      {texts.downloads.confirmDelete}
                     </Text>
                     <View style={styles.actions}>
                       <TextButton
