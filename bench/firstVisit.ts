@@ -22,11 +22,17 @@ export const PHONE = {
   cpuSlowdown: 4,
 };
 
-/** The guest page's edition list, inside the same-origin frame of the page. */
+/**
+ * The guest page's edition list, inside the same-origin frame of the page, and on screen: nothing
+ * (the splash) lies over the frame. The frame loads beneath the splash, so its list alone is not
+ * yet an edition shown.
+ */
 export const EDITION_SHOWN = `(() => {
   const frame = document.querySelector('iframe');
   const doc = frame && frame.contentDocument;
-  return !!doc && doc.querySelector('#edition-1') !== null;
+  if (!doc || doc.querySelector('#edition-1') === null) return false;
+  const box = frame.getBoundingClientRect();
+  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
 })()`;
 export const BLANK_SHOWN = `document.querySelector('[data-testid="blank"]') !== null`;
 

@@ -1,23 +1,48 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageStackContainer } from './navigation/PageStackContainer';
 import { RootStack } from './navigation/RootStack';
+import { SplashEndedContext } from './navigation/splashEnded';
+import { SplashCover } from './screens/Splash/SplashCover';
 
 /**
- * The application root: en-US, first page the splash. The app's widgets take their colours from
- * the theme (src/ui/theme.ts); in the browser the page stack names the document after the screen.
+ * The application root: en-US, the page stack, and the splash over it until the start-up routing
+ * has opened its pages. The app's widgets take their colours from the theme (src/ui/theme.ts);
+ * in the browser the page stack names the document after the screen.
  */
 export function AppRoot() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
+  const [stack] = useState(readiness);
+  const [splashEnded, setSplashEnded] = useState(false);
+  const endSplash = useCallback(() => setSplashEnded(true), []);
   return (
     <SafeAreaProvider>
-      <PageStackContainer>
-        <RootStack />
-      </PageStackContainer>
+      <SplashEndedContext.Provider value={splashEnded}>
+        {/* Beneath the splash, the pages are out of reach of assistive technology. */}
+        <View style={styles.root} aria-hidden={!splashEnded}>
+          <PageStackContainer onReady={stack.onReady}>
+            <RootStack />
+          </PageStackContainer>
+        </View>
+      </SplashEndedContext.Provider>
+      {splashEnded ? null : <SplashCover stackReady={stack.ready} onEnded={endSplash} />}
     </SafeAreaProvider>
   );
 }
+
+/** A promise kept when the page stack has mounted, and the call that keeps it. */
+function readiness(): { ready: Promise<void>; onReady(): void } {
+  let onReady = () => undefined as void;
+  const ready = new Promise<void>((resolve) => {
+    onReady = resolve;
+  });
+  return { ready, onReady };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -110,3 +110,30 @@ export function addressedStack(target: LinkTarget, start: StartRoute, saved: Sav
 function withoutSkip(address: string): string {
   return address.replace(/&isskiplogin=true/g, '');
 }
+
+/** A page of the stack as the start-up routing builds it: the stack's pages, with the splash below a saved login's. */
+export type StartPage = StackPage | { name: 'Splash'; params?: undefined };
+
+/** The pages of the stack a routing opens, from the bottom. */
+export function startPages({ aboveSplash, pages }: AddressedStack): StartPage[] {
+  return aboveSplash ? [{ name: 'Splash' }, ...pages] : pages;
+}
+
+/** Whether a stack holds exactly these pages with these inputs (absent and empty inputs alike). */
+export function holdsPages(
+  stack: readonly { name: string; params?: object }[],
+  pages: readonly StartPage[],
+): boolean {
+  const inputs = (params: object | undefined) =>
+    Object.entries(params ?? {})
+      .filter(([, value]) => value !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+  return (
+    stack.length === pages.length &&
+    stack.every(
+      (page, index) =>
+        page.name === pages[index].name &&
+        JSON.stringify(inputs(page.params)) === JSON.stringify(inputs(pages[index].params)),
+    )
+  );
+}

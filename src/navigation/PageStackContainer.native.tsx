@@ -8,9 +8,9 @@ import { pageStackTheme } from './pageStackTheme';
  * Holds the page stack's state on Android and iOS: React Navigation's container, through which
  * Android's back key reaches the stack. The web build has its own, PageStackContainer.tsx.
  */
-export function PageStackContainer({ children }: { children: ReactNode }) {
+export function PageStackContainer({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
   return (
-    <NavigationContainer ref={navigationRef} theme={pageStackTheme}>
+    <NavigationContainer ref={navigationRef} theme={pageStackTheme} onReady={onReady}>
       {children}
     </NavigationContainer>
   );

@@ -13,9 +13,9 @@ import { pageStackTheme } from './pageStackTheme';
  * the full container's URL linking, history integration and document title would be a second
  * history writer.
  */
-export function PageStackContainer({ children }: { children: ReactNode }) {
+export function PageStackContainer({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
   return (
-    <BaseNavigationContainer ref={navigationRef} theme={pageStackTheme}>
+    <BaseNavigationContainer ref={navigationRef} theme={pageStackTheme} onReady={onReady}>
       {children}
     </BaseNavigationContainer>
   );

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { GuestPage as GuestPageScreen } from '../screens/GuestPage/GuestPage';
 import { lazyScreens } from './lazyScreens';
+import { useSplashEnded } from './splashEnded';
 
 /**
  * The page stack's screens in the browser. A first visit draws the splash and the guest page: they
  * are in the first bundle. The subscriber page, the account screens, the downloaded editions and the dialogs are a chunk of
  * their own (laterScreens.ts), fetched when one of them is first opened, and fetched ahead once the
- * guest page is idle (its edition has loaded and the browser has nothing else to do), so that a
+ * guest page is idle (its edition has loaded, the splash has ended and the browser has nothing else to do), so that a
  * first tap does not wait for it. The service worker precaches the chunk like the bundle.
  */
 
@@ -27,16 +28,15 @@ const PREFETCH_AT_THE_LATEST_MS = 15_000;
 
 /**
  * Calls `then` once the guest page's frame has loaded (a `load` event of an iframe, seen on its way
- * down the document) and the browser is idle; at the latest after PREFETCH_AT_THE_LATEST_MS.
+ * down the document); at the latest after PREFETCH_AT_THE_LATEST_MS. Gives the call that stops it.
  */
-export function whenFrameLoadedAndIdle(then: () => void): () => void {
+export function whenFrameLoaded(then: () => void): () => void {
   let done = false;
   const run = () => {
     if (done) return;
     done = true;
     stop();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2_000 });
-    else setTimeout(then, 0);
+    then();
   };
   const onLoad = (event: Event) => {
     if (typeof HTMLIFrameElement !== 'undefined' && event.target instanceof HTMLIFrameElement) run();
@@ -53,7 +53,21 @@ export function whenFrameLoadedAndIdle(then: () => void): () => void {
   };
 }
 
+/** Calls `then` when the browser is idle; gives the call that stops it. */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(then, { timeout: 2_000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(then, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The guest page, which fetches the later screens ahead once its frame has loaded, the splash has ended and the browser is idle. */
 export function GuestPage() {
-  useEffect(() => whenFrameLoadedAndIdle(later.prefetch), []);
+  const splashEnded = useSplashEnded();
+  const [frameLoaded, setFrameLoaded] = useState(false);
+  useEffect(() => whenFrameLoaded(() => setFrameLoaded(true)), []);
+  useEffect(() => (splashEnded && frameLoaded ? whenIdle(later.prefetch) : undefined), [frameLoaded, splashEnded]);
   return <GuestPageScreen />;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { settings } from '../settings';
+import { useSplashEnded } from './splashEnded';
 
 /** What the hook needs of the stack: its routes, the top one's index and each route's title. */
 interface StackView {
@@ -18,6 +19,9 @@ interface StackView {
  * another page comes to the top, the focus moves to it: back to where it was on that page if it
  * was there before, else to the page's heading (a dialog takes the focus itself). The first page
  * takes no focus: the browser gives it its own start.
+ *
+ * Beneath the splash every page is inert and the document keeps the app's title; the page on top
+ * when the splash ends is the first page.
  *
  * `stack` is the view whose children are the pages' scenes, in the order of the routes.
  */
@@ -43,12 +47,17 @@ export function usePageStackDocument(stack: RefObject<View | null>, { routes, in
     return () => container.removeEventListener('focusin', onFocusIn);
   }, [stack]);
 
+  const splashEnded = useSplashEnded();
   const topKey = routes[index]?.key;
   useEffect(() => {
     const container = domElement(stack);
     if (container === null || topKey === undefined) return;
     const scenes = Array.from(container.children) as HTMLElement[];
-    scenes.forEach((scene, position) => scene.toggleAttribute('inert', position !== index));
+    scenes.forEach((scene, position) => scene.toggleAttribute('inert', !splashEnded || position !== index));
+    if (!splashEnded) {
+      document.title = settings.appTitle;
+      return;
+    }
     for (const key of lastFocus.current.keys()) {
       if (!routes.some((route) => route.key === key)) lastFocus.current.delete(key);
     }

@@ -36,6 +36,11 @@ export const openedLink: OpenedLink = {
     waitingLink = null;
     return toTarget(link);
   },
+  async peekTarget() {
+    listen();
+    const initial = await initialLink;
+    return toTarget(waitingLink ?? initial);
+  },
   subscribe(next) {
     listen();
     listener = next;

@@ -8,12 +8,18 @@ import type { OpenedLink } from './types';
  */
 let taken = false;
 
+function openedTarget(): LinkTarget {
+  if (taken || typeof window === 'undefined') return { kind: 'front' };
+  return targetOfPath(window.location.pathname + window.location.search);
+}
+
 export const openedLink: OpenedLink = {
   start: () => undefined,
   takeTarget(): Promise<LinkTarget> {
-    if (taken || typeof window === 'undefined') return Promise.resolve({ kind: 'front' });
+    const target = openedTarget();
     taken = true;
-    return Promise.resolve(targetOfPath(window.location.pathname + window.location.search));
+    return Promise.resolve(target);
   },
+  peekTarget: () => Promise.resolve(openedTarget()),
   subscribe: () => () => undefined,
 };

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,15 +37,15 @@ export function GuestPage() {
   const [isLoading, setIsLoading] = useState(true);
   // An edition it was opened at counts as captured, as it would have been had the reader
   // followed a link to it.
-  const [openedEdition] = useState(() => {
-    if (firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?'))
-      return { editionId: '', editionDate: '' };
-    const captured = captureEdition(firstAddress);
-    appStore.dispatch({ type: 'editionCaptured', editionAddress: captured.editionAddress });
-    return { editionId: captured.editionId, editionDate: captured.editionDate };
-  });
+  const [openedEdition] = useState(() =>
+    firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?') ? null : captureEdition(firstAddress),
+  );
   // Read by the next decision at once, before any redraw.
-  const edition = useRef(openedEdition);
+  const edition = useRef(
+    openedEdition === null
+      ? { editionId: '', editionDate: '' }
+      : { editionId: openedEdition.editionId, editionDate: openedEdition.editionDate },
+  );
 
   const reader = useReaderPage({
     navigation,
@@ -76,10 +76,20 @@ export function GuestPage() {
     },
   });
 
-  const onProgress = useCallback((percent: number) => {
-    debugLog('Value ' + percent);
-    if (percent > 79) setIsLoading(false);
-  }, []);
+  // Beneath the splash the indicator follows the load at once; its console line waits for the end.
+  const { afterSplash } = reader;
+  useEffect(() => {
+    if (openedEdition === null) return;
+    afterSplash(() => appStore.dispatch({ type: 'editionCaptured', editionAddress: openedEdition.editionAddress }));
+  }, [afterSplash, openedEdition]);
+
+  const onProgress = useCallback(
+    (percent: number) => {
+      afterSplash(() => debugLog('Value ' + percent));
+      if (percent > 79) setIsLoading(false);
+    },
+    [afterSplash],
+  );
 
   return (
     <View style={styles.page} testID="preview-page">

@@ -10,6 +10,7 @@ import {
   updatePromptDue,
   updatePromptMessage,
 } from '../../core/updatePrompt';
+import { useSplashEnded } from '../../navigation/splashEnded';
 import { openSessionStore } from '../../openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
@@ -26,12 +27,15 @@ export interface UpdatePromptState {
  * The store update prompt: shown when the store lists a greater version than the installed one and
  * it has not been shown in the last three days. The time of its last showing is kept in the
  * session store, so a logoff's clear lets it show again. A store that cannot be reached, or a
- * session store that cannot be opened, shows nothing.
+ * session store that cannot be opened, shows nothing. A guest page beneath the splash checks when
+ * the splash has ended.
  */
 export function useUpdatePrompt(): UpdatePromptState {
   const [message, setMessage] = useState<string | null>(null);
+  const splashEnded = useSplashEnded();
 
   useEffect(() => {
+    if (!splashEnded) return undefined;
     let open = true;
     const check = async () => {
       const store = await openSessionStore();
@@ -47,7 +51,7 @@ export function useUpdatePrompt(): UpdatePromptState {
     return () => {
       open = false;
     };
-  }, []);
+  }, [splashEnded]);
 
   const later = useCallback(() => setMessage(null), []);
   const updateNow = useCallback(() => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { formatLastTime } from '../../core/lastTime';
@@ -24,6 +25,8 @@ async function storeSession(hoursAgo: number) {
   ]);
 }
 
+const splashShows = () => screen.queryByTestId('splash') !== null;
+
 describe('Splash routing', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -32,20 +35,22 @@ describe('Splash routing', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('waits three seconds after the store is read, then replaces itself with the guest page', async () => {
+  it('shows the splash for three seconds after the store is read, then the guest page alone', async () => {
     const app = await renderApp();
     await advance(2900);
-    expect(app.stack()).toEqual(['Splash']);
+    expect(splashShows()).toBe(true);
     await advance(200);
+    expect(splashShows()).toBe(false);
     expect(app.stack()).toEqual(['GuestPage']);
   });
 
-  it('pushes the subscriber page above the splash for a login younger than six hours', async () => {
+  it('opens the subscriber page above the splash page for a login younger than six hours', async () => {
     await storeSession(5.9);
     const app = await renderApp();
     await advance(2900);
-    expect(app.stack()).toEqual(['Splash']);
+    expect(splashShows()).toBe(true);
     await advance(200);
+    expect(splashShows()).toBe(false);
     expect(app.stack()).toEqual(['Splash', 'SubscriberPage']);
   });
 
@@ -112,12 +117,16 @@ describe('the splash uncovered after it has routed', () => {
     expect(app.stack()).toEqual(['GuestPage']);
   });
 
-  it('does not leave while it has not routed yet', async () => {
+  it('leaves the app at the back key during the splash, which no page beneath it hears', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const app = await renderApp();
     await advance(2000);
-    expect(app.stack()).toEqual(['Splash']);
     expect(exitApp).not.toHaveBeenCalled();
+    topWebView().canGoBack = true;
+    expect(await back()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(topWebView().goBack).not.toHaveBeenCalled();
+    expect(app.stack()).toEqual(['Splash', 'SubscriberPage']);
   });
 });

@@ -24,7 +24,6 @@ import { white } from '../../ui/theme';
 export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPage'>) {
   const { subscriberAddress, editionId, editionDate } = route.params;
   const root = useRef<View>(null);
-  const toaster = useToasterMessages();
 
   const reader = useReaderPage({
     navigation,
@@ -57,6 +56,7 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
       if (address !== route.params.address) navigation.setParams({ address });
     },
   });
+  const toaster = useToasterMessages(reader.afterSplash);
   const toast = toaster.toasts[0];
 
   return (
@@ -87,14 +87,19 @@ interface Toast {
 }
 
 /** The queue of "Toaster" messages, shown one at a time. */
-function useToasterMessages() {
+function useToasterMessages(afterSplash: (work: () => void) => void) {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const nextToast = useRef(0);
 
-  const onToasterMessage = useCallback((text: string) => {
-    const id = ++nextToast.current;
-    setToasts((queue) => [...queue, { id, text }]);
-  }, []);
+  // A message the site sends beneath the splash shows when the splash has ended.
+  const onToasterMessage = useCallback(
+    (text: string) =>
+      afterSplash(() => {
+        const id = ++nextToast.current;
+        setToasts((queue) => [...queue, { id, text }]);
+      }),
+    [afterSplash],
+  );
 
   const dismissToast = useCallback(() => setToasts((queue) => queue.slice(1)), []);
 

@@ -6,6 +6,7 @@ import { debugLog } from '../../core/debugLog';
 import { downloadFailureMessage } from '../../core/downloadFailure';
 import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloadProgress';
 import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloadReport';
+import { useSplashEnded } from '../../navigation/splashEnded';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { showAlertDialog } from '../../ui/messageDialog';
@@ -17,7 +18,8 @@ import { useIsOpen } from '../../ui/useIsOpen';
  * recently started page receives them), then the download manager gets the callback. When the
  * page closes, the reports go back to the reader page that held them before. The page's reports
  * give the downloads under way, "Downloaded successfully" for a finished one and the failure
- * dialog for a failed one; a cancelled download ends silently.
+ * dialog for a failed one; a cancelled download ends silently. A page beneath the splash starts
+ * when the splash has ended.
  */
 export function useDownloadReports(navigation: StackNavigation): DownloadsUnderWay {
   const latestNavigation = useRef(navigation);
@@ -27,7 +29,9 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
   const [underWay, setUnderWay] = useState<DownloadsUnderWay>([]);
 
   const isOpen = useIsOpen();
+  const splashEnded = useSplashEnded();
   useEffect(() => {
+    if (!splashEnded) return undefined;
     debugLog('THIS IS THE SECOND SUBSCRIPTIONS PAGE');
     const receiver: DownloadReceiver = (report: DownloadReport) => {
       if (!isOpen()) {
@@ -45,7 +49,7 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
     const release = claimDownloadReports(appStore, receiver);
     downloadManager.registerCallback(downloadCallback);
     return release;
-  }, [isOpen]);
+  }, [isOpen, splashEnded]);
 
   return underWay;
 }

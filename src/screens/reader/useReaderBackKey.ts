@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
 
+import { useSplashEnded } from '../../navigation/splashEnded';
 import type { StackNavigation } from '../../navigation/types';
 import { BackHandler } from '../../platform/backKey/backKey';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
@@ -10,15 +11,18 @@ import type { ReaderWebViewHandle } from '../../platform/webView/types';
  * the page leaves the stack (or, as the only page, the system leaves the app). It listens only
  * while the page is the focused entry: a reader page stays mounted under the sign-in screen and
  * under dialogs, and must not move its hidden web view back. Before the web view exists there is
- * no history to go back in. `before` runs first and may take the press (the offline page's step).
+ * no history to go back in, and beneath the splash the key is the splash's. `before` runs first
+ * and may take the press (the offline page's step).
  */
 export function useReaderBackKey(
   navigation: StackNavigation,
   webView: RefObject<ReaderWebViewHandle | null>,
   before?: () => boolean,
 ): void {
+  const splashEnded = useSplashEnded();
   useFocusEffect(
     useCallback(() => {
+      if (!splashEnded) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (before?.()) return true;
         const view = webView.current;
@@ -33,6 +37,6 @@ export function useReaderBackKey(
         return false;
       });
       return () => subscription.remove();
-    }, [before, navigation, webView]),
+    }, [before, navigation, splashEnded, webView]),
   );
 }

@@ -10,6 +10,7 @@ import { useLoadFailure } from './useLoadFailure';
 import { useReaderBackKey } from './useReaderBackKey';
 import { useReaderLogoff } from './useReaderLogoff';
 import { useIsOpen } from '../../ui/useIsOpen';
+import { useAfterSplash } from '../../navigation/splashEnded';
 
 export interface ReaderPageOptions {
   navigation: StackNavigation;
@@ -31,6 +32,11 @@ export interface ReaderPageOptions {
  * What both reader pages are built from: the web view's rules carried out (common effects here,
  * the page's own through `effects`), download reports, the back key, the logoff and the offline
  * page. The page renders `webViewProps` on its `ReaderWebView` and `offlinePage` over it.
+ *
+ * Beneath the splash the page loads its edition, but what its web view reports waits for the end
+ * of the splash: each rule's answer is given at once (the site page loads or not), while its
+ * effects and console line, and the page's work at every report, run in order once the splash
+ * has ended. Such a page does not hear the back key, nor receive download reports, before then.
  */
 export function useReaderPage(options: ReaderPageOptions) {
   const { navigation } = options;
@@ -40,6 +46,7 @@ export function useReaderPage(options: ReaderPageOptions) {
     latest.current = options;
   });
   const isOpen = useIsOpen();
+  const afterSplash = useAfterSplash();
 
   const downloadsUnderWay = useDownloadReports(navigation);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
@@ -61,10 +68,10 @@ export function useReaderPage(options: ReaderPageOptions) {
     (address: string, topFrame: boolean): boolean => {
       const pageDecision = latest.current.decide(address);
       const decision = topFrame ? pageDecision : forSubFrame(pageDecision);
-      carryOut(address, decision, latest.current.effects, page);
+      afterSplash(() => carryOut(address, decision, latest.current.effects, page));
       return decision.allow;
     },
-    [page],
+    [afterSplash, page],
   );
   // A window the site opens replaces the top document.
   const openWindow = useCallback((address: string) => decide(address, true), [decide]);
@@ -72,29 +79,34 @@ export function useReaderPage(options: ReaderPageOptions) {
   const { onPageStarted: logoffPageStarted, onPageFinished: logoffPageFinished } = logoff;
   const { onPageFinished: failurePageFinished, onLoadFailed: failureLoadFailed } = loadFailure;
   const onPageStarted = useCallback(
-    (address: string) => {
-      latest.current.onPageStarted?.(address);
-      logoffPageStarted();
-    },
-    [logoffPageStarted],
+    (address: string) =>
+      afterSplash(() => {
+        latest.current.onPageStarted?.(address);
+        logoffPageStarted();
+      }),
+    [afterSplash, logoffPageStarted],
   );
   const onPageFinished = useCallback(
-    (address: string) => {
-      latest.current.onPageFinished?.(address);
-      logoffPageFinished();
-      failurePageFinished();
-    },
-    [failurePageFinished, logoffPageFinished],
+    (address: string) =>
+      afterSplash(() => {
+        latest.current.onPageFinished?.(address);
+        logoffPageFinished();
+        failurePageFinished();
+      }),
+    [afterSplash, failurePageFinished, logoffPageFinished],
   );
   const onLoadFailed = useCallback(
-    (failure: LoadFailure) => {
-      latest.current.onLoadFailed?.(failure);
-      failureLoadFailed(failure);
-    },
-    [failureLoadFailed],
+    (failure: LoadFailure) =>
+      afterSplash(() => {
+        latest.current.onLoadFailed?.(failure);
+        failureLoadFailed(failure);
+      }),
+    [afterSplash, failureLoadFailed],
   );
 
   return {
+    /** Runs a piece of the page's work now, or in turn with the rest once the splash has ended. */
+    afterSplash,
     webViewProps: {
       ref: webView,
       onShouldStartLoad: decide,

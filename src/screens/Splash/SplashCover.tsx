@@ -1,0 +1,111 @@
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { holdsPages, startPages, type StartPage } from '../../core/addressedStack';
+import { debugLog } from '../../core/debugLog';
+import { referenceTime } from '../../core/decideStartRoute';
+import { sessionKeys } from '../../core/sessionKeys';
+import type { SessionStore } from '../../core/sessionStore';
+import { followOpenedLinks, stackFor } from '../../navigation/addressedRoutes';
+import { navigationRef } from '../../navigation/navigationRef';
+import { openSessionStore } from '../../openSessionStore';
+import { BackHandler, followPageStack, leaveApp } from '../../platform/backKey/backKey';
+import { launchScreen } from '../../platform/launchScreen/launchScreen';
+import { openedLink } from '../../platform/openedLink/openedLink';
+import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { SplashPicture } from './SplashPicture';
+
+export const SPLASH_MS = 3000;
+
+/**
+ * The splash: the splash picture over the page stack for three seconds after the session store
+ * has been read. Then the start-up routing: the subscriber page (above a splash page) for a login
+ * younger than six hours, or else the guest page; an address the app was opened at (a reload in a
+ * browser, a link) takes the place of that default with the stack it names.
+ *
+ * So that the edition is there when the splash ends, the stack beneath it holds from the start
+ * the pages the routing is expected to open, built the same way from what the store and the
+ * address hold then. That is a guess: the routing is decided when the timer fires, as if nothing
+ * had been built, and when its pages differ from the stack's, the stack is rebuilt with them and
+ * the guessed pages leave. Until the splash ends, the pages beneath it hold back what a reader
+ * would notice (splashEnded.ts).
+ *
+ * Android's back key during the splash leaves the app, as it does on a lone page.
+ */
+export function SplashCover({ stackReady, onEnded }: { stackReady: Promise<void>; onEnded(): void }) {
+  useEffect(() => {
+    let mounted = true;
+    let ended = false;
+    // Android's back key; the browser's back button leaves the page by itself until the routing.
+    const backKey = Platform.OS === 'android' ? BackHandler.addEventListener('hardwareBackPress', leaveApp) : null;
+    openedLink.start();
+    void initializeFirebase();
+    void launchNextScreen();
+    return () => {
+      mounted = false;
+      backKey?.remove();
+    };
+
+    async function initializeFirebase() {
+      try {
+        await socialSignIn.initializeFirebase();
+      } catch {
+        // The social sign-in relies on it later; start-up goes on without it.
+      }
+    }
+
+    async function launchNextScreen() {
+      let store: SessionStore | null = null;
+      let reference: Date | null = null;
+      try {
+        store = await openSessionStore();
+        const lastTime = store.getString(sessionKeys.lastTime);
+        debugLog(String(store.getBool(sessionKeys.isLogin) ?? null));
+        debugLog('Current lastOpen - ' + (lastTime ?? 'null'));
+        reference = referenceTime(lastTime, new Date());
+        if (reference !== null) {
+          debugLog(reference.toString(), 'lastOpen');
+          debugLog(Math.trunc((Date.now() - reference.getTime()) / 60000), 'difference');
+        }
+      } catch {
+        // A store that cannot be opened routes to the guest page.
+      }
+      setTimeout(() => void route(store, reference), SPLASH_MS);
+      void buildGuess(store, reference);
+    }
+
+    async function buildGuess(store: SessionStore | null, reference: Date | null) {
+      const target = await openedLink.peekTarget();
+      await stackReady;
+      if (!mounted || ended) return;
+      show(startPages(stackFor(target, store, reference, new Date())));
+    }
+
+    async function route(store: SessionStore | null, reference: Date | null) {
+      const target = await openedLink.takeTarget();
+      await stackReady;
+      if (!mounted) return;
+      ended = true;
+      const stack = stackFor(target, store, reference, new Date());
+      const first = stack.pages[0];
+      if (stack.aboveSplash && first.name === 'SubscriberPage') debugLog(first.params.subscriberAddress);
+      show(startPages(stack));
+      onEnded();
+      followPageStack();
+      followOpenedLinks();
+    }
+  }, [onEnded, stackReady]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashPicture testID="splash" onShown={launchScreen.hide} />
+    </View>
+  );
+}
+
+/** Makes the stack hold `pages`, unless it holds them already. */
+function show(pages: StartPage[]): void {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (holdsPages(routes, pages)) return;
+  navigationRef.reset({ index: pages.length - 1, routes: pages });
+}
