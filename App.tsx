@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
 import { AppRoot } from './src/AppRoot';
 import { startApp } from './src/startApp';
 
-/** Process entry: readies the platform services, then shows the app. */
+/** Process entry: shows the splash at once, and the pages once the platform services are ready. */
 export default function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void startApp().finally(() => setReady(true));
-  }, []);
-  return ready ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  const [servicesReady] = useState(() => startApp());
+  return <AppRoot servicesReady={servicesReady} />;
 }

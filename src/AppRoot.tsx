@@ -7,29 +7,40 @@ import { RootStack } from './navigation/RootStack';
 import { SplashEndedContext } from './navigation/splashEnded';
 import { SplashCover } from './screens/Splash/SplashCover';
 
+const READY = Promise.resolve();
+
 /**
  * The application root: en-US, the page stack, and the splash over it until the start-up routing
- * has opened its pages. The app's widgets take their colours from the theme (src/ui/theme.ts);
- * in the browser the page stack names the document after the screen.
+ * has opened its pages. The splash is drawn first, on its own; the page stack joins beneath it once
+ * the splash's time runs and the platform services (`servicesReady`) are ready. The app's widgets
+ * take their colours from the theme (src/ui/theme.ts); in the browser the page stack names the
+ * document after the screen.
  */
-export function AppRoot() {
+export function AppRoot({ servicesReady = READY }: { servicesReady?: Promise<void> }) {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
   const [stack] = useState(readiness);
   const [splashEnded, setSplashEnded] = useState(false);
   const endSplash = useCallback(() => setSplashEnded(true), []);
+  const [stackShown, setStackShown] = useState(false);
+  const showStack = useCallback(() => {
+    const show = () => setStackShown(true);
+    servicesReady.then(show, show);
+  }, [servicesReady]);
   return (
     <SafeAreaProvider>
       <SplashEndedContext.Provider value={splashEnded}>
         {/* Beneath the splash, the pages are out of reach of assistive technology. */}
         <View style={styles.root} aria-hidden={!splashEnded}>
-          <PageStackContainer onReady={stack.onReady}>
-            <RootStack />
-          </PageStackContainer>
+          {stackShown ? (
+            <PageStackContainer onReady={stack.onReady}>
+              <RootStack />
+            </PageStackContainer>
+          ) : null}
         </View>
       </SplashEndedContext.Provider>
-      {splashEnded ? null : <SplashCover stackReady={stack.ready} onEnded={endSplash} />}
+      {splashEnded ? null : <SplashCover stackReady={stack.ready} onTimed={showStack} onEnded={endSplash} />}
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { holdsPages, startPages, type StartPage } from '../../core/addressedStack';
 import { debugLog } from '../../core/debugLog';
@@ -32,12 +32,29 @@ export const SPLASH_MS = 3000;
  *
  * Android's back key during the splash leaves the app, as it does on a lone page.
  */
-export function SplashCover({ stackReady, onEnded }: { stackReady: Promise<void>; onEnded(): void }) {
+export function SplashCover({
+  stackReady,
+  onTimed,
+  onEnded,
+}: {
+  /** Kept once the page stack has mounted. */
+  stackReady: Promise<void>;
+  /** Called when the splash's time has started to run. */
+  onTimed(): void;
+  /** Called when the routing has opened its pages. */
+  onEnded(): void;
+}) {
   useEffect(() => {
     let mounted = true;
     let ended = false;
-    // Android's back key; the browser's back button leaves the page by itself until the routing.
-    const backKey = Platform.OS === 'android' ? BackHandler.addEventListener('hardwareBackPress', leaveApp) : null;
+    // Android's back key, taken before the page stack's own listener (the latest listener hears
+    // it first); the browser's back button leaves the page by itself until the routing.
+    let backKey: NativeEventSubscription | null = null;
+    if (Platform.OS === 'android') {
+      void stackReady.then(() => {
+        if (mounted) backKey = BackHandler.addEventListener('hardwareBackPress', leaveApp);
+      });
+    }
     openedLink.start();
     void initializeFirebase();
     void launchNextScreen();
@@ -71,6 +88,7 @@ export function SplashCover({ stackReady, onEnded }: { stackReady: Promise<void>
         // A store that cannot be opened routes to the guest page.
       }
       setTimeout(() => void route(store, reference), SPLASH_MS);
+      onTimed();
       void buildGuess(store, reference);
     }
 
@@ -94,7 +112,7 @@ export function SplashCover({ stackReady, onEnded }: { stackReady: Promise<void>
       followPageStack();
       followOpenedLinks();
     }
-  }, [onEnded, stackReady]);
+  }, [onEnded, onTimed, stackReady]);
 
   return (
     <View style={StyleSheet.absoluteFill}>
