@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { DEMO_ACCOUNT } from '../demo/db';
 import { formatLastTime } from '../src/core/lastTime';
+import { texts } from '../src/core/texts';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, siteAddress, storedSession, text, waitForWebViews } from './ui';
 
@@ -36,6 +37,33 @@ describe('a visit in the browser', () => {
     await banner.waitFor();
     return (await banner.textContent()) ?? '';
   }
+
+  it('loads the edition beneath the splash, out of reach until the splash has ended', async () => {
+    // The app's clock is held, so the splash lasts until the test lets its time run.
+    await app.page.clock.install();
+    const splashAtRequest: boolean[] = [];
+    await app.context.route(
+      (url) => url.pathname === '/epaper/',
+      async (route) => {
+        splashAtRequest.push((await app.page.getByTestId('splash').count()) === 1);
+        await route.continue();
+      },
+    );
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    expect(splashAtRequest).toEqual([true]);
+    expect(await app.page.getByTestId('splash').count()).toBe(1);
+    const frameInert = () => app.page.locator('iframe').evaluate((frame) => frame.closest('[inert]') !== null);
+    expect(await frameInert()).toBe(true);
+    const appTitle = await app.page.evaluate(() => document.title);
+
+    await app.page.clock.runFor(3_000);
+    await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await frameInert()).toBe(false);
+    expect(await app.page.title()).toBe(`${texts.titles.guestPage} – ${appTitle}`);
+    // The edition was not asked for again.
+    expect(splashAtRequest).toEqual([true]);
+  });
 
   it('walks from the splash through sign-up, login, a message, a download and the logoff', async () => {
     await app.open();
@@ -129,6 +157,8 @@ describe('a visit in the browser', () => {
     // page at the same edition.
     await app.page.reload();
     await text(app.page, 'Welcome !').waitFor();
+    // A back press during the splash would leave the app.
+    await app.page.getByTestId('splash').waitFor({ state: 'detached' });
     await app.page.goBack();
     await site(app.page).locator('#edition-title').waitFor();
     expect(await site(app.page).locator('#view-banner').getAttribute('data-view')).toBe('guest');

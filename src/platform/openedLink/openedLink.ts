@@ -4,17 +4,26 @@ import type { OpenedLink } from './types';
 
 /**
  * In a browser the app is opened at its address: the path names the screen and its site page.
- * Read once, at the first start-up routing; later addresses arrive as loads of the app.
+ * Kept at the start, before the page stack writes its own addresses into the history, and given
+ * once, to the first start-up routing; later addresses arrive as loads of the app.
  */
+let openedAt: string | null = null;
 let taken = false;
 
+function keepOpenedAddress(): void {
+  if (openedAt === null && typeof window !== 'undefined') {
+    openedAt = window.location.pathname + window.location.search;
+  }
+}
+
 function openedTarget(): LinkTarget {
-  if (taken || typeof window === 'undefined') return { kind: 'front' };
-  return targetOfPath(window.location.pathname + window.location.search);
+  keepOpenedAddress();
+  if (taken || openedAt === null) return { kind: 'front' };
+  return targetOfPath(openedAt);
 }
 
 export const openedLink: OpenedLink = {
-  start: () => undefined,
+  start: keepOpenedAddress,
   takeTarget(): Promise<LinkTarget> {
     const target = openedTarget();
     taken = true;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { holdsPages, startPages, type StartPage } from '../../core/addressedStack';
 import { debugLog } from '../../core/debugLog';
@@ -29,8 +29,6 @@ export const SPLASH_MS = 3000;
  * had been built, and when its pages differ from the stack's, the stack is rebuilt with them and
  * the guessed pages leave. Until the splash ends, the pages beneath it hold back what a reader
  * would notice (splashEnded.ts).
- *
- * Android's back key during the splash leaves the app, as it does on a lone page.
  */
 export function SplashCover({
   stackReady,
@@ -47,14 +45,16 @@ export function SplashCover({
   useEffect(() => {
     let mounted = true;
     let ended = false;
-    // Android's back key, taken before the page stack's own listener (the latest listener hears
-    // it first); the browser's back button leaves the page by itself until the routing.
+    // The back key during the splash leaves the app, as it does on a lone page. The listener
+    // comes once the page stack is there, so that it hears the key before the stack's own (the
+    // latest listener first). In the browser the back button becomes the back key at that moment,
+    // before the pages beneath the splash open: their frames load after the history's entries.
     let backKey: NativeEventSubscription | null = null;
-    if (Platform.OS === 'android') {
-      void stackReady.then(() => {
-        if (mounted) backKey = BackHandler.addEventListener('hardwareBackPress', leaveApp);
-      });
-    }
+    const backKeyTaken = stackReady.then(() => {
+      if (!mounted) return;
+      backKey = BackHandler.addEventListener('hardwareBackPress', leaveApp);
+      followPageStack();
+    });
     openedLink.start();
     void initializeFirebase();
     void launchNextScreen();
@@ -94,14 +94,14 @@ export function SplashCover({
 
     async function buildGuess(store: SessionStore | null, reference: Date | null) {
       const target = await openedLink.peekTarget();
-      await stackReady;
+      await backKeyTaken;
       if (!mounted || ended) return;
       show(startPages(stackFor(target, store, reference, new Date())));
     }
 
     async function route(store: SessionStore | null, reference: Date | null) {
       const target = await openedLink.takeTarget();
-      await stackReady;
+      await backKeyTaken;
       if (!mounted) return;
       ended = true;
       const stack = stackFor(target, store, reference, new Date());
@@ -109,7 +109,6 @@ export function SplashCover({
       if (stack.aboveSplash && first.name === 'SubscriberPage') debugLog(first.params.subscriberAddress);
       show(startPages(stack));
       onEnded();
-      followPageStack();
       followOpenedLinks();
     }
   }, [onEnded, onTimed, stackReady]);
