@@ -24,6 +24,17 @@ describe('the back button in a browser', () => {
     await app.page.waitForURL(/^data:/);
   });
 
+  it('leaves the app during the splash, while the page beneath it has its edition', async () => {
+    // The app's clock is held: the splash lasts until the test is over.
+    await app.page.clock.install();
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    await app.page.getByTestId('splash').waitFor();
+
+    await app.page.goBack();
+    await app.page.waitForURL(/^data:/);
+  });
+
   it('closes the page on top and finds the page below as it was', async () => {
     const edition = await guestPageAtEdition();
     await site(app.page).locator('#login-link').click();
