@@ -122,14 +122,17 @@ describe('accessibility of every screen in a browser (axe-core, control sizes)',
       await route.continue();
     };
     await app.context.route(isSiteHome, hold);
-    await app.open();
+    // The page's load waits for its frame, which is held: the page is loaded once it is let through.
+    const opened = app.open();
     await app.page.getByTestId('splash').waitFor();
     await check({ name: 'splash', controls: [] });
 
+    await app.page.getByTestId('splash').waitFor({ state: 'detached' });
     const indicator = app.page.getByTestId('preview-page').getByRole('progressbar', { name: 'Loading' });
     await indicator.waitFor();
     await check({ name: 'guest-page-loading', controls: [] });
     release();
+    await opened;
     await site(app.page).locator('#edition-1').waitFor();
     await indicator.waitFor({ state: 'detached' });
     await check({ name: 'guest-page', controls: [] });

@@ -29,7 +29,9 @@ describe('the screens in a chunk of their own', () => {
       await held;
       await route.continue();
     });
-    await app.open();
+    // The page's load waits for its frame, which loads beneath the splash: the page is loaded once
+    // the edition is let through.
+    const opened = app.open();
     await asked;
     // The splash has ended and the guest page is loading its edition: only the first bundle so far.
     await app.page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -37,6 +39,7 @@ describe('the screens in a chunk of their own', () => {
     expect(scripts.filter((url) => /\/index-[0-9a-f]{32}\.js$/.test(url))).toHaveLength(1);
     const fetchedAhead = app.page.waitForResponse((response) => LATER_CHUNK.test(new URL(response.url()).pathname));
     release();
+    await opened;
     await site(app.page).locator('#edition-1').waitFor();
 
     // Fetched ahead with no tap, once the guest page is idle.

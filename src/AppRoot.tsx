@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageStackContainer } from './navigation/PageStackContainer';
 import { RootStack } from './navigation/RootStack';
+import { launchScreen } from './platform/launchScreen/launchScreen';
 import { SplashEndedContext } from './navigation/splashEnded';
 import { SplashCover } from './screens/Splash/SplashCover';
 
@@ -22,7 +23,11 @@ export function AppRoot({ servicesReady = READY }: { servicesReady?: Promise<voi
   }, []);
   const [stack] = useState(readiness);
   const [splashEnded, setSplashEnded] = useState(false);
-  const endSplash = useCallback(() => setSplashEnded(true), []);
+  const endSplash = useCallback(() => {
+    // The launch screen leaves with the splash at the latest, should its picture never have shown.
+    launchScreen.hide();
+    setSplashEnded(true);
+  }, []);
   const [stackShown, setStackShown] = useState(false);
   const showStack = useCallback(() => {
     const show = () => setStackShown(true);

@@ -30,6 +30,8 @@ export function minifyPage(html: string): string {
 
 /** Markup without comments, and without the whitespace between two tags (a code block's included). */
 function minifyMarkup(markup: string): string {
+  // Only whitespace between two code blocks.
+  if (markup.trim() === '') return '';
   return markup
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { holdsPages, startPages, type StartPage } from '../../core/addressedStack';
@@ -42,7 +42,8 @@ export function SplashCover({
   /** Called when the routing has opened its pages. */
   onEnded(): void;
 }) {
-  useEffect(() => {
+  // Before the first paint: the splash's time starts as soon as the store has been read.
+  useLayoutEffect(() => {
     let mounted = true;
     let ended = false;
     // The back key during the splash leaves the app, as it does on a lone page. The listener

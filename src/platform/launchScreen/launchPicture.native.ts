@@ -1,0 +1,2 @@
+// Android and iOS draw their launch screen before the app's code runs.
+export {};
