@@ -1,2 +1,0 @@
-// Android and iOS draw their launch screen before the app's code runs.
-export {};
