@@ -120,10 +120,7 @@ export function startPages({ aboveSplash, pages }: AddressedStack): StartPage[] 
 }
 
 /** Whether a stack holds exactly these pages with these inputs (absent and empty inputs alike). */
-export function holdsPages(
-  stack: readonly { name: string; params?: object }[],
-  pages: readonly StartPage[],
-): boolean {
+export function holdsPages(stack: readonly { name: string; params?: object }[], pages: readonly StartPage[]): boolean {
   const inputs = (params: object | undefined) =>
     Object.entries(params ?? {})
       .filter(([, value]) => value !== undefined)
