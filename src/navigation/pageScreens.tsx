@@ -30,7 +30,7 @@ const PREFETCH_AT_THE_LATEST_MS = 15_000;
  * Calls `then` once the guest page's frame has loaded (a `load` event of an iframe, seen on its way
  * down the document); at the latest after PREFETCH_AT_THE_LATEST_MS. Gives the call that stops it.
  */
-export function whenFrameLoaded(then: () => void): () => void {
+function whenFrameLoaded(then: () => void): () => void {
   let done = false;
   const run = () => {
     if (done) return;

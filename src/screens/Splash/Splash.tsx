@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { ScreenProps } from '../../navigation/types';
 import { useSplashEnded } from '../../navigation/splashEnded';
@@ -13,18 +13,13 @@ import { SplashPicture } from './SplashPicture';
  */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const ended = useSplashEnded();
-  const endedNow = useRef(ended);
-  useEffect(() => {
-    endedNow.current = ended;
-  }, [ended]);
-
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!endedNow.current) return;
+        if (!ended) return;
         if (!leaveApp()) navigation.replace('GuestPage');
       }),
-    [navigation],
+    [ended, navigation],
   );
 
   return <SplashPicture testID="splash-page" />;

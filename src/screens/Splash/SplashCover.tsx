@@ -15,7 +15,7 @@ import { openedLink } from '../../platform/openedLink/openedLink';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import { SplashPicture } from './SplashPicture';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 /**
  * The splash: the splash picture over the page stack for three seconds after the session store
