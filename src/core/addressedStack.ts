@@ -1,6 +1,6 @@
 import type { StartRoute } from './decideStartRoute';
 import type { LinkTarget } from './linkTarget';
-import { withLoginName } from './subscriberAddress';
+import { subscriberAddressFor } from './subscriberAddress';
 
 /** A page of the stack that a link or a restored address builds, with its inputs. */
 export type StackPage =
@@ -63,7 +63,7 @@ export function addressedStack(target: LinkTarget, start: StartRoute, saved: Sav
     case 'edition': {
       const { address, editionId, editionDate } = target;
       if (validLogin === null) return below([guestPage(address)]);
-      const subscriberAddress = withLoginName(address, validLogin);
+      const subscriberAddress = subscriberAddressFor(address, validLogin);
       return below([
         guestPage(address),
         { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } },
@@ -97,7 +97,7 @@ export function addressedStack(target: LinkTarget, start: StartRoute, saved: Sav
       }
       if (validLogin === null)
         return below([guestPage(edition), { name: 'SignIn', params: { editionId, editionDate } }]);
-      const subscriberAddress = withLoginName(address, validLogin);
+      const subscriberAddress = subscriberAddressFor(address, validLogin);
       return below([
         guestPage(edition),
         { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } },
