@@ -75,12 +75,14 @@ export function SplashCover({
     async function launchNextScreen() {
       let store: SessionStore | null = null;
       let reference: Date | null = null;
+      let readAt = new Date();
       try {
         store = await openSessionStore();
+        readAt = new Date();
         const lastTime = store.getString(sessionKeys.lastTime);
         debugLog(String(store.getBool(sessionKeys.isLogin) ?? null));
         debugLog('Current lastOpen - ' + (lastTime ?? 'null'));
-        reference = referenceTime(lastTime, new Date());
+        reference = referenceTime(lastTime, readAt);
         if (reference !== null) {
           debugLog(reference.toString(), 'lastOpen');
           debugLog(Math.trunc((Date.now() - reference.getTime()) / 60000), 'difference');
@@ -90,14 +92,19 @@ export function SplashCover({
       }
       setTimeout(() => void route(store, reference), SPLASH_MS);
       onTimed();
-      void buildGuess(store, reference);
+      void buildGuess(store, reference, new Date(readAt.getTime() + SPLASH_MS));
     }
 
-    async function buildGuess(store: SessionStore | null, reference: Date | null) {
+    /**
+     * The guess is taken as the routing will be when the splash ends: a login whose six-hour
+     * window closes before then gets the guest page, so no subscriber address of an expired login
+     * is ever requested.
+     */
+    async function buildGuess(store: SessionStore | null, reference: Date | null, splashEnds: Date) {
       const target = await openedLink.peekTarget();
       await backKeyTaken;
       if (!mounted || ended) return;
-      show(startPages(stackFor(target, store, reference, new Date())));
+      show(startPages(stackFor(target, store, reference, splashEnds)));
     }
 
     async function route(store: SessionStore | null, reference: Date | null) {

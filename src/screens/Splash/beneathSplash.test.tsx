@@ -83,8 +83,23 @@ describe('the page beneath the splash', () => {
     expect(kept.slice(0, 3)).toEqual([`allowing navigation to ${logoff} logout`, 'PR0', 'Value 100']);
   });
 
-  it('drops the guessed subscriber page when the six-hour window has closed at the end of the splash', async () => {
+  it('guesses the guest page for a login whose six-hour window closes during the splash: its subscriber address is never requested', async () => {
     await storeLogin(1);
+    const app = await renderApp();
+    await advance(100);
+    expect(splashShows()).toBe(true);
+    expect(app.stack()).toEqual(['GuestPage']);
+    const guessed = topWebView();
+
+    await advance(3000);
+    expect(splashShows()).toBe(false);
+    expect(app.stack()).toEqual(['GuestPage']);
+    expect(topWebView()).toBe(guessed);
+    expect(webViews.map((view) => view.props.sourceUrl)).toEqual([site]);
+  });
+
+  it('drops the guessed subscriber page when the six-hour window has closed by the time the timer fires', async () => {
+    await storeLogin(5);
     const lines = consoleLines();
     const app = await renderApp();
     await advance(100);
@@ -96,6 +111,8 @@ describe('the page beneath the splash', () => {
       guessed.props.onMessage?.('Welcome back');
     });
 
+    // A busy device: the timer fires late, when the clock has passed the end of the window.
+    jest.setSystemTime(Date.now() + 10_000);
     await advance(3000);
     expect(splashShows()).toBe(false);
     expect(app.stack()).toEqual(['GuestPage']);
