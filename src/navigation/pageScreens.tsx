@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { GuestPage as GuestPageScreen } from '../screens/GuestPage/GuestPage';
 import { lazyScreens } from './lazyScreens';
-import { useSplashEnded } from './splashEnded';
+import { useSplashEnded } from '../screens/Splash/splashEnded';
 
 /**
  * The page stack's screens in the browser. A first visit draws the splash and the guest page: they

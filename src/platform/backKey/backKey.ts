@@ -100,15 +100,6 @@ function pressBack(): 'taken' | 'popped' | 'left' {
   return 'left';
 }
 
-/**
- * Starts keeping the history in step with the stack, if no page has yet: the start-up routing
- * calls it once it has opened its pages, which may hold no focused reader page (a sign-in screen
- * opened by its address).
- */
-export function followPageStack(): void {
-  install();
-}
-
 /** Leaves the app as the back key does from a lone page: the browser goes back to before the app. */
 export function leaveApp(): boolean {
   install();
@@ -147,8 +138,8 @@ function onPopState(event: PopStateEvent): void {
 
 /**
  * Starts listening to the browser's back button, once per load of the app: at the first
- * registration, which a reader page makes right after the splash screen (a back press during the
- * splash leaves the app, as it would on Android).
+ * registration, the splash's own once the page stack is there (a back press during the splash
+ * leaves the app, as it would on Android).
  */
 function install(): void {
   if (installed || typeof window === 'undefined') return;

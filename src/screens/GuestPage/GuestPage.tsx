@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { captureEdition } from '../../core/captureEdition';
 import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
-import { sessionKeys } from '../../core/sessionKeys';
+import { readSavedLogin } from '../../core/sessionStore';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
 import { appStore } from '../../appStore';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
 import { ScreenHeading } from '../../ui/ScreenHeading';
@@ -63,8 +63,7 @@ export function GuestPage() {
         appStore.dispatch({ type: 'editionCaptured', editionAddress: effect.editionAddress });
         edition.current = { editionId: effect.editionId, editionDate: effect.editionDate };
       },
-      openSubscriptionOrSignIn: (effect, page) =>
-        void openSubscriptionOrSignIn(effect.editionId, effect.editionDate, page),
+      openSubscriptionOrSignIn: (effect, page) => openSubscriptionOrSignIn(effect.editionId, effect.editionDate, page),
       share: notThisPagesRule,
     },
     editionDate: () => edition.current.editionDate,
@@ -104,7 +103,7 @@ export function GuestPage() {
         />
         {reader.offlinePage}
       </SafeAreaView>
-      <UpdatePrompt />
+      <UpdatePrompt splashEnded={reader.splashEnded} />
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
           <View style={styles.disc}>
@@ -117,23 +116,15 @@ export function GuestPage() {
 }
 
 /**
- * Reads the stored "emailid" and "murl": the subscriber page when someone is signed in with a
- * subscriber address under the base address, else the sign-in screen.
+ * The saved login's subscriber page when someone is signed in with a subscriber address under the
+ * base address, else the sign-in screen.
  */
-async function openSubscriptionOrSignIn(editionId: string, editionDate: string, page: ReaderPage): Promise<void> {
-  let loginName: string | undefined;
-  let savedAddress: string | undefined;
-  try {
-    const store = await openSessionStore();
-    loginName = store.getString(sessionKeys.emailid);
-    savedAddress = store.getString(sessionKeys.murl);
-  } catch {
-    // A store that cannot be read has nobody signed in.
-  }
+function openSubscriptionOrSignIn(editionId: string, editionDate: string, page: ReaderPage): void {
+  const saved = readSavedLogin(sessionStore());
   debugLog('email id get');
-  debugLog(loginName ?? 'null');
+  debugLog(saved.loginName ?? 'null');
   if (!page.isOpen()) return;
-  const subscriberAddress = storedSubscriberAddress({ loginName, subscriberAddress: savedAddress }, settings.baseUrl);
+  const subscriberAddress = storedSubscriberAddress(saved, settings.baseUrl);
   if (subscriberAddress === null) page.navigation.push('SignIn', { editionId, editionDate });
   else page.navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
 }

@@ -21,10 +21,10 @@ import { useUpdatePrompt } from './useUpdatePrompt';
 /**
  * The update prompt's host on the guest page. It draws nothing until the prompt shows; then a
  * dialog over the page that only its two buttons close (no tap outside, no back key, no Escape):
- * Material on Android, an iOS-style alert elsewhere.
+ * Material on Android, an iOS-style alert elsewhere. The check waits for the end of the splash.
  */
-export function UpdatePrompt() {
-  const { message, later, updateNow } = useUpdatePrompt();
+export function UpdatePrompt({ splashEnded }: { splashEnded: boolean }) {
+  const { message, later, updateNow } = useUpdatePrompt(splashEnded);
   if (message === null) return null;
   return <UpdateDialog message={message} later={later} updateNow={updateNow} />;
 }

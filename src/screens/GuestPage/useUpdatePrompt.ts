@@ -10,8 +10,7 @@ import {
   updatePromptDue,
   updatePromptMessage,
 } from '../../core/updatePrompt';
-import { useSplashEnded } from '../../navigation/splashEnded';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
 import { settings } from '../../settings';
@@ -30,15 +29,14 @@ export interface UpdatePromptState {
  * session store that cannot be opened, shows nothing. A guest page beneath the splash checks when
  * the splash has ended.
  */
-export function useUpdatePrompt(): UpdatePromptState {
+export function useUpdatePrompt(splashEnded: boolean): UpdatePromptState {
   const [message, setMessage] = useState<string | null>(null);
-  const splashEnded = useSplashEnded();
 
   useEffect(() => {
     if (!splashEnded) return undefined;
     let open = true;
     const check = async () => {
-      const store = await openSessionStore();
+      const store = sessionStore();
       if (!updatePromptDue(store.getString(UPDATE_PROMPT_KEY), new Date())) return;
       const installed = storeVersion.installedVersion();
       const listed = await storeVersion.lookupStoreVersion();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { formatLastTime } from '../../core/lastTime';
+import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
 import { settings } from '../../settings';
@@ -126,6 +127,7 @@ describe('the page beneath the splash', () => {
 
   it('keeps the guessed page when the routing opens the same one', async () => {
     await storeLogin(3600);
+    const reset = jest.spyOn(navigationRef, 'reset');
     const app = await renderApp();
     await advance(100);
     const guessed = topWebView();
@@ -135,5 +137,7 @@ describe('the page beneath the splash', () => {
     expect(topWebView()).toBe(guessed);
     expect(webViews).toHaveLength(1);
     expect(screen.getByText('Welcome back')).toBeTruthy();
+    // The stack was not reset at the timer: the routing compared its decision with the guess.
+    expect(reset).not.toHaveBeenCalled();
   });
 });
