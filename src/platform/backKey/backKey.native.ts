@@ -15,3 +15,6 @@ export function leaveApp(): boolean {
   BackHandler.exitApp();
   return true;
 }
+
+/** The web build keeps the browser's history in step with the stack; Android's back key needs nothing. */
+export function followPageStack(): void {}

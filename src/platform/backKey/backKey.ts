@@ -100,6 +100,15 @@ function pressBack(): 'taken' | 'popped' | 'left' {
   return 'left';
 }
 
+/**
+ * Starts keeping the history in step with the stack, before the page stack has mounted: start-up
+ * calls it first, so that the history's entries are there before the frames of the pages beneath
+ * the splash load, and each entry takes its address once the stack is there.
+ */
+export function followPageStack(): void {
+  install();
+}
+
 /** Leaves the app as the back key does from a lone page: the browser goes back to before the app. */
 export function leaveApp(): boolean {
   install();
@@ -137,9 +146,8 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Starts listening to the browser's back button, once per load of the app: at the first
- * registration, the splash's own once the page stack is there (a back press during the splash
- * leaves the app, as it would on Android).
+ * Starts listening to the browser's back button, once per load of the app: when start-up begins
+ * (a back press during the splash leaves the app, as it would on Android).
  */
 function install(): void {
   if (installed || typeof window === 'undefined') return;
@@ -155,6 +163,7 @@ function install(): void {
       sync();
     }
   });
+  navigationRef.addListener('ready', sync);
   navigationRef.addListener('state', sync);
   sync();
 }

@@ -21,13 +21,18 @@ import { busyDisc, busyYellow, white } from '../../ui/theme';
 
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
+interface GuestPageProps {
+  /** Called once the splash has ended (at once when it had): the web build's fetch ahead waits for it. */
+  onSplashEnded?: () => void;
+}
+
 /**
  * The guest page: the e-paper site from `baseUrl` (or the site page it was opened at), its
  * addresses put to the guest page's rules,
  * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
  * page of the site cannot be loaded, and the store update prompt.
  */
-export function GuestPage() {
+export function GuestPage({ onSplashEnded }: GuestPageProps) {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GuestPage'>>();
@@ -81,6 +86,10 @@ export function GuestPage() {
     if (openedEdition === null) return;
     afterSplash(() => appStore.dispatch({ type: 'editionCaptured', editionAddress: openedEdition.editionAddress }));
   }, [afterSplash, openedEdition]);
+
+  useEffect(() => {
+    if (onSplashEnded) afterSplash(onSplashEnded);
+  }, [afterSplash, onSplashEnded]);
 
   const onProgress = useCallback(
     (percent: number) => {

@@ -7,7 +7,7 @@ import { guessedPages, routedPages, SPLASH_MS, type StartUpRead } from '../../co
 import { navigationRef } from '../../navigation/navigationRef';
 import { PageStackContainer } from '../../navigation/PageStackContainer';
 import { RootStack } from '../../navigation/RootStack';
-import { BackHandler, leaveApp } from '../../platform/backKey/backKey';
+import { BackHandler, followPageStack, leaveApp } from '../../platform/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { openedLink } from '../../platform/openedLink/openedLink';
 import { settings } from '../../settings';
@@ -41,9 +41,10 @@ export function StartUp({ read, servicesReady }: { read: StartUpRead; servicesRe
     };
   }, [servicesReady]);
 
-  // The splash's back key listens once the stack is there, after the stack's own listener, so
-  // that it hears the key first (the latest listener first). In the browser the back button
-  // becomes the back key then, before the frames beneath the splash have loaded.
+  // In the browser the history follows the stack from the start, before the frames beneath the
+  // splash load. The splash's back key listens once the stack is there, after the stack's own
+  // listener, so that it hears the key first (the latest listener first).
+  useEffect(followPageStack, []);
   const splashBackKey = useRef<NativeEventSubscription | null>(null);
   const [stackReady, setStackReady] = useState(false);
   const onStackReady = useCallback(() => setStackReady(true), []);
