@@ -4,6 +4,7 @@ import { withPlugins } from 'expo/config-plugins';
 import 'tsx/cjs';
 
 import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
+import { readLanguage, type BuildLanguage } from './plugins/readLanguage';
 import { readNativeSettings } from './plugins/readNativeSettings';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
@@ -81,7 +82,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
-    web: { favicon: './assets/favicon.png', name: settings.appTitle, lang: 'en-US' },
+    web: { favicon: './assets/favicon.png', name: settings.appTitle },
     plugins: [
       // CocoaPods with static frameworks, the linkage the Google and Facebook pods also build with.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -104,5 +105,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings, googleWebClientId: native.googleWebClientId },
   };
-  return withPlugins(expoConfig, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
+  const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));
+  return withPlugins(withTexts, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
 };
+
+/**
+ * The build's language (EPAPER_LANGUAGE): the web page's and the manifest's `lang`, iOS's own
+ * texts in the app (the system's menus and sheets follow the app's region), and the update
+ * prompt's texts of every table, as the prompt speaks the device's language.
+ */
+function withLanguage(config: ExpoConfig, language: BuildLanguage): ExpoConfig {
+  return {
+    ...config,
+    web: { ...config.web, lang: language.table.languageTag },
+    ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, CFBundleDevelopmentRegion: language.name } },
+    extra: { ...config.extra, updatePrompts: language.updatePrompts },
+  };
+}
