@@ -6,6 +6,11 @@ import 'tsx/cjs';
 import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
 import { readLanguage, type BuildLanguage } from './plugins/readLanguage';
 import { readNativeSettings } from './plugins/readNativeSettings';
+import {
+  readReleaseSettings,
+  refusePlaceholdersInStoreBuild,
+  type ReleaseSettings,
+} from './plugins/readReleaseSettings';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withNoBackup } from './plugins/withNoBackup';
@@ -22,15 +27,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
   const native = readNativeSettings(process.env, projectRoot, settings.appTitle);
   const appLinks = readAppLinkSettings(process.env);
+  const release = readReleaseSettings(process.env);
+  refusePlaceholdersInStoreBuild(process.env, projectRoot, { settings, native, appLinks });
   // The site's addresses open the app (App Links, universal links) only for an https base address.
   const linkDomain = appLinkDomain(settings.baseUrl);
   const expoConfig: ExpoConfig = {
     ...config,
     name: settings.appTitle,
-    slug: 'epaper-reader',
+    slug: release.slug,
     // The app's own links, "<scheme>://<site page>"; each publisher's build has its own.
     scheme: settings.appScheme,
-    version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
@@ -106,8 +112,28 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     extra: { settings, googleWebClientId: native.googleWebClientId },
   };
   const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));
-  return withPlugins(withTexts, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
+  return withPlugins(withVersions(withTexts, release), [
+    withNetworkSecurity,
+    withNoBackup,
+    withLinkQueries,
+    withStoragePermission,
+  ]);
 };
+
+/**
+ * The release's versions (each store upload needs a higher Android version code and iOS build
+ * number) and its EAS account and project.
+ */
+function withVersions(config: ExpoConfig, release: ReleaseSettings): ExpoConfig {
+  return {
+    ...config,
+    version: release.appVersion,
+    ...(release.easOwner === null ? {} : { owner: release.easOwner }),
+    android: { ...config.android, versionCode: release.androidVersionCode },
+    ios: { ...config.ios, buildNumber: release.iosBuildNumber },
+    extra: { ...config.extra, ...(release.easProjectId === null ? {} : { eas: { projectId: release.easProjectId } }) },
+  };
+}
 
 /**
  * The build's language (EPAPER_LANGUAGE): the web page's and the manifest's `lang`, iOS's own
