@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { texts as german } from '../src/core/translations/de';
+import { texts as english } from '../src/core/texts';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
+import { countInBundles, readBundles } from './expoExport';
 import { button, field, shown, site, text } from './ui';
+import { ensureE2eWebBuild } from './webBuild';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
@@ -38,8 +41,20 @@ function cutLabels(page: Page): Promise<CutLabel[]> {
   });
 }
 
+const GERMAN_BUILD = { EPAPER_LANGUAGE: 'de' };
+
 describe('the app built in German (EPAPER_LANGUAGE=de)', () => {
-  const app = useApp({ buildSettings: { EPAPER_LANGUAGE: 'de' } });
+  const app = useApp({ buildSettings: GERMAN_BUILD });
+
+  it("carries the German table in place of the English one, and the update prompt's texts of both", async () => {
+    const bundles = readBundles(await ensureE2eWebBuild(GERMAN_BUILD), 'web');
+    expect(countInBundles(bundles, german.signIn.subtitle)).toBeGreaterThan(0);
+    expect(countInBundles(bundles, english.signIn.subtitle)).toBe(0);
+    expect(countInBundles(bundles, english.downloads.none)).toBe(0);
+    // The prompt speaks the device's language wherever the build has its table.
+    expect(countInBundles(bundles, german.updatePrompt.title)).toBeGreaterThan(0);
+    expect(countInBundles(bundles, english.updatePrompt.question)).toBeGreaterThan(0);
+  });
 
   async function toSignIn() {
     await app.page.setViewportSize(PHONE);

@@ -91,6 +91,8 @@ export const texts = {
     loadFailed: 'The edition could not be loaded',
     checkConnection: 'Check your connection and try again.',
     tryAgain: 'Try again',
+    /** The name of the guest page's first-load indicator, for assistive technology. */
+    loading: 'Loading',
   },
   updatePrompt: {
     title: 'Update App?',

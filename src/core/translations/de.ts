@@ -83,6 +83,7 @@ export const texts: TextTable = {
     loadFailed: 'Die Ausgabe konnte nicht geladen werden',
     checkConnection: 'Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
     tryAgain: 'Erneut versuchen',
+    loading: 'Wird geladen',
   },
   updatePrompt: {
     title: 'App aktualisieren?',
