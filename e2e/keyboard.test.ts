@@ -120,6 +120,32 @@ describe('keyboard and screen reader use in a browser', () => {
     expect(await focused(app.page)).toBe('Proceed');
   });
 
+  it('Escape closes a dialog again after a return to it from the screen its "OK" opened', async () => {
+    await toSignIn();
+    await text(app.page, 'Sign Up').click();
+    await button(app.page, 'Sign up with username').click();
+    await field(app.page, 'User ID').fill('escape.reader');
+    await field(app.page, 'Password').fill('monsoon42');
+    await field(app.page, 'Confirm Password').fill('monsoon42');
+    await field(app.page, 'Confirm Password').press('Enter');
+    const dialog = app.page.getByRole('alertdialog', {
+      name: 'Registration successful. You can now sign in with your user ID.',
+    });
+    await dialog.waitFor();
+    await app.page.keyboard.press('Enter');
+    await text(app.page, 'Welcome !').waitFor();
+    await app.page.goBack();
+    await dialog.waitFor();
+    // The focus is back on "OK"; a click on the message puts it on the dialog itself.
+    expect(await focused(app.page)).toBe('OK');
+    await text(app.page, 'Registration successful. You can now sign in with your user ID.').click();
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('alertdialog');
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await text(app.page, 'Register Here !').waitFor();
+    expect(await app.page.getByRole('alertdialog').count()).toBe(0);
+  });
+
   it('keeps the forms at most 560 px wide, centred, on a desktop window', async () => {
     await app.page.setViewportSize({ width: 1280, height: 900 });
     await toSignIn();
