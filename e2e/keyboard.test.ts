@@ -90,6 +90,83 @@ describe('keyboard and screen reader use in a browser', () => {
     expect(await email.getAttribute('aria-describedby')).toBeNull();
   });
 
+  /** The focused element's error line, as a screen reader reads it with the field. */
+  function focusedDescription(): Promise<string | null> {
+    return app.page.evaluate(() => {
+      const ids = document.activeElement?.getAttribute('aria-describedby');
+      return ids ? (document.getElementById(ids)?.textContent ?? null) : null;
+    });
+  }
+
+  it('sign-in: a failed submit puts the focus on the first field in error, a refused login on the refusal line', async () => {
+    await toSignIn();
+    // Enter in the last field, both fields empty: the first one.
+    await field(app.page, 'Password').press('Enter');
+    await text(app.page, "Value can't be empty").waitFor();
+    expect(await focused(app.page)).toBe('Email');
+    expect(await focusedDescription()).toBe("Value can't be empty");
+
+    // "Log in" with the login name typed: the password.
+    await field(app.page, 'Email').fill(DEMO_ACCOUNT.emailid);
+    await button(app.page, 'Log in').press('Enter');
+    await text(app.page, "Value can't be empty").waitFor({ state: 'detached' });
+    expect(await focused(app.page)).toBe('Password');
+    expect(await focusedDescription()).toBe('Invalid Email or Password');
+
+    // A refused login, by Enter and by "Log in": the line under the button, which says why.
+    for (const submit of [() => field(app.page, 'Password').press('Enter'), () => button(app.page, 'Log in').click()]) {
+      await field(app.page, 'Password').fill('not-the-password');
+      await submit();
+      await app.page.waitForFunction(() => document.activeElement?.textContent === 'Invalid email id or password');
+      await app.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    }
+    // The line takes the focus without joining the Tab order.
+    expect(await text(app.page, 'Invalid email id or password').getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('sign-up and password reset: a failed submit puts the focus on the first field in error', async () => {
+    await toSignIn();
+    await text(app.page, 'Sign Up').click();
+    await text(app.page, 'Register Here !').waitFor();
+    // The e-mail form: names and address pass, the password is short, the phone is missing.
+    await field(app.page, 'First Name').fill('Asha');
+    await field(app.page, 'Last Name').fill('Verma');
+    await field(app.page, 'Email').fill('asha@example.com');
+    await field(app.page, 'Password').fill('short');
+    await field(app.page, 'Confirm Password').fill('short');
+    await button(app.page, 'Sign Up').click();
+    await text(app.page, 'Password must be of atleast 8 characters').waitFor();
+    expect(await focused(app.page)).toBe('Password');
+    expect(await focusedDescription()).toBe('Password must be of atleast 8 characters');
+    // Enter in the last field: the first field in error again, even when it is a field above.
+    await field(app.page, 'Last Name').fill('Ver-ma');
+    await field(app.page, 'Phone Number').press('Enter');
+    await text(app.page, 'Invalid name').waitFor();
+    expect(await focused(app.page)).toBe('Last Name');
+    expect(await focusedDescription()).toBe('Invalid name');
+
+    // The user-id form: Enter in its last field with the confirmation only wrong.
+    await button(app.page, 'Sign up with username').click();
+    await field(app.page, 'User ID').fill('focus.reader');
+    await field(app.page, 'Password').fill('monsoon42');
+    await field(app.page, 'Confirm Password').fill('monsoon24');
+    await field(app.page, 'Confirm Password').press('Enter');
+    await text(app.page, "Passwords don't match").waitFor();
+    expect(await focused(app.page)).toBe('Confirm Password');
+    expect(await focusedDescription()).toBe("Passwords don't match");
+
+    // The password reset screen's one field keeps the focus, now with its error line.
+    await app.page.goBack();
+    await text(app.page, 'Forgot Password ?').click();
+    await field(app.page, 'Email').fill('not an address');
+    await field(app.page, 'Email').press('Enter');
+    await text(app.page, 'Invalid email !').waitFor();
+    expect(await focused(app.page)).toBe('Email');
+    expect(await focusedDescription()).toBe('Invalid email !');
+    await button(app.page, 'Proceed').click();
+    expect(await focused(app.page)).toBe('Email');
+  });
+
   it('a message dialog takes the focus, holds it, closes on Escape and gives the focus back', async () => {
     await toSignIn();
     await text(app.page, 'Forgot Password ?').click();

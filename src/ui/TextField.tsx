@@ -73,6 +73,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
           returnKeyType={returnKeyType}
           // "next" keeps the keyboard up while the focus moves on.
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          {...keepFocusOnSubmit}
           onSubmitEditing={onSubmitEditing}
           style={styles.input}
           testID={testID}
@@ -87,6 +88,12 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
     </View>
   );
 });
+
+/**
+ * In the browser Enter leaves the focus where it is (React Native for Web would drop it to the
+ * page's body): the form then moves it, to the first field in error, a dialog or the next page.
+ */
+const keepFocusOnSubmit = (Platform.OS === 'web' ? { blurOnSubmit: false } : {}) as object;
 
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },
