@@ -223,6 +223,40 @@ describe('keyboard and screen reader use in a browser', () => {
     expect(await app.page.getByRole('alertdialog').count()).toBe(0);
   });
 
+  it('tells password managers and autofill what each field holds; the fields keep the text keyboard', async () => {
+    /** Each shown field: its hint, `autocomplete`, input type and keyboard mode. */
+    const fields = () =>
+      app.page.evaluate(() =>
+        [...document.querySelectorAll('input')]
+          .filter((input) => input.checkVisibility())
+          .map((input) => [input.placeholder, input.autocomplete, input.type, input.inputMode].join(' ').trim()),
+      );
+    await toSignIn();
+    expect(await fields()).toEqual(['Email username text', 'Password current-password password']);
+
+    await text(app.page, 'Sign Up').click();
+    await text(app.page, 'Register Here !').waitFor();
+    expect(await fields()).toEqual([
+      'First Name given-name text',
+      'Last Name family-name text',
+      'Email email text',
+      'Password new-password password',
+      'Confirm Password new-password password',
+      'Phone Number tel text',
+    ]);
+    await button(app.page, 'Sign up with username').click();
+    expect(await fields()).toEqual([
+      'User ID username text',
+      'Password new-password password',
+      'Confirm Password new-password password',
+    ]);
+
+    await app.page.goBack();
+    await text(app.page, 'Forgot Password ?').click();
+    await text(app.page, 'Forgot Password?').waitFor();
+    expect(await fields()).toEqual(['Email email text']);
+  });
+
   it('keeps the forms at most 560 px wide, centred, on a desktop window', async () => {
     await app.page.setViewportSize({ width: 1280, height: 900 });
     await toSignIn();

@@ -8,10 +8,43 @@ type Page = 'SignIn' | 'SignUp' | 'PassReset';
 const USER_ID_FORM = ['Sign up with username'];
 
 /**
- * The account forms on a phone, the same on Android and iOS: a failed submit moves only the screen
- * reader's focus, never the input focus, so the keyboard stays closed.
+ * Each field, found by its hint on its screen (after the taps that show its form), and what it
+ * tells autofill: on Android its `autoComplete` (React Native hands Android the matching autofill
+ * hint: "current-password" is Android's "password"), on iOS its content type.
  */
-export function describeAccountFormsOnDevice(server: AccountTestServer): void {
+const FIELDS: [name: string, page: Page, taps: string[], hint: string, android: string, ios: string][] = [
+  ['sign-in login name', 'SignIn', [], 'Email', 'username', 'username'],
+  ['sign-in password', 'SignIn', [], 'Password', 'current-password', 'password'],
+  ['sign-up first name', 'SignUp', [], 'First Name', 'given-name', 'givenName'],
+  ['sign-up last name', 'SignUp', [], 'Last Name', 'family-name', 'familyName'],
+  ['sign-up e-mail', 'SignUp', [], 'Email', 'email', 'emailAddress'],
+  ['sign-up password', 'SignUp', [], 'Password', 'new-password', 'newPassword'],
+  ['sign-up confirmation', 'SignUp', [], 'Confirm Password', 'new-password', 'newPassword'],
+  ['sign-up phone', 'SignUp', [], 'Phone Number', 'tel', 'telephoneNumber'],
+  ['sign-up user id', 'SignUp', USER_ID_FORM, 'User ID', 'username', 'username'],
+  ['sign-up user-id password', 'SignUp', USER_ID_FORM, 'Password', 'new-password', 'newPassword'],
+  ['sign-up user-id confirmation', 'SignUp', USER_ID_FORM, 'Confirm Password', 'new-password', 'newPassword'],
+  ['password reset e-mail', 'PassReset', [], 'Email', 'email', 'emailAddress'],
+];
+
+/**
+ * The account forms on a phone, the same on Android and iOS but for the platform's own autofill
+ * prop: each field tells autofill what it holds and keeps the ordinary text keyboard; a failed
+ * submit moves only the screen reader's focus, never the input focus, so the keyboard stays closed.
+ */
+export function describeAccountFormsOnDevice(platform: 'ios' | 'android', server: AccountTestServer): void {
+  it.each(FIELDS)(
+    '%s: tells autofill what it holds, with the text keyboard',
+    async (_, page, taps, hint, android, ios) => {
+      await renderAccountStack(page);
+      for (const label of taps) await fireEvent.press(screen.getByRole('button', { name: label }));
+      const input = screen.getByLabelText(hint);
+      expect(input).toHaveProp('keyboardType', 'default');
+      if (platform === 'ios') expect(input).toHaveProp('textContentType', ios);
+      else expect(input).toHaveProp('autoComplete', android);
+    },
+  );
+
   describe('a failed submit', () => {
     let screenReaderFocus: jest.SpiedFunction<typeof AccessibilityInfo.sendAccessibilityEvent>;
     let inputFocus: jest.SpiedFunction<typeof TextInput.State.focusTextInput>;

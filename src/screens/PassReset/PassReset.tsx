@@ -30,6 +30,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
           ref={emailField}
           style={styles.field}
           hint={texts.passReset.emailHint}
+          autofill="email"
           value={state.loginNameText}
           onChangeText={screen.setLoginNameText}
           errorText={state.emailError ? texts.passReset.invalidEmail : null}

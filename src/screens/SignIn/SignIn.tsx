@@ -35,6 +35,8 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <TextField
         ref={loginNameField}
         hint={texts.signIn.loginNameHint}
+        // An e-mail address or a user id: the account's name.
+        autofill="username"
         value={state.loginNameText}
         onChangeText={screen.setLoginNameText}
         errorText={state.emailError ? texts.account.emptyField : null}
@@ -44,6 +46,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <TextField
         ref={passwordField}
         hint={texts.signIn.passwordHint}
+        autofill="current-password"
         value={state.passwordText}
         onChangeText={screen.setPasswordText}
         errorText={state.passwordError ? texts.signIn.passwordRejected : null}

@@ -26,6 +26,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   const names = [
     {
       hint: texts.signUp.firstNameHint,
+      autofill: 'given-name',
       field: 'firstName',
       rejected: errors.firstNameError,
       ref: emailViews.firstName,
@@ -33,6 +34,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
     },
     {
       hint: texts.signUp.lastNameHint,
+      autofill: 'family-name',
       field: 'lastName',
       rejected: errors.lastNameError,
       ref: emailViews.lastName,
@@ -50,6 +52,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
               ref={name.ref}
               style={styles.name}
               hint={name.hint}
+              autofill={name.autofill}
               value={typed[name.field]}
               onChangeText={screen.editEmailForm(name.field)}
               errorText={name.rejected ? errors.nameErrorText : null}
@@ -65,6 +68,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
           {
             inputRef: emailViews.email,
             hint: texts.signUp.emailHint,
+            autofill: 'email',
             value: typed.email,
             onChangeText: screen.editEmailForm('email'),
             errorText: errors.emailError ? texts.signUp.invalidEmail : null,
@@ -73,6 +77,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
           {
             inputRef: emailViews.phone,
             hint: texts.signUp.phoneHint,
+            autofill: 'tel',
             value: typed.phone,
             onChangeText: screen.editEmailForm('phone'),
             errorText: errors.mobileError ? texts.signUp.invalidMobile : null,
@@ -89,6 +94,8 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         {
           inputRef: userIdViews.userId,
           hint: texts.signUp.userIdHint,
+          // The new account's name, which a password manager saves with the new password.
+          autofill: 'username',
           value: userTexts.userId,
           onChangeText: screen.editUserIdForm('userId'),
           errorText: userErrors.userIdError ? texts.account.emptyField : null,
@@ -144,6 +151,7 @@ function passwordFields(
     {
       inputRef: views.password,
       hint: texts.signUp.passwordHint,
+      autofill: 'new-password',
       hidden: true,
       value: typed.password,
       onChangeText: edit('password'),
@@ -152,6 +160,7 @@ function passwordFields(
     {
       inputRef: views.confirmPassword,
       hint: texts.signUp.confirmPasswordHint,
+      autofill: 'new-password',
       hidden: true,
       value: typed.confirmPassword,
       onChangeText: edit('confirmPassword'),

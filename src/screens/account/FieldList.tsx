@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { TextField } from '../../ui/TextField';
+import { TextField, type Autofill } from '../../ui/TextField';
 
 /** One field of a form: its view, hint, text, change and error line. */
 export interface FormField {
@@ -11,6 +11,7 @@ export interface FormField {
   onChangeText: (text: string) => void;
   errorText: string | null;
   hidden?: boolean;
+  autofill: Autofill;
 }
 
 /**

@@ -6,5 +6,5 @@ import { describeAccountFormsOnDevice } from '../../testing/accountFormsOnDevice
 const server = setUpAccountTestServer();
 
 describe('the account forms on Android', () => {
-  describeAccountFormsOnDevice(server);
+  describeAccountFormsOnDevice('android', server);
 });

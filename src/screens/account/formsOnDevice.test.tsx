@@ -6,5 +6,5 @@ import { describeAccountFormsOnDevice } from '../../testing/accountFormsOnDevice
 const server = setUpAccountTestServer();
 
 describe('the account forms on iOS', () => {
-  describeAccountFormsOnDevice(server);
+  describeAccountFormsOnDevice('ios', server);
 });
