@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/db';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
-import { button, field, site, text } from './ui';
+import { button, field, LIVE_REGION, site, text } from './ui';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
@@ -255,6 +255,60 @@ describe('keyboard and screen reader use in a browser', () => {
     await text(app.page, 'Forgot Password ?').click();
     await text(app.page, 'Forgot Password?').waitFor();
     expect(await fields()).toEqual(['Email email text']);
+  });
+
+  it("says the snack-bars and a download's start in one polite live region, there from the start", async () => {
+    // What the document held when the splash first showed, and every line the region is given.
+    await app.page.addInitScript((selector) => {
+      const seen = window as { regionWithSplash?: boolean; linesSaid?: string[] };
+      seen.linesSaid = [];
+      const watch = new MutationObserver(() => {
+        const region = document.querySelector(selector);
+        if (seen.regionWithSplash === undefined && document.querySelector('[data-testid="splash"]')) {
+          seen.regionWithSplash = region?.textContent === '';
+        }
+        if (region === null || region.hasAttribute('data-watched')) return;
+        region.setAttribute('data-watched', '');
+        new MutationObserver((changes) =>
+          changes.forEach((change) => change.addedNodes.forEach((node) => seen.linesSaid!.push(node.textContent!))),
+        ).observe(region, { childList: true });
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
+    }, LIVE_REGION);
+    const linesSaid = () => app.page.evaluate(() => (window as { linesSaid?: string[] }).linesSaid);
+    const region = app.page.locator(LIVE_REGION);
+
+    await app.open();
+    await site(app.page).locator('#edition-1').click();
+    expect(await app.page.evaluate(() => (window as { regionWithSplash?: boolean }).regionWithSplash)).toBe(true);
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+
+    await site(app.page).locator('#download-link').click();
+    // The end is the dialog's, which takes the focus and is read out as it opens.
+    await app.page.getByRole('alertdialog', { name: 'Downloaded successfully' }).waitFor();
+    expect(await linesSaid()).toEqual(['Downloading edition']);
+    await app.page.keyboard.press('Escape');
+
+    await site(app.page).locator('#login-link').click();
+    await field(app.page, 'Email').fill(DEMO_ACCOUNT.emailid);
+    await field(app.page, 'Password').fill(DEMO_ACCOUNT.password);
+    await field(app.page, 'Password').press('Enter');
+    await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+    // The same message twice is said twice; the snack-bar itself is no second region.
+    await site(app.page).locator('#toaster-button').click();
+    await site(app.page).locator('#toaster-button').click();
+    await text(app.page, 'Welcome to the Velkaro ePaper').waitFor();
+    expect(await region.textContent()).toBe('Welcome to the Velkaro ePaper');
+    expect(await app.page.locator(`[aria-live]:not(${LIVE_REGION})`).filter({ visible: true }).count()).toBe(0);
+    await app.page.waitForFunction(() => (window as { linesSaid?: string[] }).linesSaid?.length === 3);
+    expect(await linesSaid()).toEqual([
+      'Downloading edition',
+      'Welcome to the Velkaro ePaper',
+      'Welcome to the Velkaro ePaper',
+    ]);
+    expect(await region.count()).toBe(1);
   });
 
   it('keeps the forms at most 560 px wide, centred, on a desktop window', async () => {
