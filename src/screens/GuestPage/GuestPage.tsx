@@ -8,6 +8,7 @@ import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { readSavedLogin } from '../../core/sessionStore';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
+import { texts } from '../../core/texts';
 import { appStore } from '../../appStore';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { sessionStore } from '../../openSessionStore';
@@ -116,7 +117,12 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
           <View style={styles.disc}>
-            <ActivityIndicator color={busyYellow} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              color={busyYellow}
+              size="large"
+              testID="busy-indicator"
+              accessibilityLabel={texts.reader.loading}
+            />
           </View>
         </View>
       ) : null}
