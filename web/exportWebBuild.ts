@@ -7,12 +7,14 @@ import { minifyExportedPage } from './minifyPage';
 import { writePageTexts } from './pageTexts';
 import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';
+import { writeStoreRead } from './storeReadScript';
 import { ICONS, writeWebAppFiles } from './webAppManifest';
 
 /**
- * The one way the web build is made: `expo export --platform web`, its page minified, then the
- * installable web app's manifest and icons, every file named by its content (index.html aside),
- * then the service worker over all of it.
+ * The one way the web build is made: `expo export --platform web`, the session store's read placed
+ * in its page as the first script and the page minified, then the installable web app's manifest
+ * and icons, every file named by its content (index.html aside), then the service worker over all
+ * of it.
  * `npm run build:web`, the demo's `npm start`, the browser tests and the benchmarks all build
  * through here, so every web build starts offline the same way.
  */
@@ -45,6 +47,7 @@ export async function exportWebBuild(
   // Only the caller makes a test build, never a setting left in the environment.
   const exportEnv = { ...process.env, [WEB_TEST_BUILD]: '', ...env };
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
+  await writeStoreRead(dir);
   await minifyExportedPage(dir);
   await writePageTexts(dir, table);
   await writeWebAppFiles(PROJECT_ROOT, dir, settings, table.languageTag);

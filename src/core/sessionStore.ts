@@ -1,9 +1,23 @@
 import { formatLastTime } from './lastTime';
 import { sessionKeys } from './sessionKeys';
 
+/**
+ * A read of the store made before the app's code ran: its entries (null when the platform refused
+ * the read) and when it was made (milliseconds since the epoch).
+ */
+export interface EarlyRead {
+  at: number;
+  entries: [string, string][] | null;
+}
+
 /** Where the store keeps its entries: the platform's key-value store, values as JSON text. */
 export interface KeyValueBackend {
   loadAll(): Promise<[string, string][]>;
+  /**
+   * The platform's own read of every entry, made before the app's code ran (the web page's first
+   * script), handed out once; undefined where there is none, and the store reads with `loadAll`.
+   */
+  takeEarlyRead?(): EarlyRead | undefined;
   setItem(key: string, value: string): Promise<void>;
   /** Erases every entry of the app (and only the app's). */
   clear(): Promise<void>;
@@ -20,22 +34,30 @@ export class SessionStore {
   private readonly values = new Map<string, Value>();
   private queue: Promise<void> = Promise.resolve();
 
-  private constructor(private readonly backend: KeyValueBackend) {}
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    /** When the saved entries were read: the platform's early read's time, else the end of the load. */
+    readonly readAt: Date,
+  ) {}
 
   /**
-   * Opens the store: loads every saved entry. Entries that do not decode are ignored; a store
-   * whose entries cannot be loaded at all opens empty (nobody is signed in), its saves still
-   * going to the platform store.
+   * Opens the store: takes the platform's early read if there is one, else loads every saved
+   * entry. Entries that do not decode are ignored; a store whose entries cannot be read at all
+   * opens empty (nobody is signed in), its saves still going to the platform store.
    */
   static async open(backend: KeyValueBackend): Promise<SessionStore> {
-    const store = new SessionStore(backend);
-    let entries: [string, string][];
-    try {
-      entries = await backend.loadAll();
-    } catch {
-      return store;
+    const early = backend.takeEarlyRead?.();
+    let entries: [string, string][] | null;
+    let readAt: Date;
+    if (early !== undefined) {
+      entries = early.entries;
+      readAt = new Date(early.at);
+    } else {
+      entries = await backend.loadAll().catch(() => null);
+      readAt = new Date();
     }
-    for (const [key, raw] of entries) {
+    const store = new SessionStore(backend, readAt);
+    for (const [key, raw] of entries ?? []) {
       try {
         const value: unknown = JSON.parse(raw);
         if (typeof value === 'string' || typeof value === 'boolean') store.values.set(key, value);

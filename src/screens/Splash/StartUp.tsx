@@ -54,11 +54,14 @@ export function StartUp({ read, servicesReady }: { read: StartUpRead; servicesRe
     return () => splashBackKey.current?.remove();
   }, [stackReady]);
 
-  const [timeUp, setTimeUp] = useState(false);
+  // The app's code may arrive after the splash's time (a slow network, the store read long
+  // before): then it routes as soon as the pages are there, with no timer to wait for.
+  const [timeUp, setTimeUp] = useState(() => splashLeft(read) <= 0);
   useEffect(() => {
-    const timer = setTimeout(() => setTimeUp(true), read.readAt.getTime() + SPLASH_MS - Date.now());
+    if (timeUp) return undefined;
+    const timer = setTimeout(() => setTimeUp(true), splashLeft(read));
     return () => clearTimeout(timer);
-  }, [read]);
+  }, [read, timeUp]);
 
   const [splashEnded, setSplashEnded] = useState(false);
   useEffect(() => {
@@ -101,6 +104,11 @@ export function StartUp({ read, servicesReady }: { read: StartUpRead; servicesRe
       )}
     </>
   );
+}
+
+/** What is left of the splash's time, in milliseconds. */
+function splashLeft(read: StartUpRead): number {
+  return read.readAt.getTime() + SPLASH_MS - Date.now();
 }
 
 const styles = StyleSheet.create({

@@ -11,14 +11,15 @@ import { settings } from '../../settings';
 /**
  * Start-up's one read, before the first page: the Firebase client starts and the session store
  * opens side by side, and the address or link the app was opened at is taken in (in the browser
- * before the page stack writes its own addresses into the history). Every later read of the saved
- * login is immediate.
+ * before the page stack writes its own addresses into the history). The splash's time runs from
+ * the store's read: in the browser the page's first script has read it, before the app's code
+ * arrived. Every later read of the saved login is immediate.
  */
 export async function readStartUp(): Promise<StartUpRead> {
   openedLink.start();
   void initializeFirebase();
   const store = await openSessionStore();
-  const readAt = new Date();
+  const { readAt } = store;
   const saved = readSavedLogin(store);
   debugLog(String(saved.isLogin ?? null));
   debugLog('Current lastOpen - ' + (saved.lastTime ?? 'null'));
