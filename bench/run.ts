@@ -26,6 +26,8 @@ const STARTUP_ROUNDS = 9;
 const VISIT_ROUNDS = 5;
 /** The splash's fixed time: the visit figures count what goes beyond it. */
 const SPLASH_MS = 3000;
+/** A first visit's edition on screen, from the address opened: the splash's 3 s and little more. */
+const FIRST_VISIT_LIMIT_MS = 3300;
 const ROUND_TRIP_ROUNDS = 9;
 const ROUND_TRIP_PAIRS = 60;
 const PAGE_STACK_CYCLES = 1000;
@@ -149,17 +151,30 @@ function bundleRows(appDir: string, blankDir: string): Row[] {
   ];
 }
 
-/** First and repeat visits on the phone profile, beside the blank app's (bench/firstVisit.ts). */
+/**
+ * First and repeat visits on the phone profile, beside the blank app's (bench/firstVisit.ts): the
+ * edition on screen after the address was opened, what goes beyond the splash's 3 s against the
+ * blank app's whole load, and the code that crossed the network until then.
+ */
 function visitRows(series: { app: VisitRuns[]; blank: VisitRuns[] }): Row[] {
   const beyondSplash = (runs: VisitRuns[], visit: 'first' | 'repeat') =>
     runs.map((run) => Math.max(0, run[visit].ms - SPLASH_MS));
   const whole = (runs: VisitRuns[], visit: 'first' | 'repeat') => runs.map((run) => run[visit].ms);
   const rows: Row[] = [];
+  const firstWhole = summarize(whole(series.app, 'first'));
+  rows.push({
+    figure: 'First visit, phone profile: edition on screen after the address is opened',
+    measured: spread(firstWhole, millis),
+    reference: `${millis(summarize(whole(series.blank, 'first')).median)} blank app's whole load`,
+    ratio: '',
+    target: `≤ ${millis(FIRST_VISIT_LIMIT_MS)}`,
+    verdict: verdict(firstWhole.median <= FIRST_VISIT_LIMIT_MS),
+  });
   for (const visit of ['first', 'repeat'] as const) {
     const app = beyondSplash(series.app, visit);
     const blank = whole(series.blank, visit);
     const ratio = summarize(ratios(app, blank));
-    const limit = visit === 'first' ? 1.6 : 1.0;
+    const limit = visit === 'first' ? 0.5 : 0.3;
     rows.push({
       figure: `${visit === 'first' ? 'First' : 'Repeat'} visit, phone profile: edition shown, beyond the splash's 3 s`,
       measured: `${spread(summarize(app), millis)} (whole: ${millis(summarize(whole(series.app, visit)).median)})`,
@@ -177,8 +192,8 @@ function visitRows(series: { app: VisitRuns[]; blank: VisitRuns[] }): Row[] {
     measured: spread(code, kilobytes),
     reference: `${kilobytes(blankCode.median)} blank app`,
     ratio: times(code.median / blankCode.median),
-    target: '≤ 1.6×',
-    verdict: verdict(code.median / blankCode.median <= 1.6),
+    target: '≤ 1.3×',
+    verdict: verdict(code.median / blankCode.median <= 1.3),
   });
   for (const [kind, name] of [
     ['pictures', 'the splash picture and other pictures'],
@@ -352,110 +367,137 @@ function printTable(rows: Row[]): void {
   console.log('');
 }
 
+/** The groups of figures a run measures: `npm run bench -- visits bundle` only those, no name every group. */
+const FIGURE_GROUPS = ['decisions', 'bundle', 'startup', 'visits', 'pagestack', 'demo'] as const;
+type FigureGroup = (typeof FIGURE_GROUPS)[number];
+
+function figureGroups(names: string[]): Set<FigureGroup> {
+  const unknown = names.filter((name) => !(FIGURE_GROUPS as readonly string[]).includes(name));
+  if (unknown.length > 0)
+    throw new Error(`Unknown figure groups: ${unknown.join(', ')} (known: ${FIGURE_GROUPS.join(', ')})`);
+  return new Set(names.length === 0 ? FIGURE_GROUPS : (names as FigureGroup[]));
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const log = (text: string) =>
     console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
   const rows: Row[] = [];
+  const wanted = figureGroups(process.argv.slice(2));
 
   // The in-process figures first, while no export or browser competes for the processor.
-  log('navigation decisions');
-  rows.push(
-    ...(await attempt(
-      ['Navigation decision, guest page', 'Navigation decision, subscriber page'],
-      ['≤ 1 µs', '≤ 1 µs'],
-      navigationRows,
-    )),
-  );
-  log('account login: build and read');
-  rows.push(
-    ...(await attempt(['Account login: build the request and read the answer'], ['≤ 20 µs'], () => [loginBuildRow()])),
-  );
-  log('account login: loopback round trips');
-  rows.push(
-    ...(await attempt(['Account login round trip, loopback'], ['≤ 1.1×'], async () => [await loginRoundTripRow()])),
-  );
+  if (wanted.has('decisions')) {
+    log('navigation decisions');
+    rows.push(
+      ...(await attempt(
+        ['Navigation decision, guest page', 'Navigation decision, subscriber page'],
+        ['≤ 1 µs', '≤ 1 µs'],
+        navigationRows,
+      )),
+    );
+    log('account login: build and read');
+    rows.push(
+      ...(await attempt(['Account login: build the request and read the answer'], ['≤ 20 µs'], () => [
+        loginBuildRow(),
+      ])),
+    );
+    log('account login: loopback round trips');
+    rows.push(
+      ...(await attempt(['Account login round trip, loopback'], ['≤ 1.1×'], async () => [await loginRoundTripRow()])),
+    );
+  }
 
-  log('web exports of the app and the blank app');
-  const [appBuild, blankBuild] = await Promise.allSettled([ensureE2eWebBuild(), exportBlankApp()]);
-  const blank: BlankExport | undefined = blankBuild.status === 'fulfilled' ? blankBuild.value : undefined;
-  const exportProblem = [appBuild, blankBuild].find((r) => r.status === 'rejected') as
+  const needsExports = (['bundle', 'startup', 'visits', 'pagestack'] as const).some((group) => wanted.has(group));
+  if (needsExports) log('web exports of the app and the blank app');
+  const [appBuild, blankBuild] = needsExports ? await Promise.allSettled([ensureE2eWebBuild(), exportBlankApp()]) : [];
+  const blank: BlankExport | undefined = blankBuild?.status === 'fulfilled' ? blankBuild.value : undefined;
+  const exportProblem = [appBuild, blankBuild].find((r) => r?.status === 'rejected') as
     PromiseRejectedResult | undefined;
-  const appDir = appBuild.status === 'fulfilled' ? appBuild.value : undefined;
+  const appDir = appBuild?.status === 'fulfilled' ? appBuild.value : undefined;
   const exports = async () => {
     if (exportProblem) throw exportProblem.reason;
     return { appDir: appDir!, blankDir: blank!.dir };
   };
 
-  rows.push(
-    ...(await attempt(
-      [
-        'Web bundle, first load, gzip',
-        'Web bundle, later screens chunk',
-        'Service worker scripts',
-        'Social sign-in SDK chunk',
-      ],
-      ['≤ 2.0×', '', '', ''],
-      async () => {
-        const { appDir, blankDir } = await exports();
-        return [...bundleRows(appDir, blankDir), serviceWorkerRow(appDir), onDemandRow(appDir)];
-      },
-    )),
-  );
-
-  let browser: Browser | undefined;
-  try {
-    log('start-up in Chromium');
-    rows.push(
-      ...(await attempt(['Start-up in Chromium'], ['≤ 1.3×'], async () => {
-        const { appDir, blankDir } = await exports();
-        browser ??= await launchBrowser();
-        return [await startupRow(browser, appDir, blankDir)];
-      })),
-    );
-
-    log('first and repeat visits on the phone profile');
-    const visitFigures = [
-      'First visit, edition shown',
-      'Repeat visit, edition shown',
-      "First visit: the app's code, styles and fonts",
-      'First visit: pictures',
-      "First visit: the site's pages",
-      'Service worker precache',
-    ];
-    rows.push(
-      ...(await attempt(visitFigures, ['≤ 1.6×', '≤ 1.0×', '≤ 1.6×', '', '', '≤ 400 kB'], async () => {
-        const { appDir, blankDir } = await exports();
-        browser ??= await launchBrowser();
-        return visitSeriesRows(browser, appDir, blankDir);
-      })),
-    );
-
-    log(`page stack: ${PAGE_STACK_CYCLES} cycles of "Skip Login" and logoff`);
+  if (wanted.has('bundle'))
     rows.push(
       ...(await attempt(
-        ['Page stack: pages after each logoff', 'Page stack: JS heap, cycle 100', 'Page stack: JS heap, cycle 1,000'],
-        ['1 after each', '≤ 1.10×', '≤ 1.10×'],
+        [
+          'Web bundle, first load, gzip',
+          'Web bundle, later screens chunk',
+          'Service worker scripts',
+          'Social sign-in SDK chunk',
+        ],
+        ['≤ 2.0×', '', '', ''],
         async () => {
-          if (appDir === undefined) throw (appBuild as PromiseRejectedResult).reason;
-          browser ??= await launchBrowser();
-          return pageStackRows(browser, appDir);
+          const { appDir, blankDir } = await exports();
+          return [...bundleRows(appDir, blankDir), serviceWorkerRow(appDir), onDemandRow(appDir)];
         },
       )),
     );
+
+  let browser: Browser | undefined;
+  try {
+    if (wanted.has('startup')) {
+      log('start-up in Chromium');
+      rows.push(
+        ...(await attempt(['Start-up in Chromium'], ['≤ 1.3×'], async () => {
+          const { appDir, blankDir } = await exports();
+          browser ??= await launchBrowser();
+          return [await startupRow(browser, appDir, blankDir)];
+        })),
+      );
+    }
+
+    if (wanted.has('visits')) {
+      log('first and repeat visits on the phone profile');
+      const visitFigures = [
+        'First visit, edition on screen',
+        'First visit, edition shown',
+        'Repeat visit, edition shown',
+        "First visit: the app's code, styles and fonts",
+        'First visit: pictures',
+        "First visit: the site's pages",
+        'Service worker precache',
+      ];
+      rows.push(
+        ...(await attempt(visitFigures, ['≤ 3300 ms', '≤ 0.5×', '≤ 0.3×', '≤ 1.3×', '', '', '≤ 400 kB'], async () => {
+          const { appDir, blankDir } = await exports();
+          browser ??= await launchBrowser();
+          return visitSeriesRows(browser, appDir, blankDir);
+        })),
+      );
+    }
+
+    if (wanted.has('pagestack')) {
+      log(`page stack: ${PAGE_STACK_CYCLES} cycles of "Skip Login" and logoff`);
+      rows.push(
+        ...(await attempt(
+          ['Page stack: pages after each logoff', 'Page stack: JS heap, cycle 100', 'Page stack: JS heap, cycle 1,000'],
+          ['1 after each', '≤ 1.10×', '≤ 1.10×'],
+          async () => {
+            if (appDir === undefined) throw (appBuild as PromiseRejectedResult).reason;
+            browser ??= await launchBrowser();
+            return pageStackRows(browser, appDir);
+          },
+        )),
+      );
+    }
   } finally {
     await browser?.close();
     blank?.remove();
   }
 
-  log('demo publisher under load');
-  rows.push(
-    ...(await attempt(DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, async () => {
-      const runs = await measureDemoLoad();
-      results.demoLoad = runs;
-      return demoLoadRows(runs);
-    })),
-  );
+  if (wanted.has('demo')) {
+    log('demo publisher under load');
+    rows.push(
+      ...(await attempt(DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, async () => {
+        const runs = await measureDemoLoad();
+        results.demoLoad = runs;
+        return demoLoadRows(runs);
+      })),
+    );
+  }
 
   printTable(rows);
   const failed = rows.filter((row) => row.verdict === 'not measured' && !row.excused);
