@@ -1,8 +1,11 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 // The config is evaluated by Node, which cannot load the app's TypeScript modules by itself.
 import 'tsx/cjs';
 
+import { prepareBrandSync } from './plugins/brand/brandFolder';
 import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
 import { readNativeSettings } from './plugins/readNativeSettings';
 import { withLinkQueries } from './plugins/withLinkQueries';
@@ -21,6 +24,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
   const native = readNativeSettings(process.env, projectRoot, settings.appTitle);
   const appLinks = readAppLinkSettings(process.env);
+  // The publisher's brand (EPAPER_BRAND_DIR), checked and prepared; a brand that fails is refused here.
+  const brand = prepareBrandSync(process.env, projectRoot, settings.appTitle);
   // The site's addresses open the app (App Links, universal links) only for an https base address.
   const linkDomain = appLinkDomain(settings.baseUrl);
   const expoConfig: ExpoConfig = {
@@ -31,7 +36,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     scheme: settings.appScheme,
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/icon.png',
+    // Every size of the icon, Android's adaptive icon and the web's favicon are made from this one.
+    icon: brand.icon,
     userInterfaceStyle: 'light',
     ios: {
       supportsTablet: true,
@@ -46,6 +52,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: appLinks.androidPackage,
+      adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: brand.iconBackground },
       googleServicesFile: native.googleServicesFile,
       // Verified at install against the site's /.well-known/assetlinks.json.
       intentFilters:
@@ -81,7 +88,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
-    web: { favicon: './assets/favicon.png', name: settings.appTitle, lang: 'en-US' },
+    web: { favicon: brand.icon, name: settings.appTitle, lang: 'en-US' },
     plugins: [
       // CocoaPods with static frameworks, the linkage the Google and Facebook pods also build with.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -100,9 +107,28 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           advertiserIDCollectionEnabled: false,
         },
       ],
+      [
+        'expo-splash-screen',
+        {
+          // iOS's launch screen is the splash picture itself, over the whole screen as the splash draws it.
+          ios: {
+            image: brand.splash,
+            enableFullScreenImage_legacy: true,
+            resizeMode: 'cover',
+            backgroundColor: brand.iconBackground,
+          },
+          // Android (12 and later) draws its own launch screen, the icon on a colour: the brand's.
+          android: { image: brand.icon, imageWidth: 200, resizeMode: 'contain', backgroundColor: brand.iconBackground },
+        },
+      ],
       ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAuth'] } }],
     ],
-    extra: { settings, googleWebClientId: native.googleWebClientId },
+    extra: {
+      settings,
+      googleWebClientId: native.googleWebClientId,
+      // The bundler serves the brand's files from here (metro.config.js).
+      brand: { preparedDir: brand.preparedDir.split(path.sep).join('/') },
+    },
   };
   return withPlugins(expoConfig, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
 };

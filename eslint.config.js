@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'e2e/.build/**',
       'bench/results/**',
       'demo/data/**',
+      'brand-build/**',
     ],
   },
   {

@@ -15,13 +15,11 @@ const { getDefaultConfig } = require('expo/metro-config');
  * or of what the config makes of them gets its own transforms, and a repeat build with the same
  * config reuses the cache.
  */
-function appConfigCacheVersion(projectRoot) {
-  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
-  return createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-}
+const { exp: appConfig } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const appConfigCacheVersion = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex').slice(0, 16);
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(__dirname)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion}`;
 // A test build (below) resolves one module differently: its own cache entries.
 if (process.env.EPAPER_WEB_TEST_BUILD === '1') config.cacheVersion += '-web-test-build';
 
@@ -35,16 +33,35 @@ const POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.ts');
 const TEST_POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.testBuild.ts');
 const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
 
+/**
+ * The app asks for its brand's files in the default brand's folder (assets/brand); the build
+ * serves them from the chosen brand, prepared and checked when the app config was read (the
+ * splash picture with the title drawn in, the logo, the heading font, the theme's colours), into
+ * a folder named by what it was made from (plugins/brand/brandFolder.ts). On the web the heading
+ * font is its Latin subset in WOFF2.
+ */
+const DEFAULT_BRAND = path.join(__dirname, 'assets', 'brand');
+const PREPARED_BRAND = path.join(__dirname, appConfig.extra.brand.preparedDir);
+function preparedBrandFile(file, platform) {
+  if (path.dirname(file) !== DEFAULT_BRAND) return file;
+  const name = path.basename(file);
+  return path.join(PREPARED_BRAND, platform === 'web' && name === 'heading-font.ttf' ? 'heading-font.woff2' : name);
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (webTestBuild && platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === POPUP) {
     return { type: 'sourceFile', filePath: TEST_POPUP };
   }
+  if (resolved.type === 'sourceFile') return { ...resolved, filePath: preparedBrandFile(resolved.filePath, platform) };
+  if (resolved.type === 'assetFiles') {
+    return { ...resolved, filePaths: resolved.filePaths.map((file) => preparedBrandFile(file, platform)) };
+  }
   return resolved;
 };
 
-/** The web build's heading font is a WOFF2 file (src/ui/headingFontFile.web.ts): an asset like a TrueType one. */
+/** The web build's heading font is a WOFF2 file (above): an asset like a TrueType one. */
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**

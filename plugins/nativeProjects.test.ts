@@ -21,7 +21,15 @@ const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 /** What the config and its plugins read from the repository; node_modules is linked, not copied. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'native', 'src/core/readSettings.ts'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'plugins',
+  'native',
+  'src/core/readSettings.ts',
+  'src/ui/themeColours.ts',
+];
 const PREBUILD_TIMEOUT_MS = 600_000;
 
 const GIVEN = {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { prepareBrandSync } from '../plugins/brand/brandFolder';
 import { readSettings } from '../src/core/readSettings';
 import { nameFilesByContent } from './contentNames';
 import { minifyExportedPage } from './minifyPage';
@@ -38,15 +39,18 @@ export async function exportWebBuild(
 ): Promise<void> {
   // Refuses invalid settings before the export starts, as the app config would.
   const settings = readSettings({ ...process.env, ...env });
+  // The brand the export's app config has prepared (or this call, the first to ask for it).
+  const brand = prepareBrandSync({ ...process.env, ...env }, PROJECT_ROOT, settings.appTitle);
   const dir = path.resolve(outputDir);
   // Only the caller makes a test build, never a setting left in the environment.
   const exportEnv = { ...process.env, [WEB_TEST_BUILD]: '', ...env };
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
   await minifyExportedPage(dir);
-  await writeWebAppFiles(PROJECT_ROOT, dir, settings);
+  await writeWebAppFiles(PROJECT_ROOT, dir, settings, brand);
   await nameFilesByContent(
     dir,
     ICONS.map((icon) => icon.file),
+    brand.preparedDir,
   );
   await writeServiceWorker(dir, settings.baseUrl);
 }

@@ -26,7 +26,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
   return (
     <AccountPage>
       <Image
-        source={require('../../../assets/images/velkaro-icon.png')}
+        source={require('../../../assets/brand/logo.png')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
