@@ -5,9 +5,8 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { themeColourDefaults } from '../../src/ui/themeColours';
 import { BRAND_DIR_SETTING, BRAND_FILES, DEFAULT_BRAND_DIR, PREPARED_FILES, prepareBrandSync } from './brandFolder';
-import { BrandRefused, contrastProblems, readBrand } from './checkBrand';
+import { BrandRefused, contrastProblems, readBrand, readColours } from './checkBrand';
 import { contrastRatio, parseColour } from './contrast';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -34,8 +33,14 @@ describe('contrast', () => {
     expect(ratio(text, background)).toBeCloseTo(expected, 1);
   });
 
-  it('every pair the screens draw keeps AA with the default colours', () => {
-    expect(contrastProblems({ ...themeColourDefaults })).toEqual([]);
+  it('every pair the screens draw keeps AA with the demo brand’s colours, which are the app’s three', async () => {
+    const { colours, problems } = readColours(
+      await readFile(path.join(defaultBrand, BRAND_FILES.colours), 'utf8'),
+      BRAND_FILES.colours,
+    );
+    expect(problems).toEqual([]);
+    expect(colours).toMatchObject({ appGreen: '#188C42', appBlue: '#1E2F97', dGrey: '#433D3D' });
+    expect(contrastProblems(colours)).toEqual([]);
   });
 });
 

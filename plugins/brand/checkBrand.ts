@@ -100,19 +100,21 @@ export function missingCharacters(font: Font, text: string): string[] {
 /** The colours of colours.json over the defaults, or the reasons they are refused. */
 export function readColours(text: string, file: string): { colours: ThemeColours; problems: string[] } {
   const problems: string[] = [];
+  // Until the brand's are read: a refusal's colours, never drawn.
+  const colours = { ...themeColourDefaults, appGreen: '', appBlue: '', dGrey: '' } as ThemeColours;
   let given: unknown;
   try {
     given = JSON.parse(text);
   } catch {
-    return { colours: { ...themeColourDefaults }, problems: [`${file} is not JSON`] };
+    return { colours, problems: [`${file} is not JSON`] };
   }
   if (typeof given !== 'object' || given === null || Array.isArray(given)) {
-    return { colours: { ...themeColourDefaults }, problems: [`${file} is not a JSON object of colours`] };
+    return { colours, problems: [`${file} is not a JSON object of colours`] };
   }
-  const colours: ThemeColours = { ...themeColourDefaults };
+  const names = Object.keys(colours);
   for (const [name, value] of Object.entries(given)) {
-    if (!(name in themeColourDefaults)) {
-      problems.push(`${file}: "${name}" is not a colour of the theme (${Object.keys(themeColourDefaults).join(', ')})`);
+    if (!names.includes(name)) {
+      problems.push(`${file}: "${name}" is not a colour of the theme (${names.join(', ')})`);
     } else if (typeof value !== 'string' || parseColour(value) === null) {
       problems.push(`${file}: "${name}" is not a colour such as "#1E2F97" or "rgba(0,0,0,0.6)"`);
     } else {

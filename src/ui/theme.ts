@@ -7,7 +7,7 @@ import { themeColourDefaults, type ThemeColours } from './themeColours';
  * The theme's colours: the brand's colours.json over the defaults. The build serves the chosen
  * brand's checked file under this name (metro.config.js), so every build carries its own brand.
  */
-const colours: ThemeColours = { ...themeColourDefaults, ...(brandColours as Partial<ThemeColours>) };
+const colours = { ...themeColourDefaults, ...brandColours } as ThemeColours;
 
 export const {
   appGreen,

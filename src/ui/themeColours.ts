@@ -1,15 +1,19 @@
 /**
  * The theme's colours by name, and every pair of them that the screens draw as text on a
- * background. A brand's colours.json sets any of these names (the brand's three at least); the
- * rest keep these values. Plain data, without React Native: the build reads it to check a brand.
+ * background. A brand's colours.json gives the brand's three colours and may set any other name
+ * of the theme; the rest keep these values. Plain data, without React Native: the build reads it
+ * to check a brand.
  */
 
-/** The values of the light theme, as the app draws it without a brand of its own. */
+/**
+ * The brand's own colours, which only its colours.json gives: `appGreen`, `appBlue`, `dGrey`
+ * (the demo's are ARGB 0xFF188C42, 0xFF1E2F97, 0xFF433D3D, in assets/brand/colours.json).
+ */
+export const BRAND_COLOUR_NAMES = ['appGreen', 'appBlue', 'dGrey'] as const;
+export type BrandColourName = (typeof BRAND_COLOUR_NAMES)[number];
+
+/** The toolkit's colours of the light theme, as every brand starts from them. */
 export const themeColourDefaults = {
-  /** The app's three colours (ARGB 0xFF188C42, 0xFF1E2F97, 0xFF433D3D). */
-  appGreen: '#188C42',
-  appBlue: '#1E2F97',
-  dGrey: '#433D3D',
   /** Material blue, the light theme's primary colour: the underline of the field being typed in. */
   primaryBlue: '#2196F3',
   /**
@@ -50,11 +54,8 @@ export const themeColourDefaults = {
   iosAlertGrey: '#F2F2F2',
 } as const;
 
-export type ThemeColourName = keyof typeof themeColourDefaults;
+export type ThemeColourName = BrandColourName | keyof typeof themeColourDefaults;
 export type ThemeColours = Record<ThemeColourName, string>;
-
-/** The names a brand must give: its own colours. */
-export const BRAND_COLOUR_NAMES = ['appGreen', 'appBlue', 'dGrey'] as const satisfies readonly ThemeColourName[];
 
 /**
  * A text (or, for `graphic`, an icon or a control's outline) drawn in one colour on another,
