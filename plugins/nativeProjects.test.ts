@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
 import { LOCAL_NETWORKING_PHASE } from './withNetworkSecurity';
 
@@ -263,6 +264,18 @@ describe.each(variants)('native projects for $name', (variant) => {
   const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(project().manifest);
 
   describe('Android', () => {
+    it("draws the brand's icon at every density, as the adaptive icon too, and its launch screen on the icon's colour", async () => {
+      const res = path.join(project().root, 'android/app/src/main/res');
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        for (const file of ['ic_launcher.webp', 'ic_launcher_foreground.webp', 'ic_launcher_round.webp']) {
+          expect(await exists(path.join(res, `mipmap-${density}`, file))).toBe(true);
+        }
+        expect(await exists(path.join(res, `drawable-${density}`, 'splashscreen_logo.png'))).toBe(true);
+      }
+      const colours = await fs.readFile(path.join(res, 'values/colors.xml'), 'utf8');
+      expect(colours).toContain('<color name="splashscreen_background">#1e2f97</color>');
+    });
+
     it('carries the Facebook app id, client token and login scheme', () => {
       const { strings } = project();
       expect(strings).toMatchObject({
@@ -431,6 +444,16 @@ describe.each(variants)('native projects for $name', (variant) => {
   });
 
   describe('iOS', () => {
+    it('shows the splash picture, its title drawn in, over the whole screen as its launch screen', async () => {
+      const { iosAppDir } = project();
+      const launchPicture = path.join(iosAppDir, 'Images.xcassets/SplashScreenLegacy.imageset/image.png');
+      const { width, height } = PNG.sync.read(await fs.readFile(launchPicture));
+      expect([width, height]).toEqual([1080, 1920]);
+      const storyboard = await fs.readFile(path.join(iosAppDir, 'SplashScreen.storyboard'), 'utf8');
+      expect(storyboard).toContain('image name="SplashScreenLegacy"');
+      expect(storyboard).toContain('contentMode="scaleAspectFill"');
+    });
+
     it('carries the Facebook entries and the Google and Facebook URL schemes', () => {
       const { infoPlist } = project();
       expect(infoPlist).toMatchObject({
