@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ruleGrey, white } from './theme';
+import { textSize } from './textSize';
 
 interface Props {
   label: string;
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   content: { justifyContent: 'center', alignItems: 'center' },
-  label: { color: white, fontSize: 16, fontWeight: '600' },
+  label: { color: white, fontSize: textSize(16), fontWeight: '600' },
   indicator: { transform: [{ scale: 0.75 }] },
 });

@@ -4,6 +4,7 @@ import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
 import { appBlue, dGrey, white } from './theme';
 import { texts } from '../core/texts';
+import { textSize } from './textSize';
 
 interface Props {
   /** The device reports no network; otherwise the site could not be reached. */
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: dGrey, textAlign: 'center' },
-  advice: { marginTop: 8, fontSize: 16, color: dGrey, textAlign: 'center' },
+  title: { fontSize: textSize(20), fontWeight: 'bold', color: dGrey, textAlign: 'center' },
+  advice: { marginTop: 8, fontSize: textSize(16), color: dGrey, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
   downloads: { marginTop: 16, paddingHorizontal: 16 },
-  downloadsText: { fontSize: 16, color: appBlue, textDecorationLine: 'underline' },
+  downloadsText: { fontSize: textSize(16), color: appBlue, textDecorationLine: 'underline' },
 });

@@ -12,6 +12,7 @@ import {
 
 import { alertOnTheWeb, useAnnouncement } from './announce';
 import { errorRed, grey, primaryBlue, textColor, underlineGrey, white } from './theme';
+import { textSize } from './textSize';
 
 interface Props {
   hint: string;
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 64,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: textColor,
   },
-  error: { fontSize: 12, color: errorRed, paddingHorizontal: 12, paddingVertical: 4 },
+  error: { fontSize: textSize(12), color: errorRed, paddingHorizontal: 12, paddingVertical: 4 },
 });

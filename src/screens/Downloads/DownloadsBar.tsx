@@ -6,6 +6,7 @@ import type { StackNavigation } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
 import { appBlue, dGrey } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
+import { textSize } from '../../ui/textSize';
 
 interface Props {
   navigation: StackNavigation;
@@ -67,11 +68,11 @@ function DownloadProgress({ download }: { download: DownloadUnderWay }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
   progress: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 8 },
-  progressText: { fontSize: 14, color: dGrey, marginBottom: 4 },
+  progressText: { fontSize: textSize(14), color: dGrey, marginBottom: 4 },
   track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   fill: { height: 4, backgroundColor: appBlue },
   // Without a known size a third of the track stands for "under way".
   unknown: { width: '33%' },
   link: { alignSelf: 'flex-end', paddingHorizontal: 16 },
-  linkText: { fontSize: 16, color: appBlue, textDecorationLine: 'underline' },
+  linkText: { fontSize: textSize(16), color: appBlue, textDecorationLine: 'underline' },
 });

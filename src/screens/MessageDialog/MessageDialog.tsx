@@ -6,6 +6,7 @@ import { TextButton } from '../../ui/TextButton';
 import { dialogBlue, textColor, dialogScrim, white } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 /**
  * The message dialog as an entry of the page stack: a tap on the barrier, the back key or Escape
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
-  message: { fontSize: 16, color: textColor },
+  message: { fontSize: textSize(16), color: textColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   okBox: { minWidth: 64, paddingHorizontal: 8 },
-  ok: { color: dialogBlue, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  ok: { color: dialogBlue, fontSize: textSize(14), fontWeight: '500', letterSpacing: 1.25 },
 });

@@ -12,6 +12,7 @@ import { EPaperHeading } from '../../ui/EPaperHeading';
 import { appGreen, dGrey, FORM_MAX_WIDTH, grey, white } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 const APP_BAR_HEIGHT = 56;
 
 /** The password reset screen: one address, one request for the reset mail. */
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
     paddingTop: APP_BAR_HEIGHT,
     paddingBottom: 16,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8 },
-  subtitle: { fontSize: 16, color: grey, marginTop: 4, marginBottom: 12 },
+  title: { fontSize: textSize(24), fontWeight: 'bold', color: dGrey, marginTop: 8 },
+  subtitle: { fontSize: textSize(16), color: grey, marginTop: 4, marginBottom: 12 },
   field: { width: '100%', maxWidth: FORM_MAX_WIDTH, paddingHorizontal: 24 },
   proceed: { marginTop: 16, borderRadius: 0 },
   // White on the app's green is 4.3:1: enough for large text only (bold from 14 pt, 18.7 px).
-  proceedLabel: { fontSize: 19, fontWeight: 'bold' },
+  proceedLabel: { fontSize: textSize(19), fontWeight: 'bold' },
   centred: { paddingVertical: 12 },
   haveAccount: { color: grey, textAlign: 'center' },
   appBar: {

@@ -13,6 +13,7 @@ import { appBlue, dGrey, grey, refusalRed, black } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 /** The sign-in screen: e-mail or user id and password, the social buttons, sign-up, reset and skip. */
 export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
@@ -91,12 +92,12 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: 'bold', color: dGrey },
-  subtitle: { fontSize: 16, color: grey, marginTop: 4, marginBottom: 16 },
+  title: { fontSize: textSize(28), fontWeight: 'bold', color: dGrey },
+  subtitle: { fontSize: textSize(16), color: grey, marginTop: 4, marginBottom: 16 },
   eye: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
   forgot: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   grey: { color: grey },
-  redLine: { color: refusalRed, fontSize: 12, alignSelf: 'flex-start', marginTop: 6, minHeight: 16 },
+  redLine: { color: refusalRed, fontSize: textSize(12), alignSelf: 'flex-start', marginTop: 6, minHeight: 16 },
   centred: { alignSelf: 'center' },
   skip: { textDecorationLine: 'underline', color: grey },
 });

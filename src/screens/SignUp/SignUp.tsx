@@ -11,6 +11,7 @@ import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 const SHORT_PASSWORD_TEXT = texts.signUp.shortPassword;
 const MISMATCH_TEXT = texts.signUp.passwordsDiffer;
@@ -151,7 +152,7 @@ function passwordFields(
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
+  title: { fontSize: textSize(24), fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1 },
   nameGap: { width: 12 },
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  modeLabel: { color: appBlue, textAlign: 'center' },
+  modeLabel: { color: appBlue, fontSize: textSize(14), textAlign: 'center' },
   buttonGap: { width: 12 },
   signUpButton: { flex: 1 },
 });
