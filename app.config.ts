@@ -38,7 +38,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     // Every size of the icon, Android's adaptive icon and the web's favicon are made from this one.
     icon: brand.icon,
-    userInterfaceStyle: 'light',
+    // The light theme, or the system's scheme where the publisher chooses it (EPAPER_COLOR_SCHEME=system).
+    userInterfaceStyle: settings.colorScheme === 'system' ? 'automatic' : 'light',
     ios: {
       supportsTablet: true,
       bundleIdentifier: appLinks.iosBundleId,

@@ -59,6 +59,8 @@ export function webBuildEnv(env: Record<string, string | undefined>): Record<str
     if (value !== undefined) result[name] = value;
   }
   result[settingsEnvNames.baseUrl] ??= '/epaper/';
+  // The demo's screens follow the system's colour scheme.
+  result[settingsEnvNames.colorScheme] ??= 'system';
   const firebase = Object.keys(DEMO_FIREBASE_SETTINGS) as (keyof typeof DEMO_FIREBASE_SETTINGS)[];
   if (firebase.every((key) => !result[settingsEnvNames[key]])) {
     for (const key of firebase) result[settingsEnvNames[key]] = DEMO_FIREBASE_SETTINGS[key];

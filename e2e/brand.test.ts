@@ -23,6 +23,9 @@ const BUILDS_TIMEOUT_MS = 600_000;
 /** The other publisher's colours, where the demo's are #188C42, #1E2F97, #433D3D. */
 const OTHER_COLOURS = { appGreen: '#1B5E20', appBlue: '#0B5394', dGrey: '#263238' };
 const DEMO_COLOURS = { appGreen: '#188C42', appBlue: '#1E2F97', dGrey: '#433D3D' };
+/** Their dark sets, each value the brand's alone. */
+const OTHER_DARK = { darkGreen: '#A5D6A7', darkBlue: '#9ECBF2', darkGrey: '#ECEFF1' };
+const DEMO_DARK = { darkGreen: '#81C995', darkBlue: '#9FA8DA', darkGrey: '#E6E1E1' };
 
 function png(side: number, paint: (x: number, y: number) => [number, number, number, number]): Buffer {
   const picture = new PNG({ width: side, height: side });
@@ -55,7 +58,8 @@ async function writeOtherBrand(dir: string): Promise<void> {
     path.join(dir, BRAND_FILES.splashLayout),
     JSON.stringify({ title: [{ size: 96, colour: '#FFFFFF', baseline: 1500 }] }),
   );
-  await writeFile(path.join(dir, BRAND_FILES.colours), JSON.stringify(OTHER_COLOURS));
+  const dark = { appGreen: OTHER_DARK.darkGreen, appBlue: OTHER_DARK.darkBlue, dGrey: OTHER_DARK.darkGrey };
+  await writeFile(path.join(dir, BRAND_FILES.colours), JSON.stringify({ ...OTHER_COLOURS, dark }));
 }
 
 /** The public app config as `npx expo config` prints it, with only the given EPAPER_* settings. */
@@ -166,8 +170,8 @@ describe('two brands', () => {
           // taken out, and the minifier's short names (it names by the letters a module holds).
           const shortNames = (text: string) =>
             file.endsWith('.js') ? text.replace(/\b[A-Za-z_$][\w$]?\b/g, 'N') : text;
-          expect(shortNames(brandFree(theirs.toString('utf8'), OTHER_COLOURS, '#0b5394'))).toBe(
-            shortNames(brandFree(mine.toString('utf8'), DEMO_COLOURS, '#1e2f97')),
+          expect(shortNames(brandFree(theirs.toString('utf8'), { ...OTHER_COLOURS, ...OTHER_DARK }, '#0b5394'))).toBe(
+            shortNames(brandFree(mine.toString('utf8'), { ...DEMO_COLOURS, ...DEMO_DARK }, '#1e2f97')),
           );
         }
       }
@@ -186,6 +190,12 @@ describe('two brands', () => {
         ].sort(),
       );
       expect(differing).toEqual(expect.arrayContaining(['index.html', 'sw.js']));
+      // Built with no colour scheme set, both stay light whatever the system's.
+      for (const dir of [demoDir, otherDir]) {
+        expect(await readFile(path.join(dir, 'index.html'), 'utf8')).toContain(
+          '<meta name="color-scheme" content="light"',
+        );
+      }
     },
     BUILDS_TIMEOUT_MS,
   );
@@ -208,7 +218,7 @@ describe('two brands', () => {
         (error: { stderr?: string }) => error.stderr ?? '',
       );
       expect(refusal).toMatch(/icon\.png is 512×512 px, not 1024×1024/);
-      expect(refusal).toMatch(/white \(#FFFFFF\) on appBlue \(#7986CB\): 3\.\d\d:1, below 4\.5:1 for 16 px text/);
+      expect(refusal).toMatch(/onBrand \(#FFFFFF\) on appBlue \(#7986CB\): 3\.\d\d:1, below 4\.5:1 for 16 px text/);
     },
     BUILDS_TIMEOUT_MS,
   );

@@ -7,7 +7,9 @@ jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
 /**
  * The reader's own settings in the browser: the app's texts follow the browser's text size (the
- * browser's settings, set here through the DevTools protocol as a reader's settings page would).
+ * browser's settings, set here through the DevTools protocol as a reader's settings page would),
+ * and its screens the system's colour scheme, as the tests' build follows it (EPAPER_COLOR_SCHEME=system,
+ * the demo's).
  */
 
 /** The computed font size, in CSS px, of the element showing exactly `value`. */
@@ -44,5 +46,32 @@ describe("the reader's text size", () => {
     ).toBeCloseTo(16 * factor);
     expect(await fontSizeOf(app.page, 'Sign Up')).toBeCloseTo(16 * factor);
     expect(await fontSizeOf(app.page, "Don't Have An Account?")).toBeCloseTo(14 * factor);
+  });
+});
+
+describe.each([
+  ['light', 'rgb(255, 255, 255)', 'rgb(67, 61, 61)'],
+  ['dark', 'rgb(18, 18, 18)', 'rgb(230, 225, 225)'],
+] as const)("the system's %s scheme", (colorScheme, page, title) => {
+  const app = useApp({ colorScheme });
+
+  it('draws the screens in its colours', async () => {
+    await app.page.goto(`${app.server.url}sign-in`);
+    await text(app.page, 'Welcome !').waitFor();
+    expect(await app.page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe('light dark');
+    const colour = (value: string, property: 'color' | 'backgroundColor') =>
+      text(app.page, value)
+        .first()
+        .evaluate((element, name) => {
+          // The nearest box with a background of its own.
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (name === 'color') return style.color;
+            if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return style.backgroundColor;
+          }
+          return '';
+        }, property);
+    expect(await colour('Welcome !', 'color')).toBe(title);
+    expect(await colour('Welcome !', 'backgroundColor')).toBe(page);
   });
 });

@@ -95,5 +95,15 @@ export async function writeWebAppFiles(
   const html = await readFile(page, 'utf8');
   const template = `<meta name="theme-color" content="${TEMPLATE_THEME_COLOUR}"`;
   if (!html.includes(template)) throw new Error(`index.html holds no ${template}`);
-  await writeFile(page, html.replace(template, `<meta name="theme-color" content="${themeColour}"`));
+  const scheme = '<meta name="color-scheme" content="light"';
+  if (!html.includes(scheme)) throw new Error(`index.html holds no ${scheme}`);
+  await writeFile(
+    page,
+    html
+      .replace(template, `<meta name="theme-color" content="${themeColour}"`)
+      .replace(
+        scheme,
+        `<meta name="color-scheme" content="${settings.colorScheme === 'system' ? 'light dark' : 'light'}"`,
+      ),
+  );
 }

@@ -59,6 +59,9 @@ export interface PreparedBrand extends PreparedFacts {
   colours: ThemeColours;
 }
 
+/** The build setting that makes the screens follow the system's scheme, and needs the brand's dark set. */
+const COLOR_SCHEME_SETTING = 'EPAPER_COLOR_SCHEME';
+
 /** The brand folder that the settings choose, absolute; refused when it is not a folder. */
 export function brandDirOf(env: Record<string, string | undefined>, projectRoot: string): string {
   const given = env[BRAND_DIR_SETTING]?.trim();
@@ -80,8 +83,8 @@ const PREPARATION_CODE = [
 ];
 
 /** What the prepared files depend on: the brand's files, the title, the default font, the code. */
-export function brandStamp(dir: string, title: string, projectRoot: string): string {
-  const hash = createHash('sha256').update(JSON.stringify({ title }));
+export function brandStamp(dir: string, title: string, projectRoot: string, darkNeeded: boolean): string {
+  const hash = createHash('sha256').update(JSON.stringify({ title, darkNeeded }));
   const defaultFont = path.join(projectRoot, DEFAULT_BRAND_DIR, BRAND_FILES.headingFont);
   for (const file of [...Object.values(BRAND_FILES).map((name) => path.join(dir, name)), defaultFont]) {
     hash.update(`\n${path.basename(file)}\n`);
@@ -119,12 +122,21 @@ export function prepareBrandSync(
   title: string,
 ): PreparedBrand {
   const dir = brandDirOf(env, projectRoot);
-  const preparedDir = path.join(PREPARED_ROOT, brandStamp(dir, title, projectRoot));
+  const scheme = env[COLOR_SCHEME_SETTING] === 'system' ? 'system' : 'light';
+  const preparedDir = path.join(PREPARED_ROOT, brandStamp(dir, title, projectRoot, scheme === 'system'));
   if (!existsSync(path.join(projectRoot, preparedDir, PREPARED_FILES.facts))) {
     try {
       execFileSync(
         process.execPath,
-        ['--require', require.resolve('tsx/cjs'), path.join(__dirname, 'prepareBrand.ts'), projectRoot, dir, title],
+        [
+          '--require',
+          require.resolve('tsx/cjs'),
+          path.join(__dirname, 'prepareBrand.ts'),
+          projectRoot,
+          dir,
+          title,
+          scheme,
+        ],
         { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
       );
     } catch (error) {

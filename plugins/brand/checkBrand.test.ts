@@ -33,14 +33,16 @@ describe('contrast', () => {
     expect(ratio(text, background)).toBeCloseTo(expected, 1);
   });
 
-  it('every pair the screens draw keeps AA with the demo brand’s colours, which are the app’s three', async () => {
-    const { colours, problems } = readColours(
+  it('every pair the screens draw keeps AA with the demo brand’s colours, the app’s three, light and dark', async () => {
+    const { colours, dark, problems } = readColours(
       await readFile(path.join(defaultBrand, BRAND_FILES.colours), 'utf8'),
       BRAND_FILES.colours,
     );
     expect(problems).toEqual([]);
     expect(colours).toMatchObject({ appGreen: '#188C42', appBlue: '#1E2F97', dGrey: '#433D3D' });
     expect(contrastProblems(colours)).toEqual([]);
+    expect(dark).not.toBeNull();
+    expect(contrastProblems(dark!)).toEqual([]);
   });
 });
 
@@ -53,7 +55,7 @@ describe('a brand folder', () => {
   });
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
-  const colours = (given: Record<string, string>) =>
+  const colours = (given: Record<string, string | Record<string, string>>) =>
     writeFile(
       path.join(dir, BRAND_FILES.colours),
       JSON.stringify({ appGreen: '#188C42', appBlue: '#1E2F97', dGrey: '#433D3D', ...given }),
@@ -78,12 +80,12 @@ describe('a brand folder', () => {
     [
       'a light blue under the white label of the main button',
       () => colours({ appBlue: '#7986CB' }),
-      /white \(#FFFFFF\) on appBlue \(#7986CB\): 3\.\d\d:1, below 4\.5:1 for 16 px text \(the sign-in and sign-up screens’ main button\)/,
+      /onBrand \(#FFFFFF\) on appBlue \(#7986CB\): 3\.\d\d:1, below 4\.5:1 for 16 px text \(the sign-in and sign-up screens’ main button\)/,
     ],
     [
       'a grey too light for the titles',
       () => colours({ dGrey: '#AAAAAA' }),
-      /dGrey \(#AAAAAA\) on white \(#FFFFFF\): 2\.\d\d:1, below 4\.5:1 for 14 px text/,
+      /dGrey \(#AAAAAA\) on pageBackground \(#FFFFFF\): 2\.\d\d:1, below 4\.5:1 for 14 px text/,
     ],
     [
       'a colour name the theme does not have',
@@ -110,6 +112,16 @@ describe('a brand folder', () => {
       /logo\.png is 512×256 px, not a square of at least 360 px/,
     ],
     ['a missing logo', () => rm(path.join(dir, BRAND_FILES.logo)), /logo\.png is missing/],
+    [
+      'a dark set that keeps the light blue, too dark on the dark page',
+      () => colours({ dark: { appGreen: '#81C995', appBlue: '#1E2F97', dGrey: '#E6E1E1' } } as never),
+      /dark: appBlue \(#1E2F97\) on pageBackground \(#121212\): 1\.\d\d:1, below 4\.5:1 for 14 px text/,
+    ],
+    [
+      'a dark set without the brand’s own colours',
+      () => colours({ dark: { appBlue: '#9FA8DA' } } as never),
+      /colours\.json \(dark\): "appGreen" is missing/,
+    ],
   ])('is refused for %s, naming it', async (_, spoil, reason) => {
     await spoil();
     let refusal: unknown;
@@ -122,10 +134,18 @@ describe('a brand folder', () => {
     expect((refusal as BrandRefused).message).toMatch(reason);
   });
 
+  it('asks for the dark set only of a build that follows the system’s scheme', async () => {
+    await colours({});
+    expect(() => readBrand(dir, repoRoot)).not.toThrow();
+    expect(() => readBrand(dir, repoRoot, true)).toThrow(
+      /colours\.json has no "dark" set of colours, which a build with EPAPER_COLOR_SCHEME=system draws/,
+    );
+  });
+
   it('gives every refusal at once', async () => {
     await writeFile(path.join(dir, BRAND_FILES.icon), png(512, 512, [30, 47, 151, 255]));
     await colours({ appBlue: '#7986CB' });
-    expect(() => readBrand(dir, repoRoot)).toThrow(/icon\.png is 512×512[\s\S]*white \(#FFFFFF\) on appBlue/);
+    expect(() => readBrand(dir, repoRoot)).toThrow(/icon\.png is 512×512[\s\S]*onBrand \(#FFFFFF\) on appBlue/);
   });
 
   // As the app config prepares it: in a child process, which refuses with the reasons.

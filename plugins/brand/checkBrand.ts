@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 
 import {
   BRAND_COLOUR_NAMES,
+  darkColourDefaults,
   drawnPairs,
   themeColourDefaults,
   type ThemeColourName,
@@ -45,6 +46,7 @@ export interface Brand {
   headingFontFile: Buffer;
   headingFont: Font;
   colours: ThemeColours;
+  darkColours: ThemeColours | null;
 }
 
 export class BrandRefused extends Error {
@@ -97,20 +99,15 @@ export function missingCharacters(font: Font, text: string): string[] {
   return [...new Set([...text.replace(/\s/g, '')])].filter((character) => !font.hasChar(character));
 }
 
-/** The colours of colours.json over the defaults, or the reasons they are refused. */
-export function readColours(text: string, file: string): { colours: ThemeColours; problems: string[] } {
+/** The brand's colours of one scheme over the defaults, or the reasons they are refused. */
+function readColourSet(
+  given: object,
+  defaults: Record<string, string>,
+  file: string,
+): { colours: ThemeColours; problems: string[] } {
   const problems: string[] = [];
   // Until the brand's are read: a refusal's colours, never drawn.
-  const colours = { ...themeColourDefaults, appGreen: '', appBlue: '', dGrey: '' } as ThemeColours;
-  let given: unknown;
-  try {
-    given = JSON.parse(text);
-  } catch {
-    return { colours, problems: [`${file} is not JSON`] };
-  }
-  if (typeof given !== 'object' || given === null || Array.isArray(given)) {
-    return { colours, problems: [`${file} is not a JSON object of colours`] };
-  }
+  const colours = { ...defaults, appGreen: '', appBlue: '', dGrey: '' } as ThemeColours;
   const names = Object.keys(colours);
   for (const [name, value] of Object.entries(given)) {
     if (!names.includes(name)) {
@@ -128,8 +125,53 @@ export function readColours(text: string, file: string): { colours: ThemeColours
   return { colours, problems };
 }
 
-/** Every pair the screens draw that falls short of WCAG AA with these colours. */
-export function contrastProblems(colours: ThemeColours): string[] {
+const isObject = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export interface BrandColours {
+  colours: ThemeColours;
+  /** The dark scheme's, when the brand gives them ("dark"). */
+  dark: ThemeColours | null;
+  problems: string[];
+}
+
+/**
+ * The colours of colours.json over the defaults, the light ones and the "dark" set, or the
+ * reasons they are refused. A build that follows the system's scheme (`darkNeeded`) needs the
+ * dark set.
+ */
+export function readColours(text: string, file: string, darkNeeded = false): BrandColours {
+  let given: unknown;
+  try {
+    given = JSON.parse(text);
+  } catch {
+    return { ...readColourSet({}, themeColourDefaults, file), dark: null, problems: [`${file} is not JSON`] };
+  }
+  if (!isObject(given)) {
+    const problems = [`${file} is not a JSON object of colours`];
+    return { ...readColourSet({}, themeColourDefaults, file), dark: null, problems };
+  }
+  const { dark: darkGiven, ...lightGiven } = given as { dark?: unknown };
+  const light = readColourSet(lightGiven, themeColourDefaults, file);
+  const problems = [...light.problems];
+  let dark: ThemeColours | null = null;
+  if (darkGiven !== undefined) {
+    if (!isObject(darkGiven)) problems.push(`${file}: "dark" is not an object of colours`);
+    else {
+      const darkSet = readColourSet(darkGiven, darkColourDefaults, `${file} (dark)`);
+      problems.push(...darkSet.problems);
+      dark = darkSet.colours;
+    }
+  } else if (darkNeeded) {
+    problems.push(
+      `${file} has no "dark" set of colours, which a build with EPAPER_COLOR_SCHEME=system draws in the system's dark scheme`,
+    );
+  }
+  return { colours: light.colours, dark, problems };
+}
+
+/** Every pair the screens draw that falls short of WCAG AA with these colours (`scheme` names the set). */
+export function contrastProblems(colours: ThemeColours, scheme = ''): string[] {
   const problems: string[] = [];
   for (const pair of drawnPairs) {
     const text = parseColour(colours[pair.text]);
@@ -140,7 +182,7 @@ export function contrastProblems(colours: ThemeColours): string[] {
     if (ratio < needed) {
       const what = pair.graphic ? 'graphic' : `${pair.size} px${pair.bold ? ' bold' : ''} text`;
       problems.push(
-        `${pair.text} (${colours[pair.text]}) on ${pair.background} (${colours[pair.background]}): ` +
+        `${scheme}${pair.text} (${colours[pair.text]}) on ${pair.background} (${colours[pair.background]}): ` +
           `${ratio.toFixed(2)}:1, below ${needed}:1 for ${what} (${pair.where})`,
       );
     }
@@ -182,7 +224,7 @@ function readTitleLines(
  * Reads and checks the brand folder. The heading font, when the folder has none, is the default
  * brand's.
  */
-export function readBrand(dir: string, projectRoot: string): Brand {
+export function readBrand(dir: string, projectRoot: string, darkNeeded = false): Brand {
   const problems: string[] = [];
   const read = (name: string): Buffer | null => {
     const file = path.join(dir, name);
@@ -227,9 +269,12 @@ export function readBrand(dir: string, projectRoot: string): Brand {
   if (!headingFont) problems.push(`${BRAND_FILES.headingFont} is not a TrueType or OpenType font`);
 
   const coloursFile = read(BRAND_FILES.colours);
-  const colours = coloursFile ? readColours(coloursFile.toString('utf8'), BRAND_FILES.colours) : null;
+  const colours = coloursFile ? readColours(coloursFile.toString('utf8'), BRAND_FILES.colours, darkNeeded) : null;
   problems.push(...(colours?.problems ?? []));
-  if (colours && colours.problems.length === 0) problems.push(...contrastProblems(colours.colours));
+  if (colours && colours.problems.length === 0) {
+    problems.push(...contrastProblems(colours.colours));
+    if (colours.dark) problems.push(...contrastProblems(colours.dark, 'dark: '));
+  }
 
   if (problems.length > 0 || !icon || !splash || !splashFile || !title || !logoFile || !headingFont || !colours) {
     throw new BrandRefused(problems);
@@ -244,6 +289,7 @@ export function readBrand(dir: string, projectRoot: string): Brand {
     headingFontFile,
     headingFont,
     colours: colours.colours,
+    darkColours: colours.dark,
   };
 }
 

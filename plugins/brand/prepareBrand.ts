@@ -44,8 +44,13 @@ const LATIN = [
   .flatMap(([from, to = from]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
   .join('');
 
-export async function prepareBrand(projectRoot: string, dir: string, title: string): Promise<string> {
-  const brand = readBrand(dir, projectRoot);
+export async function prepareBrand(
+  projectRoot: string,
+  dir: string,
+  title: string,
+  darkNeeded = false,
+): Promise<string> {
+  const brand = readBrand(dir, projectRoot, darkNeeded);
   const problems = fontProblems(brand.headingFont, title);
   const placed = placeTitle(title, brand.titleLines, brand.headingFont, brand.splash.width);
   for (const line of placed) {
@@ -68,7 +73,7 @@ export async function prepareBrand(projectRoot: string, dir: string, title: stri
   }
   const webFont = await subsetFont(brand.headingFontFile, LATIN, { targetFormat: 'woff2' });
 
-  const stamp = brandStamp(dir, title, projectRoot);
+  const stamp = brandStamp(dir, title, projectRoot, darkNeeded);
   const preparedDir = path.join(projectRoot, PREPARED_ROOT, stamp);
   // Written aside, then moved in whole: a build running beside this one sees the folder complete or not at all.
   const aside = `${preparedDir}.${process.pid}-${Date.now()}`;
@@ -77,7 +82,8 @@ export async function prepareBrand(projectRoot: string, dir: string, title: stri
   await writeFile(path.join(aside, PREPARED_FILES.logo), brand.logoFile);
   await writeFile(path.join(aside, PREPARED_FILES.headingFont), brand.headingFontFile);
   await writeFile(path.join(aside, PREPARED_FILES.headingFontWeb), webFont);
-  await writeFile(path.join(aside, PREPARED_FILES.colours), `${JSON.stringify(brand.colours, null, 2)}\n`);
+  const colours = brand.darkColours ? { ...brand.colours, dark: brand.darkColours } : brand.colours;
+  await writeFile(path.join(aside, PREPARED_FILES.colours), `${JSON.stringify(colours, null, 2)}\n`);
   const [r, g, b] = brand.icon.data;
   const facts: PreparedFacts = { iconBackground: `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}` };
   await writeFile(path.join(aside, PREPARED_FILES.facts), `${JSON.stringify(facts, null, 2)}\n`);
@@ -91,8 +97,8 @@ export async function prepareBrand(projectRoot: string, dir: string, title: stri
 }
 
 if (require.main === module) {
-  const [projectRoot, dir, title] = process.argv.slice(2);
-  prepareBrand(projectRoot, dir, title).catch((error: unknown) => {
+  const [projectRoot, dir, title, scheme] = process.argv.slice(2);
+  prepareBrand(projectRoot, dir, title, scheme === 'system').catch((error: unknown) => {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   });

@@ -35,6 +35,11 @@ export interface Settings {
    * `baseUrl` opens); each publisher's build takes its own.
    */
   appScheme: string;
+  /**
+   * "light" (the default): the light theme, whatever the system's scheme; "system": the app's own
+   * screens follow the system's colour scheme, with the brand's dark colours in the dark one.
+   */
+  colorScheme: string;
 }
 
 /** The local demo publisher, so that a fresh clone runs without any setting. */
@@ -55,6 +60,7 @@ export const defaultSettings: Settings = {
   firebaseAuthEmulatorUrl: '',
   // The app's slug (app.config.ts).
   appScheme: 'epaper-reader',
+  colorScheme: 'light',
 };
 
 /** The Firebase web settings of the demo publisher's project, served by the Auth emulator. */
@@ -81,6 +87,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   firebaseAppId: 'EPAPER_FIREBASE_APP_ID',
   firebaseAuthEmulatorUrl: 'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
   appScheme: 'EPAPER_APP_SCHEME',
+  colorScheme: 'EPAPER_COLOR_SCHEME',
 };
 
 const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
@@ -106,6 +113,9 @@ const TAKEN_SCHEMES = [
   'content',
   'intent',
 ];
+
+/** The light theme alone, or the system's scheme with the brand's dark colours in the dark one. */
+export const COLOR_SCHEMES = ['light', 'system'] as const;
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -163,6 +173,11 @@ export function settingsProblems(settings: Settings): string[] {
   if (!/^[a-z][a-z0-9+.-]*$/.test(settings.appScheme) || TAKEN_SCHEMES.includes(settings.appScheme)) {
     problems.push(
       `${settingsEnvNames.appScheme} must be a scheme of the app's own (lower-case letters, digits, "+", "-", "."; not ${TAKEN_SCHEMES.join(', ')})`,
+    );
+  }
+  if (!(COLOR_SCHEMES as readonly string[]).includes(settings.colorScheme)) {
+    problems.push(
+      `${settingsEnvNames.colorScheme} must be ${COLOR_SCHEMES.map((scheme) => `"${scheme}"`).join(' or ')}`,
     );
   }
   return problems;

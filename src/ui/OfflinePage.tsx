@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
-import { appBlue, dGrey, white } from './theme';
+import { appBlue, dGrey, pageBackground } from './theme';
 import { texts } from '../core/texts';
 import { textSize } from './textSize';
 
@@ -52,7 +52,7 @@ export function OfflinePage({ offline, retrying, onRetry, onOpenDownloads }: Pro
 const styles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { alertOnTheWeb, useAnnouncement } from './announce';
-import { errorRed, grey, primaryBlue, textColor, underlineGrey, white } from './theme';
+import { errorRed, grey, primaryBlue, textColor, underlineGrey, pageBackground } from './theme';
 import { textSize } from './textSize';
 
 interface Props {
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     borderBottomWidth: 1,
     paddingBottom: 1,
   },

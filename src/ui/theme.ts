@@ -1,13 +1,25 @@
-import { Platform } from 'react-native';
+import { Appearance, Platform } from 'react-native';
 
 import brandColours from '../../assets/brand/colours.json';
-import { themeColourDefaults, type ThemeColours } from './themeColours';
+import { settings } from '../settings';
+import { darkColourDefaults, themeColourDefaults, type ThemeColours } from './themeColours';
 
 /**
- * The theme's colours: the brand's colours.json over the defaults. The build serves the chosen
- * brand's checked file under this name (metro.config.js), so every build carries its own brand.
+ * The scheme the screens are drawn in: the light theme, or, in a build that follows the system
+ * (EPAPER_COLOR_SCHEME=system), the system's scheme as the app starts.
  */
-const colours = { ...themeColourDefaults, ...brandColours } as ThemeColours;
+export const colourScheme: 'light' | 'dark' =
+  settings.colorScheme === 'system' && Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+
+/**
+ * The theme's colours: the brand's colours.json over the defaults, its "dark" set in the dark
+ * scheme. The build serves the chosen brand's checked file under this name (metro.config.js), so
+ * every build carries its own brand.
+ */
+const { dark, ...light } = brandColours as unknown as Partial<ThemeColours> & { dark?: Partial<ThemeColours> };
+const colours = (
+  colourScheme === 'dark' ? { ...darkColourDefaults, ...dark } : { ...themeColourDefaults, ...light }
+) as ThemeColours;
 
 export const {
   appGreen,
@@ -22,8 +34,13 @@ export const {
   secondaryTextColor,
   ruleGrey,
   underlineGrey,
+  pageBackground,
+  onBrand,
+  strongText,
   white,
   black,
+  barBorder,
+  trackGrey,
   dialogScrim,
   promptScrim,
   busyYellow,

@@ -38,8 +38,20 @@ export const themeColourDefaults = {
   ruleGrey: '#9E9E9E',
   /** A text field's underline at rest: black at 42 %, as Material draws it. */
   underlineGrey: 'rgba(0, 0, 0, 0.42)',
+  /** What the screens stand on: pages, fields, dialogs, the update prompt, the app bar. */
+  pageBackground: '#FFFFFF',
+  /** The label and the busy indicator on a main button of the brand's colour. */
+  onBrand: '#FFFFFF',
+  /** The password field's eye and the update prompt's title: the theme's black. */
+  strongText: '#000000',
+  /** The snack-bar's text, and the disc behind the Google and Facebook logos. */
   white: '#FFFFFF',
+  /** The snack-bar. */
   black: '#000000',
+  /** The rule under the download bar and between the library's editions. */
+  barBorder: '#BDBDBD',
+  /** The track of the download progress bar. */
+  trackGrey: '#E0E0E0',
   /** The dimmed page behind the message dialog. */
   dialogScrim: 'rgba(0,0,0,0.54)',
   /** The dimmed page behind the update prompt. */
@@ -58,6 +70,37 @@ export type ThemeColourName = BrandColourName | keyof typeof themeColourDefaults
 export type ThemeColours = Record<ThemeColourName, string>;
 
 /**
+ * The dark set's values of the toolkit's colours (Material's dark theme, each text reaching AA on
+ * its background), for a build that follows the system's colour scheme; a brand's colours.json
+ * gives its own three in its "dark" set and may change these there.
+ */
+export const darkColourDefaults: Record<keyof typeof themeColourDefaults, string> = {
+  primaryBlue: '#90CAF9',
+  dialogBlue: '#90CAF9',
+  grey: '#A8A8A8',
+  refusalRed: '#EF9A9A',
+  errorRed: '#CF6679',
+  textColor: 'rgba(255, 255, 255, 0.87)',
+  secondaryTextColor: 'rgba(255, 255, 255, 0.6)',
+  ruleGrey: '#757575',
+  underlineGrey: 'rgba(255, 255, 255, 0.42)',
+  pageBackground: '#121212',
+  onBrand: '#121212',
+  strongText: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  barBorder: '#3A3A3A',
+  trackGrey: '#333333',
+  dialogScrim: 'rgba(0,0,0,0.54)',
+  promptScrim: 'rgba(0,0,0,0.5)',
+  busyYellow: '#FFEB3B',
+  busyDisc: '#424242',
+  iosAlertBlue: '#409CFF',
+  iosAlertSeparator: 'rgba(84,84,88,0.65)',
+  iosAlertGrey: '#2C2C2E',
+};
+
+/**
  * A text (or, for `graphic`, an icon or a control's outline) drawn in one colour on another,
  * at the smallest size the screens draw it so. WCAG 2.2 AA asks 4.5:1 of text, 3:1 of large text
  * (24 px, or 18.66 px bold) and of graphics.
@@ -73,25 +116,42 @@ export interface DrawnPair {
 }
 
 export const drawnPairs: readonly DrawnPair[] = [
-  { text: 'white', background: 'appBlue', size: 16, where: 'the sign-in and sign-up screens’ main button' },
-  { text: 'white', background: 'appGreen', size: 19, bold: true, where: 'the password reset screen’s "Proceed"' },
-  { text: 'appGreen', background: 'white', size: 32, bold: true, where: 'the password reset screen’s "ePaper"' },
-  { text: 'appGreen', background: 'white', graphic: true, where: 'the password reset screen’s back arrow' },
-  { text: 'appBlue', background: 'white', size: 14, where: 'links, the sign-up screen’s "ePaper" and form switch' },
-  { text: 'appBlue', background: 'white', graphic: true, where: 'the offline page’s icon, the download bar' },
-  { text: 'dGrey', background: 'white', size: 14, where: 'screen titles, the download progress, the library' },
-  { text: 'grey', background: 'white', size: 12, where: 'hints, questions, the library’s notes' },
-  { text: 'refusalRed', background: 'white', size: 12, where: 'the refusal line under a main button' },
-  { text: 'errorRed', background: 'white', size: 12, where: 'a field’s error line' },
-  { text: 'errorRed', background: 'white', graphic: true, where: 'the underline of a field in error' },
-  { text: 'primaryBlue', background: 'white', graphic: true, where: 'the underline of the field being typed in' },
-  { text: 'underlineGrey', background: 'white', graphic: true, where: 'a field’s underline at rest' },
-  { text: 'textColor', background: 'white', size: 16, where: 'typed text, the message dialog' },
-  { text: 'secondaryTextColor', background: 'white', size: 16, where: 'the update prompt’s message' },
-  { text: 'dialogBlue', background: 'white', size: 14, where: 'the dialogs’ buttons' },
-  { text: 'black', background: 'white', size: 16, where: 'the update prompt’s title, the password eye' },
+  { text: 'onBrand', background: 'appBlue', size: 16, where: 'the sign-in and sign-up screens’ main button' },
+  { text: 'onBrand', background: 'appGreen', size: 19, bold: true, where: 'the password reset screen’s "Proceed"' },
+  {
+    text: 'appGreen',
+    background: 'pageBackground',
+    size: 32,
+    bold: true,
+    where: 'the password reset screen’s "ePaper"',
+  },
+  { text: 'appGreen', background: 'pageBackground', graphic: true, where: 'the password reset screen’s back arrow' },
+  { text: 'appBlue', background: 'pageBackground', size: 14, where: 'links, the sign-up "ePaper" and form switch' },
+  {
+    text: 'appBlue',
+    background: 'pageBackground',
+    graphic: true,
+    where: 'the offline page’s icon, the form switch’s border',
+  },
+  { text: 'appBlue', background: 'trackGrey', graphic: true, where: 'the download progress bar' },
+  { text: 'dGrey', background: 'pageBackground', size: 14, where: 'screen titles, the download progress, the library' },
+  { text: 'grey', background: 'pageBackground', size: 14, where: 'hints, questions, the library’s notes' },
+  { text: 'refusalRed', background: 'pageBackground', size: 12, where: 'the refusal line under a main button' },
+  { text: 'errorRed', background: 'pageBackground', size: 12, where: 'a field’s error line, the library’s "Delete"' },
+  { text: 'errorRed', background: 'pageBackground', graphic: true, where: 'the underline of a field in error' },
+  {
+    text: 'primaryBlue',
+    background: 'pageBackground',
+    graphic: true,
+    where: 'the underline of the field being typed in',
+  },
+  { text: 'underlineGrey', background: 'pageBackground', graphic: true, where: 'a field’s underline at rest' },
+  { text: 'textColor', background: 'pageBackground', size: 16, where: 'typed text, the message dialog' },
+  { text: 'secondaryTextColor', background: 'pageBackground', size: 16, where: 'the update prompt’s message' },
+  { text: 'dialogBlue', background: 'pageBackground', size: 14, where: 'the dialogs’ buttons' },
+  { text: 'strongText', background: 'pageBackground', size: 16, where: 'the update prompt’s title, the password eye' },
   { text: 'white', background: 'black', size: 14, where: 'the snack-bar' },
-  { text: 'black', background: 'iosAlertGrey', size: 13, where: 'the iOS update prompt' },
+  { text: 'strongText', background: 'iosAlertGrey', size: 13, where: 'the iOS update prompt' },
   { text: 'iosAlertBlue', background: 'iosAlertGrey', size: 17, where: 'the iOS update prompt’s buttons' },
   { text: 'busyYellow', background: 'busyDisc', graphic: true, where: 'the guest page’s busy indicator' },
 ];

@@ -10,7 +10,7 @@ import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
+import { appBlue, barBorder, dGrey, errorRed, grey, MIN_CONTROL, pageBackground } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 import { textSize } from '../../ui/textSize';
 
@@ -109,7 +109,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: pageBackground },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: MIN_CONTROL + 8 },
   backBox: { paddingHorizontal: 8 },
   back: { fontSize: textSize(16), color: appBlue },
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 16, fontSize: textSize(14), color: grey },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { marginTop: 24, fontSize: textSize(16), color: dGrey },
-  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
   titleBox: { alignItems: 'flex-start' },
   title: { fontSize: textSize(18), fontWeight: 'bold', color: appBlue, textDecorationLine: 'underline' },
   facts: { marginTop: 2, fontSize: textSize(14), color: grey },

@@ -7,13 +7,13 @@ import { TextButton } from '../../ui/TextButton';
 import {
   dialogBlue,
   MIN_CONTROL,
-  black,
+  strongText,
   iosAlertBlue,
   iosAlertGrey,
   iosAlertSeparator,
   promptScrim,
   secondaryTextColor,
-  white,
+  pageBackground,
 } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useUpdatePrompt } from './useUpdatePrompt';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: 560,
     borderRadius: 4,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     elevation: 24,
   },
   materialTitle: {
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     fontSize: textSize(20),
     fontWeight: '500',
-    color: black,
+    color: strongText,
   },
   materialContent: { paddingBottom: 24, paddingHorizontal: 24 },
   materialText: { fontSize: textSize(16), color: secondaryTextColor },
@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   materialButtonText: { color: dialogBlue, fontSize: textSize(14), fontWeight: '500', letterSpacing: 1.25 },
   iosDialog: { width: 270, borderRadius: 14, backgroundColor: iosAlertGrey, overflow: 'hidden' },
   iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
-  iosTitle: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: black, marginBottom: 4 },
-  iosText: { fontSize: textSize(13), textAlign: 'center', color: black },
+  iosTitle: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: strongText, marginBottom: 4 },
+  iosText: { fontSize: textSize(13), textAlign: 'center', color: strongText },
   iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: iosAlertSeparator },
   iosButton: { flex: 1, minHeight: MIN_CONTROL, paddingHorizontal: 8 },
   iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: iosAlertSeparator },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
-import { dialogBlue, textColor, dialogScrim, white } from '../../ui/theme';
+import { dialogBlue, textColor, dialogScrim, pageBackground } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { texts } from '../../core/texts';
 import { textSize } from '../../ui/textSize';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
     marginHorizontal: 40,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,

@@ -9,7 +9,7 @@ import { screenWidth } from '../../ui/screenSize';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appGreen, dGrey, FORM_MAX_WIDTH, grey, white } from '../../ui/theme';
+import { appGreen, dGrey, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
 import { texts } from '../../core/texts';
 import { textSize } from '../../ui/textSize';
@@ -52,7 +52,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
           textStyle={styles.haveAccount}
         />
       </ScrollView>
-      {/* The white app bar lies over the top of the scrolling content. */}
+      {/* The app bar lies over the top of the scrolling content. */}
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
@@ -69,7 +69,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: pageBackground },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: APP_BAR_HEIGHT,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     justifyContent: 'center',
   },
   back: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },

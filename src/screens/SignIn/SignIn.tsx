@@ -9,7 +9,7 @@ import { AppIcon } from '../../ui/icons';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
-import { appBlue, dGrey, grey, refusalRed, black } from '../../ui/theme';
+import { appBlue, dGrey, grey, refusalRed, strongText } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
 import { texts } from '../../core/texts';
@@ -58,7 +58,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
             onPress={screen.togglePassword}
             style={styles.eye}
           >
-            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={black} />
+            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={strongText} />
           </Pressable>
         }
       />

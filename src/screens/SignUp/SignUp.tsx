@@ -6,7 +6,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appBlue, dGrey, white } from '../../ui/theme';
+import { appBlue, dGrey, pageBackground } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: appBlue,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, FORM_MAX_WIDTH, grey, white } from '../../ui/theme';
+import { appBlue, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { OrDivider } from './OrDivider';
 import { SocialButtonRow } from './SocialButtonRow';
 import type { SocialProvider } from '../../services/account/socialFlows';
@@ -47,7 +47,7 @@ export function SocialFooter(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: pageBackground },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   question: { color: grey, fontSize: textSize(14), textAlign: 'center', marginTop: 8 },
