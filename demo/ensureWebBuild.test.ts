@@ -75,6 +75,10 @@ describe('webBuildEnv', () => {
       EPAPER_FIREBASE_PROJECT_ID: 'daily',
       EPAPER_FIREBASE_APP_ID: '1:2:web:3',
     };
-    expect(webBuildEnv(publisher)).toEqual({ EPAPER_BASE_URL: '/epaper/', EPAPER_COLOR_SCHEME: 'system', ...publisher });
+    expect(webBuildEnv(publisher)).toEqual({
+      EPAPER_BASE_URL: '/epaper/',
+      EPAPER_COLOR_SCHEME: 'system',
+      ...publisher,
+    });
   });
 });
