@@ -7,7 +7,13 @@ import 'tsx/cjs';
 
 import { prepareBrandSync } from './plugins/brand/brandFolder';
 import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
+import { readLanguage, type BuildLanguage } from './plugins/readLanguage';
 import { readNativeSettings } from './plugins/readNativeSettings';
+import {
+  readReleaseSettings,
+  refusePlaceholdersInStoreBuild,
+  type ReleaseSettings,
+} from './plugins/readReleaseSettings';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withNoBackup } from './plugins/withNoBackup';
@@ -24,6 +30,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
   const native = readNativeSettings(process.env, projectRoot, settings.appTitle);
   const appLinks = readAppLinkSettings(process.env);
+  const release = readReleaseSettings(process.env);
+  refusePlaceholdersInStoreBuild(process.env, projectRoot, { settings, native, appLinks });
   // The publisher's brand (EPAPER_BRAND_DIR), checked and prepared; a brand that fails is refused here.
   const brand = prepareBrandSync(process.env, projectRoot, settings.appTitle);
   // The site's addresses open the app (App Links, universal links) only for an https base address.
@@ -31,10 +39,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const expoConfig: ExpoConfig = {
     ...config,
     name: settings.appTitle,
-    slug: 'epaper-reader',
+    slug: release.slug,
     // The app's own links, "<scheme>://<site page>"; each publisher's build has its own.
     scheme: settings.appScheme,
-    version: '1.0.0',
     orientation: 'portrait',
     // Every size of the icon, Android's adaptive icon and the web's favicon are made from this one.
     icon: brand.icon,
@@ -89,7 +96,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
-    web: { favicon: brand.icon, name: settings.appTitle, lang: 'en-US' },
+    web: { favicon: brand.icon, name: settings.appTitle },
     plugins: [
       // CocoaPods with static frameworks, the linkage the Google and Facebook pods also build with.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -131,5 +138,40 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       brand: { preparedDir: brand.preparedDir.split(path.sep).join('/') },
     },
   };
-  return withPlugins(expoConfig, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
+  const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));
+  return withPlugins(withVersions(withTexts, release), [
+    withNetworkSecurity,
+    withNoBackup,
+    withLinkQueries,
+    withStoragePermission,
+  ]);
 };
+
+/**
+ * The release's versions (each store upload needs a higher Android version code and iOS build
+ * number) and its EAS account and project.
+ */
+function withVersions(config: ExpoConfig, release: ReleaseSettings): ExpoConfig {
+  return {
+    ...config,
+    version: release.appVersion,
+    ...(release.easOwner === null ? {} : { owner: release.easOwner }),
+    android: { ...config.android, versionCode: release.androidVersionCode },
+    ios: { ...config.ios, buildNumber: release.iosBuildNumber },
+    extra: { ...config.extra, ...(release.easProjectId === null ? {} : { eas: { projectId: release.easProjectId } }) },
+  };
+}
+
+/**
+ * The build's language (EPAPER_LANGUAGE): the web page's and the manifest's `lang`, iOS's own
+ * texts in the app (the system's menus and sheets follow the app's region), and the update
+ * prompt's texts of every table, as the prompt speaks the device's language.
+ */
+function withLanguage(config: ExpoConfig, language: BuildLanguage): ExpoConfig {
+  return {
+    ...config,
+    web: { ...config.web, lang: language.table.languageTag },
+    ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, CFBundleDevelopmentRegion: language.name } },
+    extra: { ...config.extra, updatePrompts: language.updatePrompts },
+  };
+}

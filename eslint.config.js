@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
+      'dist.partial/**',
       'android/**',
       'ios/**',
       '.expo/**',
@@ -39,6 +40,16 @@ module.exports = defineConfig([
             { group: ['../*', '!../core/*'], message: 'src/core imports only core.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A language's table takes its shape from the English one beside the folder, and nothing else.
+    files: ['src/core/translations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\.\\./texts$)', message: 'A text table imports only the English table.' }] },
       ],
     },
   },

@@ -48,9 +48,12 @@ export interface AppUnderTest {
 /**
  * Registers the file's set-up and tear-down and hands out the running app. `authEmulator`: the
  * file's own Firebase Auth emulator beside the demo publisher, which then checks social sign-ins
- * in emulator mode (else it refuses them). `colorScheme`: the system's scheme the browser reports.
+ * in emulator mode (else it refuses them). `buildSettings`: EPAPER_* settings of the file's own,
+ * for a web build of its own. `colorScheme`: the system's scheme the browser reports.
  */
-export function useApp(options: { authEmulator?: boolean; colorScheme?: 'light' | 'dark' } = {}): AppUnderTest {
+export function useApp(
+  options: { authEmulator?: boolean; buildSettings?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+): AppUnderTest {
   let emulator: AuthEmulator | undefined;
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
@@ -63,7 +66,7 @@ export function useApp(options: { authEmulator?: boolean; colorScheme?: 'light' 
 
   beforeAll(async () => {
     const [webBuildDir] = await Promise.all([
-      ensureE2eWebBuild(),
+      ensureE2eWebBuild(options.buildSettings),
       options.authEmulator ? startAuthEmulator().then((started) => (emulator = started)) : undefined,
     ]);
     const socialProof = emulator

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { texts } from './core/texts';
 import { PageStackContainer } from './navigation/PageStackContainer';
 import { RootStack } from './navigation/RootStack';
 import { launchScreen } from './platform/launchScreen/launchScreen';
@@ -11,7 +12,7 @@ import { SplashCover } from './screens/Splash/SplashCover';
 const READY = Promise.resolve();
 
 /**
- * The application root: en-US, the page stack, and the splash over it until the start-up routing
+ * The application root: in the build's language, the page stack, and the splash over it until the start-up routing
  * has opened its pages. The splash is drawn first, on its own; the page stack joins beneath it once
  * the splash's time runs and the platform services (`servicesReady`) are ready. The app's widgets
  * take their colours from the theme (src/ui/theme.ts); in the browser the page stack names the
@@ -19,7 +20,7 @@ const READY = Promise.resolve();
  */
 export function AppRoot({ servicesReady = READY }: { servicesReady?: Promise<void> }) {
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = texts.languageTag;
   }, []);
   const [stack] = useState(readiness);
   const [splashEnded, setSplashEnded] = useState(false);

@@ -1,9 +1,11 @@
 import path from 'node:path';
 
 import { prepareBrandSync } from '../plugins/brand/brandFolder';
+import { readLanguage } from '../plugins/readLanguage';
 import { readSettings } from '../src/core/readSettings';
 import { nameFilesByContent } from './contentNames';
 import { minifyExportedPage } from './minifyPage';
+import { writePageTexts } from './pageTexts';
 import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';
 import { ICONS, writeWebAppFiles } from './webAppManifest';
@@ -41,12 +43,14 @@ export async function exportWebBuild(
   const settings = readSettings({ ...process.env, ...env });
   // The brand the export's app config has prepared (or this call, the first to ask for it).
   const brand = prepareBrandSync({ ...process.env, ...env }, PROJECT_ROOT, settings.appTitle);
+  const { table } = readLanguage(PROJECT_ROOT, settings.language);
   const dir = path.resolve(outputDir);
   // Only the caller makes a test build, never a setting left in the environment.
   const exportEnv = { ...process.env, [WEB_TEST_BUILD]: '', ...env };
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
   await minifyExportedPage(dir);
-  await writeWebAppFiles(PROJECT_ROOT, dir, settings, brand);
+  await writePageTexts(dir, table);
+  await writeWebAppFiles(PROJECT_ROOT, dir, settings, brand, table.languageTag);
   await nameFilesByContent(
     dir,
     ICONS.map((icon) => icon.file),

@@ -5,6 +5,7 @@ import { generateImageAsync } from '@expo/image-utils';
 
 import type { PreparedBrand } from '../plugins/brand/brandFolder';
 import type { Settings } from '../src/core/readSettings';
+import { texts } from '../src/core/texts';
 
 /**
  * What makes the web build installable on a phone's home screen: the web app manifest and its
@@ -42,7 +43,12 @@ export interface WebAppManifest {
   icons: { src: string; sizes: string; type: 'image/png'; purpose: 'any' | 'maskable' }[];
 }
 
-export function webAppManifest(settings: Pick<Settings, 'appTitle'>, themeColour: string): WebAppManifest {
+/** `lang`: the language of the build's texts (English's by default). */
+export function webAppManifest(
+  settings: Pick<Settings, 'appTitle'>,
+  themeColour: string,
+  lang: string = texts.languageTag,
+): WebAppManifest {
   return {
     name: settings.appTitle,
     short_name: settings.appTitle,
@@ -52,7 +58,7 @@ export function webAppManifest(settings: Pick<Settings, 'appTitle'>, themeColour
     orientation: 'portrait',
     theme_color: themeColour,
     background_color: BACKGROUND_COLOUR,
-    lang: 'en-US',
+    lang,
     icons: ICONS.filter((icon) => icon.file !== 'apple-touch-icon.png').flatMap((icon) =>
       (['any', 'maskable'] as const).map((purpose) => ({
         src: `/${icon.file}`,
@@ -70,6 +76,7 @@ export async function writeWebAppFiles(
   outputDir: string,
   settings: Settings,
   brand: Pick<PreparedBrand, 'icon' | 'iconBackground' | 'colours'>,
+  lang: string,
 ): Promise<void> {
   await mkdir(outputDir, { recursive: true });
   const themeColour = brand.colours.appBlue;
@@ -89,7 +96,7 @@ export async function writeWebAppFiles(
   }
   await writeFile(
     path.join(outputDir, MANIFEST_FILE),
-    `${JSON.stringify(webAppManifest(settings, themeColour), null, 2)}\n`,
+    `${JSON.stringify(webAppManifest(settings, themeColour, lang), null, 2)}\n`,
   );
   const page = path.join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');

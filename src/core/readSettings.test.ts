@@ -23,6 +23,7 @@ describe('readSettings', () => {
         EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
         EPAPER_APP_SCHEME: 'daily-epaper',
         EPAPER_COLOR_SCHEME: 'system',
+        EPAPER_LANGUAGE: 'de',
       }),
     ).toEqual({
       baseUrl: 'https://epaper.example.com/',
@@ -39,6 +40,7 @@ describe('readSettings', () => {
       firebaseAuthEmulatorUrl: 'http://127.0.0.1:9099',
       appScheme: 'daily-epaper',
       colorScheme: 'system',
+      language: 'de',
     });
   });
 

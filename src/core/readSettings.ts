@@ -40,6 +40,12 @@ export interface Settings {
    * screens follow the system's colour scheme, with the brand's dark colours in the dark one.
    */
   colorScheme: string;
+  /**
+   * The language of the app's texts: the name of its table, "en" (src/core/texts.ts) or one in
+   * src/core/translations/ ("de"). Whether that table exists and is whole is checked where the
+   * tables are read (plugins/readLanguage.ts).
+   */
+  language: string;
 }
 
 /** The local demo publisher, so that a fresh clone runs without any setting. */
@@ -61,6 +67,7 @@ export const defaultSettings: Settings = {
   // The app's slug (app.config.ts).
   appScheme: 'epaper-reader',
   colorScheme: 'light',
+  language: 'en',
 };
 
 /** The Firebase web settings of the demo publisher's project, served by the Auth emulator. */
@@ -88,6 +95,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   firebaseAuthEmulatorUrl: 'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
   appScheme: 'EPAPER_APP_SCHEME',
   colorScheme: 'EPAPER_COLOR_SCHEME',
+  language: 'EPAPER_LANGUAGE',
 };
 
 const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
@@ -180,8 +188,14 @@ export function settingsProblems(settings: Settings): string[] {
       `${settingsEnvNames.colorScheme} must be ${COLOR_SCHEMES.map((scheme) => `"${scheme}"`).join(' or ')}`,
     );
   }
+  if (!LANGUAGE_NAME.test(settings.language)) {
+    problems.push(`${settingsEnvNames.language} must name a language such as "en", "de" or "pt-BR"`);
+  }
   return problems;
 }
+
+/** A language's name, as its table's file is named: a BCP 47 language, with a region or script. */
+export const LANGUAGE_NAME = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 
 function isLoopbackOrigin(text: string): boolean {
   try {

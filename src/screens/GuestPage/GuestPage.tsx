@@ -8,6 +8,7 @@ import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { sessionKeys } from '../../core/sessionKeys';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
+import { texts } from '../../core/texts';
 import { appStore } from '../../appStore';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { openSessionStore } from '../../openSessionStore';
@@ -108,7 +109,12 @@ export function GuestPage() {
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
           <View style={styles.disc}>
-            <ActivityIndicator color={busyYellow} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              color={busyYellow}
+              size="large"
+              testID="busy-indicator"
+              accessibilityLabel={texts.reader.loading}
+            />
           </View>
         </View>
       ) : null}

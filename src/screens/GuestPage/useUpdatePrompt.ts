@@ -9,16 +9,21 @@ import {
   UPDATE_PROMPT_KEY,
   updatePromptDue,
   updatePromptMessage,
+  updatePromptTextsFor,
+  type UpdatePromptTexts,
 } from '../../core/updatePrompt';
 import { useSplashEnded } from '../../navigation/splashEnded';
 import { openSessionStore } from '../../openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
+import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { settings } from '../../settings';
+import { englishUpdatePrompt, settings, updatePromptTables } from '../../settings';
 
 export interface UpdatePromptState {
   /** The message with the app's name and both versions filled in; null while the prompt is hidden. */
   message: string | null;
+  /** The prompt's title, question and buttons, in the language of the message. */
+  promptTexts: UpdatePromptTexts;
   later(): void;
   updateNow(): void;
 }
@@ -28,10 +33,14 @@ export interface UpdatePromptState {
  * it has not been shown in the last three days. The time of its last showing is kept in the
  * session store, so a logoff's clear lets it show again. A store that cannot be reached, or a
  * session store that cannot be opened, shows nothing. A guest page beneath the splash checks when
- * the splash has ended.
+ * the splash has ended. The prompt speaks the device's language where the build has its table.
  */
 export function useUpdatePrompt(): UpdatePromptState {
   const [message, setMessage] = useState<string | null>(null);
+  // In the device's language where the build has a table of it, whatever the build's language.
+  const [promptTexts] = useState(() =>
+    updatePromptTextsFor(updatePromptTables, deviceLanguages(), englishUpdatePrompt),
+  );
   const splashEnded = useSplashEnded();
 
   useEffect(() => {
@@ -45,13 +54,13 @@ export function useUpdatePrompt(): UpdatePromptState {
       const now = new Date();
       if (!open || !shouldShowUpdatePrompt(listed, installed, store.getString(UPDATE_PROMPT_KEY), now)) return;
       store.setString(UPDATE_PROMPT_KEY, formatPromptTime(now));
-      setMessage(updatePromptMessage(settings.appTitle, listed!, installed!));
+      setMessage(updatePromptMessage(settings.appTitle, listed!, installed!, promptTexts));
     };
     check().catch((error: unknown) => debugLog('update check failed', String(error)));
     return () => {
       open = false;
     };
-  }, [splashEnded]);
+  }, [splashEnded, promptTexts]);
 
   const later = useCallback(() => setMessage(null), []);
   const updateNow = useCallback(() => {
@@ -59,5 +68,5 @@ export function useUpdatePrompt(): UpdatePromptState {
     void launchUrl(storePageUrl(Platform.OS, settings));
   }, []);
 
-  return { message, later, updateNow };
+  return { message, promptTexts, later, updateNow };
 }
