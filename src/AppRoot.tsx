@@ -8,6 +8,7 @@ import { RootStack } from './navigation/RootStack';
 import { launchScreen } from './platform/launchScreen/launchScreen';
 import { SplashEndedContext } from './navigation/splashEnded';
 import { SplashCover } from './screens/Splash/SplashCover';
+import { LiveRegionProvider } from './ui/liveRegion';
 
 const READY = Promise.resolve();
 
@@ -16,7 +17,7 @@ const READY = Promise.resolve();
  * has opened its pages. The splash is drawn first, on its own; the page stack joins beneath it once
  * the splash's time runs and the platform services (`servicesReady`) are ready. The app's widgets
  * take their colours from the theme (src/ui/theme.ts); in the browser the page stack names the
- * document after the screen.
+ * document after the screen, and the app's one polite live region lies beside the pages.
  */
 export function AppRoot({ servicesReady = READY }: { servicesReady?: Promise<void> }) {
   useEffect(() => {
@@ -36,17 +37,19 @@ export function AppRoot({ servicesReady = READY }: { servicesReady?: Promise<voi
   }, [servicesReady]);
   return (
     <SafeAreaProvider>
-      <SplashEndedContext.Provider value={splashEnded}>
-        {/* Beneath the splash, the pages are out of reach of assistive technology. */}
-        <View style={styles.root} aria-hidden={!splashEnded}>
-          {stackShown ? (
-            <PageStackContainer onReady={stack.onReady}>
-              <RootStack />
-            </PageStackContainer>
-          ) : null}
-        </View>
-      </SplashEndedContext.Provider>
-      {splashEnded ? null : <SplashCover stackReady={stack.ready} onTimed={showStack} onEnded={endSplash} />}
+      <LiveRegionProvider>
+        <SplashEndedContext.Provider value={splashEnded}>
+          {/* Beneath the splash, the pages are out of reach of assistive technology. */}
+          <View style={styles.root} aria-hidden={!splashEnded}>
+            {stackShown ? (
+              <PageStackContainer onReady={stack.onReady}>
+                <RootStack />
+              </PageStackContainer>
+            ) : null}
+          </View>
+        </SplashEndedContext.Provider>
+        {splashEnded ? null : <SplashCover stackReady={stack.ready} onTimed={showStack} onEnded={endSplash} />}
+      </LiveRegionProvider>
     </SafeAreaProvider>
   );
 }
