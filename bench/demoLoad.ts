@@ -8,6 +8,7 @@ import autocannon from 'autocannon';
 
 import Database from 'better-sqlite3';
 
+import { startAuthEmulator, type AuthEmulator } from '../demo/authEmulator';
 import { DEMO_ACCOUNT } from '../demo/db';
 import { hashOnce } from '../demo/passwords';
 import { RATE_LIMITS } from '../demo/rateLimit';
@@ -45,6 +46,13 @@ const MEMORY_SETTLE_LIMIT_MS = 60_000;
 const ABORTED_TRANSFERS = 1_000;
 const ABORTS_AT_ONCE = 50;
 const BIG_FILE_BYTES = 16 * 1024 * 1024;
+/**
+ * Google sign-ins made on the Auth emulator before the social flood, each a new address with its
+ * ID token: far more than the account-creation limit lets through in the flood's time, so that the
+ * limit, not a shortage of tokens, decides how many accounts the flood makes.
+ */
+const SOCIAL_SIGN_INS = 300;
+const SIGN_INS_AT_ONCE = 20;
 
 export interface DemoLoadRuns {
   /** Milliseconds of each `/` request. */
@@ -61,7 +69,15 @@ export interface DemoLoadRuns {
   pagePipelined: number[];
   pipelined: { answered: number };
   pageSocial: number[];
-  social: { seconds: number; answered: number; refused: number; accountsMade: number; accountsAllowed: number };
+  social: {
+    seconds: number;
+    answered: number;
+    refused: number;
+    accountsMade: number;
+    /** What the limit lets through at once: the flood's valid tokens must make at least these. */
+    accountsAtOnce: number;
+    accountsAllowed: number;
+  };
   openFilesBefore: number;
   openFilesAfter: number;
 }
@@ -182,33 +198,85 @@ function pipelinedFlood(server: ServerProcess) {
   };
 }
 
-async function socialFlood(server: ServerProcess) {
-  const email = 'social-flood@example.com';
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
-  await fetch(`${server.url}epaper//api/RegisterUser?emailid=${encodeURIComponent(email)}&loginType=1&pubid=1`, {
+/**
+ * A Google sign-in on the Auth emulator through the demo's own origin, as the web SDK makes it with
+ * the emulator's test credential (`accounts:signInWithIdp`): the emulator makes the account and
+ * answers its ID token.
+ */
+async function emulatorSignIn(server: ServerProcess, email: string): Promise<string> {
+  const claims = { sub: `bench-${email}`, email, email_verified: true };
+  const postBody = new URLSearchParams({ id_token: JSON.stringify(claims), providerId: 'google.com' }).toString();
+  const answer = await fetch(`${server.url}identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo`, {
     method: 'POST',
-    headers,
-    body: JSON.stringify({
-      ...{ firstName: '', lastName: '', emailid: email, mobilenumber: '' },
-      password: '',
-      loginType: 1,
-      Pubid: 1,
-      username: '',
-    }),
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ requestUri: 'http://localhost', postBody, returnSecureToken: true }),
   });
+  const { idToken } = (await answer.json()) as { idToken?: unknown };
+  if (!answer.ok || typeof idToken !== 'string')
+    throw new Error(`the Auth emulator's sign-in answered ${answer.status}`);
+  return idToken;
+}
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+
+function socialRegistration(email: string) {
+  return JSON.stringify({
+    ...{ firstName: '', lastName: '', emailid: email, mobilenumber: '' },
+    password: '',
+    loginType: 1,
+    Pubid: 1,
+    username: '',
+  });
+}
+
+/**
+ * The ID tokens of the social flood, made before it: one account signed in to before the flood
+ * (registered with the demo, its login is half of the flood) and SOCIAL_SIGN_INS new addresses
+ * for the flood's registrations.
+ */
+async function socialFloodTokens(server: ServerProcess) {
+  const run = Math.random().toString(36).slice(2);
+  const loginEmail = `social-flood-${run}@example.com`;
+  const loginToken = await emulatorSignIn(server, loginEmail);
+  const registered = await fetch(
+    `${server.url}epaper//api/RegisterUser?emailid=${encodeURIComponent(loginEmail)}&loginType=1&pubid=1`,
+    {
+      method: 'POST',
+      headers: { ...JSON_HEADERS, Authorization: `Bearer ${loginToken}` },
+      body: socialRegistration(loginEmail),
+    },
+  );
+  const answer = (await registered.json()) as { status?: unknown };
+  if (answer.status !== true) throw new Error('the social account of the flood could not be registered');
+  const signUps: { email: string; token: string }[] = [];
+  for (let next = 0; next < SOCIAL_SIGN_INS; next += SIGN_INS_AT_ONCE) {
+    const emails = Array.from({ length: SIGN_INS_AT_ONCE }, (_, i) => `flood-${run}-${next + i}@example.com`);
+    const tokens = await Promise.all(emails.map((email) => emulatorSignIn(server, email)));
+    signUps.push(...emails.map((email, i) => ({ email, token: tokens[i] })));
+  }
+  return { loginEmail, loginToken, signUps };
+}
+
+async function socialFlood(server: ServerProcess, tokens: Awaited<ReturnType<typeof socialFloodTokens>>, dir: string) {
+  const { loginEmail, loginToken, signUps } = tokens;
+  const signUpsFile = path.join(dir, 'sign-ups.json');
+  writeFileSync(signUpsFile, JSON.stringify(signUps));
+  const setup = path.join(__dirname, 'socialSignUp.cjs');
   return autocannon({
     url: server.url,
     connections: FLOOD_CONNECTIONS,
     duration: FLOOD_SECONDS,
     timeout: 30,
     workers: 1,
+    // Read by socialSignUp.cjs on autocannon's worker thread.
+    initialContext: { signUpsFile },
     requests: [
-      { method: 'POST', headers, setupRequest: path.join(__dirname, 'socialSignUp.cjs') },
+      { method: 'POST', headers: JSON_HEADERS, setupRequest: setup },
       {
         method: 'POST',
-        path: `/epaper/api/login?emailid=${encodeURIComponent(email)}&password=&eid=1&edate=2026-12-19`,
-        headers,
-        body: JSON.stringify({ emailid: email, password: '', edid: '1' }),
+        path: `/epaper/api/login?emailid=${encodeURIComponent(loginEmail)}&password=&eid=1&edate=2026-12-19`,
+        headers: { ...JSON_HEADERS, Authorization: `Bearer ${loginToken}` },
+        body: JSON.stringify({ emailid: loginEmail, password: '', edid: '1' }),
       },
     ],
   });
@@ -226,6 +294,7 @@ function accounts(dbPath: string): number {
 export async function measureDemoLoad(): Promise<DemoLoadRuns> {
   const dir = mkdtempSync(path.join(tmpdir(), 'epaper-demo-load-'));
   let server: ServerProcess | undefined;
+  let emulator: AuthEmulator | undefined;
   try {
     const webBuildDir = path.join(dir, 'dist');
     const page = `<!doctype html><html><head><title>app</title></head><body>${'<div></div>'.repeat(200)}</body></html>`;
@@ -233,11 +302,13 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     writeFileSync(path.join(webBuildDir, 'index.html'), page);
     writeFileSync(path.join(webBuildDir, 'edition.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
     const dbPath = path.join(dir, 'demo.sqlite');
+    emulator = await startAuthEmulator();
     server = await spawnServerProcess({
       port: 0,
       dbPath,
       webBuildDir,
       userIdMailDomain: 'velkaro.example',
+      socialProof: { mode: 'emulator', projectId: emulator.projectId, emulatorUrl: emulator.url },
     });
 
     const hashesPerSecondOneCore = hashRateOneCore();
@@ -268,9 +339,10 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     const pagePipelined = await probe(server.url, PROBE_MS);
     const pipelined = pipelining.stop();
 
+    const socialTokens = await socialFloodTokens(server);
     const accountsBefore = accounts(dbPath);
     const socialStart = Date.now();
-    const socialFlooding = socialFlood(server);
+    const socialFlooding = socialFlood(server, socialTokens, dir);
     await sleep(FLOOD_RAMP_MS);
     const pageSocial = await probe(server.url, PROBE_MS);
     const socialResult = await socialFlooding;
@@ -299,8 +371,9 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
         seconds: socialSeconds,
         answered: socialResult['2xx'],
         refused: socialResult.non2xx,
-        // Less the one account the flood signs in to.
-        accountsMade: accounts(dbPath) - accountsBefore - 1,
+        accountsMade: accounts(dbPath) - accountsBefore,
+        // The account the flood signs in to took one of the burst's.
+        accountsAtOnce: perClient.burst - 1,
         accountsAllowed: Math.floor(perClient.burst - 1 + (perClient.perMinute * socialSeconds) / 60),
       },
       openFilesBefore: before,
@@ -311,6 +384,7 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
       server.child.kill('SIGTERM');
       await server.exited;
     }
+    await emulator?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -330,7 +404,7 @@ export const DEMO_LOAD_FIGURES = [
   `Demo publisher: accounts made by that ${FLOOD_SECONDS} s social flood`,
   `Demo publisher: open files after ${ABORTED_TRANSFERS.toLocaleString('en-US')} aborted static transfers`,
 ];
-export const DEMO_LOAD_TARGETS = ['≤ 3×', '≥ 0.5×', '≤ 1.25×', '≤ 3×', '≤ 3×', '≤ the limit', 'equal'];
+export const DEMO_LOAD_TARGETS = ['≤ 3×', '≥ 0.5×', '≤ 1.25×', '≤ 3×', '≤ 3×', 'at once ≤ made ≤ allowed', 'equal'];
 
 /** The rows of the table, in the form bench/run.ts prints. */
 export function demoLoadRows(runs: DemoLoadRuns) {
@@ -389,10 +463,10 @@ export function demoLoadRows(runs: DemoLoadRuns) {
     {
       figure: DEMO_LOAD_FIGURES[5],
       measured: `${social.accountsMade}`,
-      reference: `${social.accountsAllowed} allowed in ${social.seconds.toFixed(1)} s`,
+      reference: `${social.accountsAtOnce} at once, ${social.accountsAllowed} allowed in ${social.seconds.toFixed(1)} s`,
       ratio: `${(social.accountsMade / social.accountsAllowed).toFixed(2)}×`,
       target: DEMO_LOAD_TARGETS[5],
-      verdict: verdict(social.accountsMade <= social.accountsAllowed),
+      verdict: verdict(social.accountsMade >= social.accountsAtOnce && social.accountsMade <= social.accountsAllowed),
     },
     {
       figure: DEMO_LOAD_FIGURES[6],
