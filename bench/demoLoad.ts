@@ -1,4 +1,4 @@
-import { Agent, get } from 'node:http';
+import { Agent, get, request } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -33,6 +33,8 @@ import { spawnServerProcess, type ServerProcess } from '../demo/spawnServerProce
  */
 
 const PROBE_MS = 5_000;
+/** A p99 of fewer requests would be their maximum, or near it. */
+const MIN_PROBES = 200;
 const FLOOD_CONNECTIONS = 200;
 const FLOOD_SECONDS = 8;
 /** The flood runs this long before the loaded probe starts, so that every connection is busy. */
@@ -53,6 +55,12 @@ const BIG_FILE_BYTES = 16 * 1024 * 1024;
  */
 const SOCIAL_SIGN_INS = 300;
 const SIGN_INS_AT_ONCE = 20;
+/** The token-less login flood comes from this many loopback addresses, with this many connections each. */
+const BOGUS_CLIENTS = 60;
+const BOGUS_CONNECTIONS_EACH = 5;
+/** Real logins, with a valid token from an address of their own, during that flood. */
+const REAL_LOGINS = 10;
+const REAL_LOGIN_EVERY_MS = 500;
 
 export interface DemoLoadRuns {
   /** Milliseconds of each `/` request. */
@@ -80,17 +88,20 @@ export interface DemoLoadRuns {
   };
   openFilesBefore: number;
   openFilesAfter: number;
+  pageForged: number[];
+  forged: { answered: number; refused: number };
+  realLogins: { served: number; tried: number; bogusAnswered: number; bogusSeconds: number };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Sequential GETs of the url over one kept-alive connection for `ms`; the time of each. */
+/** Sequential GETs of the url over one kept-alive connection for `ms`, and at least MIN_PROBES; the time of each. */
 async function probe(url: string, ms: number): Promise<number[]> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const times: number[] = [];
   const deadline = Date.now() + ms;
   try {
-    while (Date.now() < deadline) {
+    while (Date.now() < deadline || times.length < MIN_PROBES) {
       const start = process.hrtime.bigint();
       await new Promise<void>((resolve, reject) => {
         get(url, { agent }, (res) => {
@@ -282,6 +293,61 @@ async function socialFlood(server: ServerProcess, tokens: Awaited<ReturnType<typ
   });
 }
 
+/**
+ * `connections` connections from one loopback address, each sending `next()`'s request again as
+ * soon as its answer has come, until `stop()`; the answers' status codes are counted.
+ */
+function rawFlood(
+  server: ServerProcess,
+  localAddress: string,
+  connections: number,
+  next: () => { path: string; headers: Record<string, string>; body: string },
+) {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const codes = new Map<number, number>();
+  let stopped = false;
+  const one = (): Promise<void> =>
+    new Promise((resolve) => {
+      const { path: address, headers, body } = next();
+      const req = request(
+        `${server.url.replace(/\/$/, '')}${address}`,
+        { method: 'POST', agent, localAddress, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } },
+        (res) => {
+          codes.set(res.statusCode ?? 0, (codes.get(res.statusCode ?? 0) ?? 0) + 1);
+          res.resume().on('end', resolve).on('error', resolve);
+        },
+      );
+      req.on('error', () => resolve());
+      req.end(body);
+    });
+  const loops = Array.from({ length: connections }, async () => {
+    while (!stopped) await one();
+  });
+  return {
+    async stop() {
+      stopped = true;
+      await Promise.all(loops);
+      agent.destroy();
+      return codes;
+    },
+  };
+}
+
+/** The token's claims rewritten: an unsigned token the emulator never issued. */
+function forgedToken(token: string, email: string): string {
+  const [header, payload] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+  return `${header}.${Buffer.from(JSON.stringify({ ...claims, email, sub: `forged-${email}` })).toString('base64url')}.`;
+}
+
+function socialLoginRequest(email: string, authorization: Record<string, string>) {
+  return {
+    path: `/epaper/api/login?emailid=${encodeURIComponent(email)}&password=&eid=1&edate=2026-12-19`,
+    headers: { ...JSON_HEADERS, ...authorization },
+    body: JSON.stringify({ emailid: email, password: '', edid: '1' }),
+  };
+}
+
 function accounts(dbPath: string): number {
   const db = new Database(dbPath, { readonly: true });
   try {
@@ -349,6 +415,48 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     const socialSeconds = (Date.now() - socialStart) / 1000;
     const { perClient } = RATE_LIMITS.accountCreation;
 
+    // Registrations with forged tokens, from an address of their own: each proof that gets to be
+    // checked asks the emulator.
+    let forgedNext = 0;
+    const forging = rawFlood(server, '127.0.0.3', FLOOD_CONNECTIONS, () => {
+      forgedNext += 1;
+      const email = `forged-${forgedNext}@example.com`;
+      return {
+        path: `/epaper//api/RegisterUser?emailid=${encodeURIComponent(email)}&loginType=1&pubid=1`,
+        headers: { ...JSON_HEADERS, Authorization: `Bearer ${forgedToken(socialTokens.loginToken, email)}` },
+        body: socialRegistration(email),
+      };
+    });
+    await sleep(FLOOD_RAMP_MS);
+    const pageForged = await probe(server.url, PROBE_MS);
+    const forgedCodes = await forging.stop();
+
+    // Token-less logins of the social account from many addresses, while a real user signs in
+    // from another.
+    const bogusStart = Date.now();
+    const bogus = Array.from({ length: BOGUS_CLIENTS }, (_, i) =>
+      rawFlood(server!, `127.0.1.${i + 1}`, BOGUS_CONNECTIONS_EACH, () =>
+        socialLoginRequest(socialTokens.loginEmail, {}),
+      ),
+    );
+    await sleep(FLOOD_RAMP_MS);
+    let realServed = 0;
+    for (let i = 0; i < REAL_LOGINS; i++) {
+      const {
+        path: address,
+        headers,
+        body,
+      } = socialLoginRequest(socialTokens.loginEmail, {
+        Authorization: `Bearer ${socialTokens.loginToken}`,
+      });
+      const answer = await fetch(`${server.url.replace(/\/$/, '')}${address}`, { method: 'POST', headers, body });
+      if (answer.status === 200 && ((await answer.json()) as { status?: unknown }).status === true) realServed += 1;
+      await sleep(REAL_LOGIN_EVERY_MS);
+    }
+    const bogusCodes = await Promise.all(bogus.map((flood) => flood.stop()));
+    const bogusSeconds = (Date.now() - bogusStart) / 1000;
+    const bogusAnswered = bogusCodes.reduce((sum, codes) => sum + [...codes.values()].reduce((a, b) => a + b, 0), 0);
+
     return {
       pageUnloaded,
       pageLoaded,
@@ -378,6 +486,9 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
       },
       openFilesBefore: before,
       openFilesAfter,
+      pageForged,
+      forged: { answered: forgedCodes.get(200) ?? 0, refused: forgedCodes.get(503) ?? 0 },
+      realLogins: { served: realServed, tried: REAL_LOGINS, bogusAnswered, bogusSeconds },
     };
   } finally {
     if (server) {
@@ -403,8 +514,20 @@ export const DEMO_LOAD_FIGURES = [
   `Demo publisher: "/" p99 under a ${FLOOD_CONNECTIONS}-connection social sign-up and login flood`,
   `Demo publisher: accounts made by that ${FLOOD_SECONDS} s social flood`,
   `Demo publisher: open files after ${ABORTED_TRANSFERS.toLocaleString('en-US')} aborted static transfers`,
+  `Demo publisher: "/" p99 under a ${FLOOD_CONNECTIONS}-connection flood of sign-ups with forged tokens`,
+  `Demo publisher: real social logins served during token-less logins from ${BOGUS_CLIENTS} addresses`,
 ];
-export const DEMO_LOAD_TARGETS = ['≤ 3×', '≥ 0.5×', '≤ 1.25×', '≤ 3×', '≤ 3×', 'at once ≤ made ≤ allowed', 'equal'];
+export const DEMO_LOAD_TARGETS = [
+  '≤ 3×',
+  '≥ 0.5×',
+  '≤ 1.25×',
+  '≤ 3×',
+  '≤ 3×',
+  'at once ≤ made ≤ allowed',
+  'equal',
+  '≤ 3×',
+  `≥ ${REAL_LOGINS - 1} of ${REAL_LOGINS}`,
+];
 
 /** The rows of the table, in the form bench/run.ts prints. */
 export function demoLoadRows(runs: DemoLoadRuns) {
@@ -422,7 +545,7 @@ export function demoLoadRows(runs: DemoLoadRuns) {
     reference: `${ms(unloaded)} no load`,
     ratio: `${(p99(samples) / unloaded).toFixed(2)}×`,
     target,
-    verdict: verdict(p99(samples) / unloaded <= 3),
+    verdict: verdict(samples.length >= MIN_PROBES && p99(samples) / unloaded <= 3),
   });
   const { social } = runs;
   return [
@@ -432,7 +555,7 @@ export function demoLoadRows(runs: DemoLoadRuns) {
       reference: `${ms(unloaded)} no load (${runs.pageUnloaded.length} requests)`,
       ratio: `${(loaded / unloaded).toFixed(2)}×`,
       target: DEMO_LOAD_TARGETS[0],
-      verdict: verdict(loaded / unloaded <= 3),
+      verdict: verdict(runs.pageLoaded.length >= MIN_PROBES && loaded / unloaded <= 3),
     },
     {
       figure: `${DEMO_LOAD_FIGURES[1]}${failed > 0 ? ` (${failed} failed)` : ''}`,
@@ -467,6 +590,19 @@ export function demoLoadRows(runs: DemoLoadRuns) {
       ratio: `${(social.accountsMade / social.accountsAllowed).toFixed(2)}×`,
       target: DEMO_LOAD_TARGETS[5],
       verdict: verdict(social.accountsMade >= social.accountsAtOnce && social.accountsMade <= social.accountsAllowed),
+    },
+    latencyRow(
+      `${DEMO_LOAD_FIGURES[7]} (${runs.forged.answered} answered, ${runs.forged.refused} refused)`,
+      runs.pageForged,
+      DEMO_LOAD_TARGETS[7],
+    ),
+    {
+      figure: `${DEMO_LOAD_FIGURES[8]} (${(runs.realLogins.bogusAnswered / runs.realLogins.bogusSeconds).toFixed(0)} answered/s)`,
+      measured: `${runs.realLogins.served} of ${runs.realLogins.tried}`,
+      reference: '',
+      ratio: '',
+      target: DEMO_LOAD_TARGETS[8],
+      verdict: verdict(runs.realLogins.served >= runs.realLogins.tried - 1),
     },
     {
       figure: DEMO_LOAD_FIGURES[6],

@@ -6,7 +6,7 @@ import { accountStatements, type DemoDatabase, type NewUser } from './db';
 import { createHashWorkers, HashQueueFull, type HashWorkers, type HashWorkersOptions } from './hashWorkers';
 import { displayLoginName, loginNameProblem, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
-import { createRateLimits, type RateLimits } from './rateLimit';
+import { createRateLimits, type Admission, type RateLimits } from './rateLimit';
 import { noSocialProof, type SocialProof } from './socialProof';
 
 /**
@@ -197,10 +197,38 @@ export function createAccountService({
     return addUser.immediate(user, mail) ? { status: true, message: done } : { status: false, message: taken };
   }
 
+  const busy = (admission: Admission): Busy | undefined =>
+    admission.admitted ? undefined : { busy: { retryAfterSeconds: admission.retryAfterSeconds } };
+
   /** A token of the account-creation or social-login limit, or the refusal. */
   function admit(kind: 'accountCreation' | 'socialLogins', request: RequestContext): Busy | undefined {
-    const admission = rateLimits.admit(kind, request.client);
-    return admission.admitted ? undefined : { busy: { retryAfterSeconds: admission.retryAfterSeconds } };
+    return busy(rateLimits.admit(kind, request.client));
+  }
+
+  /**
+   * Whether the request proves a Google or Facebook sign-in of the login name, checked before any
+   * limit that other clients share: a request whose client has used up its own bucket of `kind`
+   * is refused before its proof costs anything, a failed proof takes a token from that bucket
+   * only, and each token checked (in emulator mode a question to the emulator) takes one of the
+   * client's own proof checks.
+   */
+  async function proven(
+    kind: 'accountCreation' | 'socialLogins',
+    request: RequestContext,
+    loginName: string,
+    { withPassword = false } = {},
+  ): Promise<boolean | Busy> {
+    const refusal = busy(rateLimits.ownAdmits(kind, request.client));
+    if (refusal) return refusal;
+    let proof = false;
+    // A social account has no password: a login with one fails without a check.
+    if (request.authorization !== undefined && !withPassword) {
+      const checkRefusal = busy(rateLimits.admit('socialProofs', request.client));
+      if (checkRefusal) return checkRefusal;
+      proof = await socialProof(request.authorization, loginName);
+    }
+    if (!proof) rateLimits.chargeOwn(kind, request.client);
+    return proof;
   }
 
   function nameProblem(text: string): string | undefined {
@@ -255,10 +283,14 @@ export function createAccountService({
     let accepted = false;
     if (user?.loginType === 1) {
       // Google and Facebook accounts have no password: the Firebase ID token proves the sign-in.
-      // Such a login costs no hash, so it is rate-limited.
-      const refusal = admit('socialLogins', request);
-      if (refusal) return refusal;
-      accepted = members.password === '' && (await socialProof(request.authorization, user.loginName));
+      // Such a login costs no hash, so it is rate-limited: its proof first, then the limits.
+      const proof = await proven('socialLogins', request, user.loginName, { withPassword: members.password !== '' });
+      if (typeof proof !== 'boolean') return proof;
+      if (proof) {
+        const refusal = admit('socialLogins', request);
+        if (refusal) return refusal;
+      }
+      accepted = proof;
     } else if (characters(members.password) <= MAX_PASSWORD) {
       const password = user?.password ?? dummyHash;
       const matches = await hashing(() => verifyPassword(members.password, password, workers, request.signal));
@@ -299,8 +331,9 @@ export function createAccountService({
     if (loginType === 1) {
       if (emailProblem) return { status: false, message: emailProblem };
       // Before the address is looked up: a request without the proof learns nothing of it.
-      if (!(await socialProof(request.authorization, emailid)))
-        return { status: false, message: MESSAGES.socialUnproven };
+      const proof = await proven('accountCreation', request, emailid);
+      if (typeof proof !== 'boolean') return proof;
+      if (!proof) return { status: false, message: MESSAGES.socialUnproven };
       if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
       const refusal = admit('accountCreation', request);
       if (refusal) return refusal;
