@@ -4,7 +4,7 @@ import isEmail from 'validator/lib/isEmail';
 
 import { accountStatements, type DemoDatabase, type NewUser } from './db';
 import { createHashWorkers, HashQueueFull, type HashWorkers, type HashWorkersOptions } from './hashWorkers';
-import { displayLoginName, loginNameProblem, normalizeLoginName } from './loginNames';
+import { displayLoginName, lookalikeKey, loginNameProblem, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 import { createRateLimits, type Admission, type RateLimits } from './rateLimit';
 import { noSocialProof, type SocialProof } from './socialProof';
@@ -74,7 +74,8 @@ export const MESSAGES = {
   resetSocial: 'This email id signs in with Google or Facebook and has no password to reset',
   resetTooOften: 'A password reset link was sent to this email id recently. Please check your mail or try again later',
   invisibleCharacters: 'Email id may not contain invisible or control characters',
-  confusableCharacters: 'Email id may not mix letters of different scripts in one part, nor contain a dotless i',
+  confusableCharacters:
+    'Email id may not mix letters of different scripts in one part, nor contain a dotless i or a mark over i or j',
   busy: 'Too many requests. Please try again in a moment',
   longEdition: 'Edition id and edition date may be at most 64 characters each',
   socialUnproven: 'The Google or Facebook sign-in could not be confirmed. Please try again.',
@@ -172,6 +173,11 @@ export function createAccountService({
   /** Checked against when no user matches, so that a refusal takes as long either way. */
   const dummyHash = hashPasswordSync(randomBytes(12).toString('base64'));
 
+  /** Whether an account has this login name, or one that reads like it. */
+  function nameTaken(loginName: string): boolean {
+    return sql.nameTaken.get(loginName, lookalikeKey(loginName)) !== undefined;
+  }
+
   function token(): string {
     return randomBytes(24).toString('base64url');
   }
@@ -182,9 +188,9 @@ export function createAccountService({
    * between the check and the insert. The unique login name is the last guard.
    */
   const addUser = db.transaction((user: NewUser, mail?: { subject: string; body: string }): boolean => {
-    if (sql.userByLoginName.get(user.loginName)) return false;
+    if (nameTaken(user.loginName)) return false;
     try {
-      sql.insertUser.run(user);
+      sql.insertUser.run({ ...user, lookalikeKey: lookalikeKey(user.loginName) });
     } catch (error) {
       if (isUniqueViolation(error)) return false;
       throw error;
@@ -334,7 +340,7 @@ export function createAccountService({
       const proof = await proven('accountCreation', request, emailid);
       if (typeof proof !== 'boolean') return proof;
       if (!proof) return { status: false, message: MESSAGES.socialUnproven };
-      if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
+      if (nameTaken(loginName)) return { status: false, message: MESSAGES.emailTaken };
       const refusal = admit('accountCreation', request);
       if (refusal) return refusal;
       return register(
@@ -355,7 +361,7 @@ export function createAccountService({
       if (emailProblem) return { status: false, message: emailProblem };
       if (passwordProblem) return { status: false, message: passwordProblem };
       // Checked before the hash so that a taken address costs no hash; checked again with the insert.
-      if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
+      if (nameTaken(loginName)) return { status: false, message: MESSAGES.emailTaken };
       const refusal = admit('accountCreation', request);
       if (refusal) return refusal;
       const hash = await hashing(() => hashPassword(password, workers, request.signal));
@@ -378,7 +384,7 @@ export function createAccountService({
     if (!USER_ID_PATTERN.test(username)) return { status: false, message: MESSAGES.invalidUserId };
     if (passwordProblem) return { status: false, message: passwordProblem };
     const userIdName = username.toLowerCase() + userIdSuffix;
-    if (sql.userByLoginName.get(userIdName)) return { status: false, message: MESSAGES.userIdTaken };
+    if (nameTaken(userIdName)) return { status: false, message: MESSAGES.userIdTaken };
     const refusal = admit('accountCreation', request);
     if (refusal) return refusal;
     const hash = await hashing(() => hashPassword(password, workers, request.signal));
