@@ -89,6 +89,8 @@ export interface DemoLoadRuns {
   openFilesBefore: number;
   openFilesAfter: number;
   pageForged: number[];
+  /** `/` with no load just before each of the later floods. */
+  idleBefore: { pipelined: number[]; social: number[]; forged: number[] };
   forged: { answered: number; refused: number };
   realLogins: { served: number; tried: number; bogusAnswered: number; bogusSeconds: number };
 }
@@ -400,12 +402,20 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     while (openFiles(server.pid) > before && Date.now() < deadline) await sleep(100);
     const openFilesAfter = openFiles(server.pid);
 
+    // Each flood's reference is taken just before it: on a machine shared with other work, the
+    // load of the moment moves both.
+    const idleBefore: DemoLoadRuns['idleBefore'] = {
+      pipelined: await probe(server.url, PROBE_MS),
+      social: [],
+      forged: [],
+    };
     const pipelining = pipelinedFlood(server);
     await sleep(FLOOD_RAMP_MS);
     const pagePipelined = await probe(server.url, PROBE_MS);
     const pipelined = pipelining.stop();
 
     const socialTokens = await socialFloodTokens(server);
+    idleBefore.social = await probe(server.url, PROBE_MS);
     const accountsBefore = accounts(dbPath);
     const socialStart = Date.now();
     const socialFlooding = socialFlood(server, socialTokens, dir);
@@ -417,6 +427,7 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
 
     // Registrations with forged tokens, from an address of their own: each proof that gets to be
     // checked asks the emulator.
+    idleBefore.forged = await probe(server.url, PROBE_MS);
     let forgedNext = 0;
     const forging = rawFlood(server, '127.0.0.3', FLOOD_CONNECTIONS, () => {
       forgedNext += 1;
@@ -487,6 +498,7 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
       openFilesBefore: before,
       openFilesAfter,
       pageForged,
+      idleBefore,
       forged: { answered: forgedCodes.get(200) ?? 0, refused: forgedCodes.get(503) ?? 0 },
       realLogins: { served: realServed, tried: REAL_LOGINS, bogusAnswered, bogusSeconds },
     };
@@ -539,13 +551,13 @@ export function demoLoadRows(runs: DemoLoadRuns) {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const verdict = (ok: boolean) => (ok ? ('meets' as const) : ('misses' as const));
   const mb = (kb: number) => `${(kb / 1024).toFixed(0)} MB`;
-  const latencyRow = (figure: string, samples: number[], target: string) => ({
+  const latencyRow = (figure: string, samples: number[], idle: number[], target: string) => ({
     figure,
     measured: `${ms(p99(samples))} (${samples.length} requests)`,
-    reference: `${ms(unloaded)} no load`,
-    ratio: `${(p99(samples) / unloaded).toFixed(2)}×`,
+    reference: `${ms(p99(idle))} no load just before`,
+    ratio: `${(p99(samples) / p99(idle)).toFixed(2)}×`,
     target,
-    verdict: verdict(samples.length >= MIN_PROBES && p99(samples) / unloaded <= 3),
+    verdict: verdict(samples.length >= MIN_PROBES && p99(samples) / p99(idle) <= 3),
   });
   const { social } = runs;
   return [
@@ -576,11 +588,13 @@ export function demoLoadRows(runs: DemoLoadRuns) {
     latencyRow(
       `${DEMO_LOAD_FIGURES[3]} (${runs.pipelined.answered} answered)`,
       runs.pagePipelined,
+      runs.idleBefore.pipelined,
       DEMO_LOAD_TARGETS[3],
     ),
     latencyRow(
       `${DEMO_LOAD_FIGURES[4]} (${social.answered} answered, ${social.refused} refused)`,
       runs.pageSocial,
+      runs.idleBefore.social,
       DEMO_LOAD_TARGETS[4],
     ),
     {
@@ -594,6 +608,7 @@ export function demoLoadRows(runs: DemoLoadRuns) {
     latencyRow(
       `${DEMO_LOAD_FIGURES[7]} (${runs.forged.answered} answered, ${runs.forged.refused} refused)`,
       runs.pageForged,
+      runs.idleBefore.forged,
       DEMO_LOAD_TARGETS[7],
     ),
     {

@@ -149,7 +149,7 @@ export interface AccountServiceOptions {
   userIdMailDomain: string;
   /** Absolute address of the site, ending in "/", for the links in the mails of the outbox. */
   siteUrl: () => string;
-  /** Default: workers made with `hashing` (by default a worker for every core but one). */
+  /** Default: workers made with `hashing` (by default a worker for every core but two). */
   hashWorkers?: HashWorkers;
   hashing?: HashWorkersOptions;
   /** Default: the rate limits of RATE_LIMITS. */

@@ -15,7 +15,13 @@ import { availableParallelism } from 'node:os';
  * Ending the process gives it all back.
  */
 
-export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 1);
+/**
+ * Every core but two: one for the server's own thread, one for the rest of the machine (a shared
+ * machine's other work, the client of a load test), so that a login flood that keeps every hash
+ * thread busy leaves the server's thread a core. On a machine of 15 cores that is 13 threads,
+ * 1/14 fewer logins a second at most than with every core but one.
+ */
+export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 2);
 /** Hashes that may wait for a worker; beyond, a hash is refused. */
 export const DEFAULT_WAITING_HASHES = 256;
 /** The hash host is ended once no hash has run for this long. */
