@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 /**
@@ -97,6 +98,22 @@ process.on('message', (job) => {
 process.on('disconnect', () => process.exit(0));
 `;
 
+/**
+ * On Linux the scheduler shares the processor between sessions first ("autogroups"), and a
+ * thread's niceness counts only within its session: busy hash threads in the server's session
+ * would use up the session's share, and the server's thread would wait behind the machine's
+ * other work. In a session of its own whose niceness is the lowest, the hash host takes only
+ * what the rest of the machine leaves. Elsewhere, or without autogroups, nothing changes.
+ */
+function lowerSessionPriority(pid: number | undefined): void {
+  if (pid === undefined) return;
+  try {
+    writeFileSync(`/proc/${pid}/autogroup`, String(HASH_THREAD_NICENESS));
+  } catch {
+    // no autogroups here
+  }
+}
+
 interface Job {
   password: string;
   salt: Buffer;
@@ -146,7 +163,10 @@ export function createHashWorkers({
     const child = spawn(process.execPath, ['-e', HOST_SOURCE], {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       serialization: 'advanced',
+      // A session of its own (it still ends with the server: it leaves when its channel closes).
+      detached: true,
     });
+    lowerSessionPriority(child.pid);
     child.unref();
     child.channel?.unref();
     child.on('message', (outcome: Outcome) => {
