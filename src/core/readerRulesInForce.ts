@@ -1,5 +1,4 @@
 import { builtInReaderRules } from './builtInReaderRules';
-import { debugLog } from './debugLog';
 import { compileReaderRules, type CompiledReaderRules } from './readerRules';
 
 export type ReaderRulesSource = 'built-in' | 'cached' | 'server';
@@ -10,7 +9,6 @@ let inForce: CompiledReaderRules = builtIn;
 let source: ReaderRulesSource = 'built-in';
 /** Once a reader page has decided an address, the set stays for the rest of the process. */
 let fixed = false;
-let told = false;
 
 /** The built-in set, compiled. */
 export const builtInRules: CompiledReaderRules = builtIn;
@@ -22,10 +20,6 @@ export const builtInRules: CompiledReaderRules = builtIn;
  */
 export function rulesInForce(): CompiledReaderRules {
   fixed = true;
-  if (!told) {
-    told = true;
-    debugLog('reader rules in force:', source, inForce.version);
-  }
   return inForce;
 }
 
@@ -47,5 +41,4 @@ export function resetRulesInForceForTests(): void {
   inForce = builtIn;
   source = 'built-in';
   fixed = false;
-  told = false;
 }
