@@ -23,9 +23,7 @@ export interface RefreshRulesOptions {
 
 /** What a refresh came to; every case but "stored" keeps the last good set. */
 export type RefreshOutcome =
-  | { kind: 'stored'; version: string }
-  | { kind: 'unchanged' }
-  | { kind: 'refused'; reason: string };
+  { kind: 'stored'; version: string } | { kind: 'unchanged' } | { kind: 'refused'; reason: string };
 
 /**
  * Asks the publisher's site for its rules file, with the stored copy's ETag. A file is stored
@@ -34,9 +32,10 @@ export type RefreshOutcome =
  * Everything else keeps the last good copy, and a console line says why.
  */
 export async function refreshReaderRules(options: RefreshRulesOptions): Promise<RefreshOutcome> {
-  const outcome = await fetchAndCheck(options).catch(
-    (error: unknown): RefreshOutcome => ({ kind: 'refused', reason: String(error) }),
-  );
+  const outcome = await fetchAndCheck(options).catch((error: unknown): RefreshOutcome => ({
+    kind: 'refused',
+    reason: String(error),
+  }));
   if (outcome.kind === 'refused') debugLog('reader rules not taken:', outcome.reason);
   else if (outcome.kind === 'stored') debugLog('reader rules stored for the next start:', outcome.version);
   else debugLog('reader rules unchanged');
