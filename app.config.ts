@@ -15,6 +15,7 @@ import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withNoBackup } from './plugins/withNoBackup';
 import { withStoragePermission } from './plugins/withStoragePermission';
+import { readRulesPublicKey } from './src/core/readRulesPublicKey';
 import { readSettings } from './src/core/readSettings';
 
 /**
@@ -109,7 +110,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAuth'] } }],
     ],
-    extra: { settings, googleWebClientId: native.googleWebClientId },
+    extra: { settings, googleWebClientId: native.googleWebClientId, rulesPublicKey: readRulesPublicKey(process.env) },
   };
   const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));
   return withPlugins(withVersions(withTexts, release), [

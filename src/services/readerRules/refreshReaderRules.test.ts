@@ -10,7 +10,10 @@ import {
   rulesInForceSource,
 } from '../../core/readerRulesInForce';
 import { compileReaderRules } from '../../core/readerRules';
+// The lint's resolver reads both as the native file; Jest's Node run takes the web file for the first.
+// eslint-disable-next-line import/no-duplicates
 import { verifySignature as verifyOnTheWeb } from '../../platform/rulesSignature/verifySignature';
+// eslint-disable-next-line import/no-duplicates
 import { verifySignature as verifyOnPhones } from '../../platform/rulesSignature/verifySignature.native';
 import type { VerifySignature } from '../../platform/rulesSignature/types';
 import { refreshReaderRules, RULES_MAX_BYTES } from './refreshReaderRules';
