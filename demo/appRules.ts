@@ -16,7 +16,7 @@ export const APP_RULES_VARIANTS = [
   'moved-sign-in',
   /** The moved set with its signature, then one byte of the file changed. */
   'tampered',
-  /** The moved set without a signature, even when the demo has a key. */
+  /** A good file without a signature, even when the demo has a key. */
   'unsigned',
   'oversized',
   'bad-json',
@@ -25,7 +25,7 @@ export const APP_RULES_VARIANTS = [
   'free-failure-text',
   /** A 500 answer. */
   'error',
-  /** An answer that comes after the app has stopped waiting (10 s). */
+  /** A good file that comes after the app has stopped waiting (10 s). */
   'slow',
 ] as const;
 export type AppRulesVariant = (typeof APP_RULES_VARIANTS)[number];
@@ -58,10 +58,12 @@ function fileText(variant: AppRulesVariant): string {
     case 'error':
       return JSON.stringify(builtInReaderRules, null, 2);
     case 'moved-sign-in':
-    case 'unsigned':
-    case 'slow':
     case 'tampered':
       return JSON.stringify(movedSignIn, null, 2);
+    case 'unsigned':
+    case 'slow':
+      // A good file, other than the moved set: taken by mistake, it would show.
+      return JSON.stringify({ ...movedSignIn, version: variant }, null, 2);
     case 'oversized':
       return JSON.stringify({ ...builtInReaderRules, version: 'x'.repeat(70 * 1024) });
     case 'bad-json':
