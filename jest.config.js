@@ -26,6 +26,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/web/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
     },
     {
