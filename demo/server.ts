@@ -16,7 +16,7 @@ import { DEFAULT_MAX_PARKED, manageConnections } from './connections';
 import { openDemoDatabase, type DemoDatabase } from './db';
 import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
-import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
+import { authEmulatorRoute, createAuthEmulatorProxy } from './authEmulatorProxy';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { createAppRules, type AppRulesSettings } from './appRules';
@@ -371,8 +371,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           handleSite(rawPath.slice(SITE_PATH.length), req, res, query, appRules);
           return;
         }
-        if (emulatorProxy && isAuthEmulatorPath(rawPath)) {
-          await emulatorProxy(req, res, raw);
+        const emulatorRoute = emulatorProxy && authEmulatorRoute(rawPath);
+        if (emulatorRoute === 'forward') {
+          await emulatorProxy!(req, res, raw);
+          return;
+        }
+        if (emulatorRoute === 'refuse') {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
           return;
         }
         if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { settings } from '../settings';
-import { useSplashEnded } from './splashEnded';
+import { useSplashEnded } from '../screens/Splash/splashEnded';
 
 /** What the hook needs of the stack: its routes, the top one's index and each route's title. */
 interface StackView {

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MIN_CONTROL } from './theme';
+import { textSize } from './textSize';
 
 interface Props {
   label: string;
@@ -30,11 +31,13 @@ export function TextButton({ label, onPress, role = 'button', textStyle, style }
       style={[styles.box, style]}
       {...(enter as object)}
     >
-      <Text style={textStyle}>{label}</Text>
+      <Text style={[styles.label, textStyle]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { minWidth: MIN_CONTROL, minHeight: MIN_CONTROL, justifyContent: 'center', alignItems: 'center' },
+  /** The toolkit's default size, which a caller's style may change. */
+  label: { fontSize: textSize(14) },
 });

@@ -10,8 +10,9 @@ import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
+import { appBlue, barBorder, dGrey, errorRed, grey, MIN_CONTROL, pageBackground } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
+import { textSize } from '../../ui/textSize';
 
 /** Said when an edition could not be opened because its file has gone. */
 
@@ -108,23 +109,23 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: pageBackground },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: MIN_CONTROL + 8 },
   backBox: { paddingHorizontal: 8 },
-  back: { fontSize: 16, color: appBlue },
-  heading: { fontSize: 22, fontWeight: 'bold', color: dGrey, marginLeft: 8 },
-  notice: { paddingHorizontal: 16, fontSize: 14, color: grey },
+  back: { fontSize: textSize(16), color: appBlue },
+  heading: { fontSize: textSize(22), fontWeight: 'bold', color: dGrey, marginLeft: 8 },
+  notice: { paddingHorizontal: 16, fontSize: textSize(14), color: grey },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  empty: { marginTop: 24, fontSize: 16, color: dGrey },
-  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  empty: { marginTop: 24, fontSize: textSize(16), color: dGrey },
+  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
   titleBox: { alignItems: 'flex-start' },
-  title: { fontSize: 18, fontWeight: 'bold', color: appBlue, textDecorationLine: 'underline' },
-  facts: { marginTop: 2, fontSize: 14, color: grey },
+  title: { fontSize: textSize(18), fontWeight: 'bold', color: appBlue, textDecorationLine: 'underline' },
+  facts: { marginTop: 2, fontSize: textSize(14), color: grey },
   deleteBox: { alignSelf: 'flex-start', paddingHorizontal: 4 },
   confirm: { marginTop: 8 },
-  question: { fontSize: 16, color: dGrey },
+  question: { fontSize: textSize(16), color: dGrey },
   actions: { flexDirection: 'row', gap: 16 },
   actionBox: { paddingHorizontal: 4 },
-  action: { fontSize: 16, color: appBlue },
-  deleteNow: { fontSize: 16, color: errorRed, fontWeight: 'bold' },
+  action: { fontSize: textSize(16), color: appBlue },
+  deleteNow: { fontSize: textSize(16), color: errorRed, fontWeight: 'bold' },
 });

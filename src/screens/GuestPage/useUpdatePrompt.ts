@@ -12,8 +12,7 @@ import {
   updatePromptTextsFor,
   type UpdatePromptTexts,
 } from '../../core/updatePrompt';
-import { useSplashEnded } from '../../navigation/splashEnded';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
@@ -35,19 +34,18 @@ export interface UpdatePromptState {
  * session store that cannot be opened, shows nothing. A guest page beneath the splash checks when
  * the splash has ended. The prompt speaks the device's language where the build has its table.
  */
-export function useUpdatePrompt(): UpdatePromptState {
+export function useUpdatePrompt(splashEnded: boolean): UpdatePromptState {
   const [message, setMessage] = useState<string | null>(null);
   // In the device's language where the build has a table of it, whatever the build's language.
   const [promptTexts] = useState(() =>
     updatePromptTextsFor(updatePromptTables, deviceLanguages(), englishUpdatePrompt),
   );
-  const splashEnded = useSplashEnded();
 
   useEffect(() => {
     if (!splashEnded) return undefined;
     let open = true;
     const check = async () => {
-      const store = await openSessionStore();
+      const store = sessionStore();
       if (!updatePromptDue(store.getString(UPDATE_PROMPT_KEY), new Date())) return;
       const installed = storeVersion.installedVersion();
       const listed = await storeVersion.lookupStoreVersion();

@@ -6,7 +6,6 @@ import { debugLog } from '../../core/debugLog';
 import { downloadFailureMessage } from '../../core/downloadFailure';
 import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloadProgress';
 import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloadReport';
-import { useSplashEnded } from '../../navigation/splashEnded';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { showAlertDialog } from '../../ui/messageDialog';
@@ -22,7 +21,7 @@ import { useIsOpen } from '../../ui/useIsOpen';
  * finished one and the failure dialog for a failed one; a cancelled download ends silently. A page beneath the splash starts
  * when the splash has ended.
  */
-export function useDownloadReports(navigation: StackNavigation): DownloadsUnderWay {
+export function useDownloadReports(navigation: StackNavigation, splashEnded: boolean): DownloadsUnderWay {
   const latestNavigation = useRef(navigation);
   useEffect(() => {
     latestNavigation.current = navigation;
@@ -30,7 +29,6 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
   const [underWay, setUnderWay] = useState<DownloadsUnderWay>([]);
 
   const isOpen = useIsOpen();
-  const splashEnded = useSplashEnded();
   const announce = usePoliteAnnouncement();
   const started = useRef(new Set<string>());
   useEffect(() => {
