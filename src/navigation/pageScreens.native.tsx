@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-
 import { GuestPage as GuestPageScreen } from '../screens/GuestPage/GuestPage';
 import { refreshReaderRulesOnce } from './laterScreens';
-import { useSplashEnded } from './splashEnded';
 
 /** The page stack's screens on Android and iOS: all in the one bundle (the web build splits them: pageScreens.tsx). */
 export { Splash } from '../screens/Splash/Splash';
@@ -10,9 +7,5 @@ export * from './laterScreens';
 
 /** The guest page, which asks the site for its rules (for the next start) once the splash has ended. */
 export function GuestPage() {
-  const splashEnded = useSplashEnded();
-  useEffect(() => {
-    if (splashEnded) refreshReaderRulesOnce();
-  }, [splashEnded]);
-  return <GuestPageScreen />;
+  return <GuestPageScreen onSplashEnded={refreshReaderRulesOnce} />;
 }
