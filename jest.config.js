@@ -3,7 +3,7 @@
  * logic, adapters and servers, and runs in Node. The browser tests of the web build live in e2e/.
  */
 const appTransformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*|@noble/.*))',
 ];
 
 /** `jose` and `@noble/*` ship ES modules only, which Jest's own module loader takes only once transformed. */

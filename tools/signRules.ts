@@ -1,7 +1,7 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { RULES_PUBLIC_KEY_ENV } from '../src/core/readRulesPublicKey';
+import { RULES_PUBLIC_KEY_ENV } from '../src/core/readSettings';
 import { readReaderRules } from '../src/core/readerRulesSchema';
 
 /**
