@@ -5,7 +5,7 @@ import type { AppUnderTest } from './app';
 import { site, text } from './ui';
 
 /** The app's stored copy of the publisher's rules, as the web build keeps it. */
-export const STORED_RULES_ENTRY = 'velkaro-epaper:readerRules.v1';
+export const STORED_RULES_ENTRY = 'velkaro-epaper-rules:readerRules.v1';
 
 export function storedRules(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), STORED_RULES_ENTRY);

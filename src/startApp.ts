@@ -1,5 +1,5 @@
 import { debugLog } from './core/debugLog';
-import { openSessionStore } from './openSessionStore';
+import { openRulesStore } from './openRulesStore';
 import { downloadManager } from './platform/downloadManager/downloadManager';
 import { editionNotification } from './platform/editionNotification/editionNotification';
 import { takeStoredRulesInForce } from './services/readerRules/storedRules';
@@ -11,7 +11,7 @@ import { takeStoredRulesInForce } from './services/readerRules/storedRules';
  */
 export async function startApp(): Promise<void> {
   // The reader pages' rules of this run: the publisher's last good copy, when the store has one.
-  void openSessionStore().then(takeStoredRulesInForce, (error: unknown) =>
+  void openRulesStore().then(takeStoredRulesInForce, (error: unknown) =>
     debugLog('reader rules: built-in, the store did not open', String(error)),
   );
   editionNotification.openTappedEditions();

@@ -1,4 +1,4 @@
-import { openSessionStore } from '../../openSessionStore';
+import { openRulesStore } from '../../openRulesStore';
 import { verifySignature } from '../../platform/rulesSignature/verifySignature';
 import { rulesPublicKey, settings } from '../../settings';
 import { refreshReaderRules } from './refreshReaderRules';
@@ -12,7 +12,7 @@ let started = false;
 export function refreshReaderRulesOnce(): void {
   if (started) return;
   started = true;
-  void openSessionStore()
+  void openRulesStore()
     .then((store) =>
       refreshReaderRules({ baseUrl: settings.baseUrl, store, publicKey: rulesPublicKey, verify: verifySignature }),
     )
