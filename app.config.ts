@@ -18,7 +18,7 @@ import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withNoBackup } from './plugins/withNoBackup';
 import { withStoragePermission } from './plugins/withStoragePermission';
-import { readSettings } from './src/core/readSettings';
+import { readRulesPublicKey, readSettings } from './src/core/readSettings';
 
 /**
  * The build's configuration. The publisher's settings come from the EPAPER_* environment
@@ -136,6 +136,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleWebClientId: native.googleWebClientId,
       // The bundler serves the brand's files from here (metro.config.js).
       brand: { preparedDir: brand.preparedDir.split(path.sep).join('/') },
+      rulesPublicKey: readRulesPublicKey(process.env),
     },
   };
   const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));

@@ -3,11 +3,11 @@
  * logic, adapters and servers, and runs in Node. The browser tests of the web build live in e2e/.
  */
 const appTransformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-fbsdk-next|@react-native-firebase/.*|@react-native-google-signin/.*|@noble/.*))',
 ];
 
-/** `jose` ships ES modules only, which Jest's own module loader takes only once transformed. */
-const nodeTransformIgnorePatterns = ['/node_modules/(?!jose/)'];
+/** `jose` and `@noble/*` ship ES modules only, which Jest's own module loader takes only once transformed. */
+const nodeTransformIgnorePatterns = ['/node_modules/(?!(jose|@noble)/)'];
 
 /**
  * Time limits in the tests only end a test that hangs; none of them measures speed (the benchmarks
@@ -26,6 +26,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/web/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
     },
     {

@@ -19,6 +19,7 @@ import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLim
 import { authEmulatorRoute, createAuthEmulatorProxy } from './authEmulatorProxy';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
+import { createAppRules, type AppRulesSettings } from './appRules';
 import { sendBuildingPage } from './buildingPage';
 import { serveStatic } from './staticFiles';
 import { serveWellKnown, wellKnownFilesFrom } from './wellKnown';
@@ -54,6 +55,8 @@ export interface DemoServerOptions {
   hashing?: HashWorkersOptions;
   /** Default: RATE_LIMITS (rateLimit.ts); a kind given here replaces its figures. */
   rateLimits?: Partial<RateLimitSettings>;
+  /** The reader pages' rules file the site serves (appRules.ts). Default: the app's built-in set, unsigned. */
+  appRules?: AppRulesSettings;
 }
 
 export interface ConnectionLimits {
@@ -103,6 +106,8 @@ export interface DemoServer {
   hashWorkers: number;
   /** While true, the app's addresses answer a page that says the web build is being made. */
   setWebBuildPending(pending: boolean): void;
+  /** Serves another rules file (or signs it) from the next request on. */
+  setAppRules(settings: AppRulesSettings): void;
   close(): Promise<void>;
 }
 
@@ -257,12 +262,19 @@ async function handleApi(
   } else sendJson(res, 200, outcome);
 }
 
-function handleSite(route: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+function handleSite(
+  route: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+  appRules: ReturnType<typeof createAppRules>,
+) {
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
     sendHtml(res, 405, notFoundPage(), method, { Allow: 'GET, HEAD' });
     return;
   }
+  if (appRules.answer(route, req, res)) return;
   if (route === '') return sendHtml(res, 200, frontPage(new Date()), method);
   if (route === 'Home/MIndex') return sendHtml(res, 200, editionPage(query, new Date()), method);
   if (route.startsWith('Download/')) {
@@ -308,7 +320,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const emulatorProxy = socialProof?.mode === 'emulator' ? createAuthEmulatorProxy(socialProof.emulatorUrl) : undefined;
   const routes = apiRoutes(service);
+  const appRules = createAppRules(options.appRules);
   const release = async () => {
+    appRules.close();
     await service.close();
     db.close();
   };
@@ -354,7 +368,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (rawPath.startsWith(SITE_PATH)) {
-          handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
+          handleSite(rawPath.slice(SITE_PATH.length), req, res, query, appRules);
           return;
         }
         const emulatorRoute = emulatorProxy && authEmulatorRoute(rawPath);
@@ -426,6 +440,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     hashWorkers: service.hashWorkers,
     setWebBuildPending(pending) {
       webBuildPending = pending;
+    },
+    setAppRules(settings) {
+      appRules.set(settings);
     },
     close() {
       closing ??= new Promise<void>((resolve) => {

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { base64Bytes } from './core/base64Bytes';
 import { defaultSettings, resolveBaseUrl, settingsProblems, type Settings } from './core/readSettings';
 import { texts } from './core/texts';
 import type { UpdatePromptTables, UpdatePromptTexts } from './core/updatePrompt';
@@ -14,6 +15,10 @@ function buildSettings(): Settings {
 
 /** The build's settings, validated when the build was made; `baseUrl` absolute. */
 export const settings: Readonly<Settings> = Object.freeze(buildSettings());
+
+/** The build's public key for the publisher's rules file; null: any file that passes the checks is taken. */
+export const rulesPublicKey: Uint8Array | null = ((key: unknown) =>
+  typeof key === 'string' && key !== '' ? base64Bytes(key) : null)(Constants.expoConfig?.extra?.rulesPublicKey);
 
 const PROMPT_KEYS = ['title', 'question', 'later', 'updateNow', 'message'] as const;
 

@@ -1,6 +1,8 @@
 import { debugLog } from './core/debugLog';
+import { openRulesStore } from './openRulesStore';
 import { downloadManager } from './platform/downloadManager/downloadManager';
 import { editionNotification } from './platform/editionNotification/editionNotification';
+import { takeStoredRulesInForce } from './services/readerRules/storedRules';
 
 /**
  * Readies what the first page relies on: the download manager, waited for. A failure is logged
@@ -8,6 +10,10 @@ import { editionNotification } from './platform/editionNotification/editionNotif
  * with the first screen that draws it (src/ui/fonts.ts).
  */
 export async function startApp(): Promise<void> {
+  // The reader pages' rules of this run: the publisher's last good copy, when the store has one.
+  void openRulesStore().then(takeStoredRulesInForce, (error: unknown) =>
+    debugLog('reader rules: built-in, the store did not open', String(error)),
+  );
   editionNotification.openTappedEditions();
   await downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error)));
 }

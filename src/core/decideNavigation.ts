@@ -43,6 +43,8 @@ export interface RuleOutcome<Context> {
 export interface NavigationRule<Context> {
   /** Case-sensitive text searched for anywhere in the whole address; "" matches every address. */
   contains: string;
+  /** A further test of an address that holds `contains` (a row that matches its start or the whole). */
+  matches?: (address: string) => boolean;
   apply(address: string, context: Context): RuleOutcome<Context>;
 }
 
@@ -60,6 +62,7 @@ export function decideNavigation<Context>(
   let current = context;
   for (const rule of rules) {
     if (!address.includes(rule.contains)) continue;
+    if (rule.matches !== undefined && !rule.matches(address)) continue;
     const outcome = rule.apply(address, current);
     effects.push(...outcome.effects);
     if (outcome.allow !== undefined) return { allow: outcome.allow, effects };

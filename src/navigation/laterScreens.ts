@@ -9,3 +9,4 @@ export { SignIn } from '../screens/SignIn/SignIn';
 export { SignUp } from '../screens/SignUp/SignUp';
 export { SubscriberPage } from '../screens/SubscriberPage/SubscriberPage';
 export { Downloads } from '../screens/Downloads/Downloads';
+export { refreshReaderRulesOnce } from '../services/readerRules/refreshReaderRulesOnce';

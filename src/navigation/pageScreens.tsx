@@ -8,7 +8,8 @@ import { lazyScreens } from './lazyScreens';
  * are in the first bundle. The subscriber page, the account screens, the downloaded editions and the dialogs are a chunk of
  * their own (laterScreens.ts), fetched when one of them is first opened, and fetched ahead once the
  * guest page is idle (its edition has loaded, the splash has ended and the browser has nothing else to do), so that a
- * first tap does not wait for it. The service worker precaches the chunk like the bundle.
+ * first tap does not wait for it. The service worker precaches the chunk like the bundle. The
+ * publisher's rules file is fetched with it, out of the first load.
  */
 
 export { Splash } from '../screens/Splash/Splash';
@@ -52,6 +53,15 @@ function whenFrameLoaded(then: () => void): () => void {
   };
 }
 
+/** Fetches the later screens' chunk ahead, and with it asks the site for its rules (for the next load). */
+function prefetchLaterScreens(): void {
+  later.prefetch();
+  import('./laterScreens').then(
+    (screens) => screens.refreshReaderRulesOnce(),
+    () => undefined,
+  );
+}
+
 /** Calls `then` when the browser is idle; gives the call that stops it. */
 function whenIdle(then: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -68,6 +78,9 @@ export function GuestPage() {
   const onSplashEnded = useCallback(() => setSplashEnded(true), []);
   const [frameLoaded, setFrameLoaded] = useState(false);
   useEffect(() => whenFrameLoaded(() => setFrameLoaded(true)), []);
-  useEffect(() => (splashEnded && frameLoaded ? whenIdle(later.prefetch) : undefined), [frameLoaded, splashEnded]);
+  useEffect(
+    () => (splashEnded && frameLoaded ? whenIdle(prefetchLaterScreens) : undefined),
+    [frameLoaded, splashEnded],
+  );
   return <GuestPageScreen onSplashEnded={onSplashEnded} />;
 }
