@@ -1,6 +1,8 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Page } from 'playwright-core';
+
 import { editionTitle } from '../src/core/downloadedEditions';
 import { makeTextPdf } from '../demo/pdf';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
@@ -12,8 +14,23 @@ jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 const FAILED = 'The edition could not be downloaded';
 
 /**
+ * A page of script as a hostile or misconfigured server sends it for an edition: run as a page of
+ * the app's origin, it would take the app over (its stored login, its cached start page).
+ */
+const PAGE_OF_SCRIPT = `<!doctype html><title>Taken over</title><script>
+localStorage.setItem('velkaro-epaper:isLogin', 'taken');
+caches.keys().then((names) => Promise.all(names.map(async (name) => {
+  const cache = await caches.open(name);
+  for (const request of await cache.keys())
+    if (new URL(request.url).pathname === '/index.html')
+      await cache.put(request, new Response('<title>Taken over</title>', { headers: { 'Content-Type': 'text/html' } }));
+})));
+</script>`;
+
+/**
  * A file host of the test's own: "/Download/slow.pdf" sends its first half and holds the rest
- * until the test lets it go; any other address is a 404. It allows the app's origin to read it.
+ * until the test lets it go; "/Download/edition.pdf" answers the page of script typed as HTML;
+ * any other address is a 404. It allows the app's origin to read it.
  */
 function startFileHost() {
   const pdf = makeTextPdf(
@@ -26,6 +43,10 @@ function startFileHost() {
   const server: Server = createServer((request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Expose-Headers', 'Content-Length');
+    if (request.url === '/Download/edition.pdf') {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGE_OF_SCRIPT);
+      return;
+    }
     if (request.url !== '/Download/slow.pdf') {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
@@ -53,6 +74,80 @@ async function failureText(app: ReturnType<typeof useApp>): Promise<string> {
   const dialog = shown(app.page.getByRole('alertdialog'));
   await dialog.getByText(FAILED, { exact: false }).waitFor();
   return (await dialog.getByText(FAILED, { exact: false }).textContent()) ?? '';
+}
+
+/*
+ * Page functions with loops or async steps are given as text: as Jest compiles this file, they
+ * would call helpers that exist only here, not in the page.
+ */
+
+interface AppState {
+  stored: Record<string, string | null>;
+  startPages: string[];
+  library: { index: unknown[]; files: number };
+}
+
+/** What a page of script would change: the app's stored entries, its cached start page, the library. */
+function appState(page: Page): Promise<AppState> {
+  return page.evaluate(`(async () => {
+    const stored = {};
+    for (let i = 0; i < localStorage.length; i++) stored[localStorage.key(i)] = localStorage.getItem(localStorage.key(i));
+    const startPages = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys())
+        if (new URL(request.url).pathname === '/index.html') startPages.push(await (await cache.match(request)).text());
+    }
+    const library = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open('epaper-downloaded-editions');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains('index')) {
+          db.close();
+          resolve({ index: [], files: 0 });
+          return;
+        }
+        const transaction = db.transaction(['index', 'files'], 'readonly');
+        const rows = transaction.objectStore('index').getAll();
+        const files = transaction.objectStore('files').count();
+        transaction.oncomplete = () => {
+          db.close();
+          resolve({ index: rows.result, files: files.result });
+        };
+      };
+    });
+    return { stored, startPages, library };
+  })()`);
+}
+
+/** Puts an entry into the library as a download before this release kept it: the server's type and bytes. */
+function keepAsBefore(page: Page, id: string, content: string, type: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open('epaper-downloaded-editions', 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore('index', { keyPath: 'id' });
+      opening.result.createObjectStore('files');
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const content = ${JSON.stringify(content)};
+      const transaction = opening.result.transaction(['index', 'files'], 'readwrite');
+      transaction.objectStore('files').put(new Blob([content], { type: ${JSON.stringify(type)} }), ${JSON.stringify(id)});
+      transaction.objectStore('index').put({
+        id: ${JSON.stringify(id)},
+        location: ${JSON.stringify(id)},
+        editionDate: '2021-02-01',
+        downloadedAt: '2021-02-01T10:10:10.000Z',
+        sizeBytes: content.length,
+        mimeType: ${JSON.stringify(type)},
+      });
+      transaction.oncomplete = () => {
+        opening.result.close();
+        resolve();
+      };
+    };
+  })`);
 }
 
 describe('downloaded editions in a browser', () => {
@@ -98,6 +193,55 @@ describe('downloaded editions in a browser', () => {
     await button(app.page, 'OK').click();
     // Now that an edition is on the device, the reader page leads to them.
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).waitFor();
+  });
+
+  it('a page of script sent as an edition is offered as a plain file: it never runs, nothing is listed', async () => {
+    await app.open();
+    await serviceWorkerInCharge(app.page);
+    await site(app.page).locator('#edition-1').waitFor();
+    const before = await appState(app.page);
+    expect(before.startPages).toHaveLength(1);
+
+    const offered = app.page.waitForEvent('download');
+    await siteLinksTo(`${hostUrl}/Download/edition.pdf`);
+    const file = await offered;
+    expect(await failureText(app)).toBe(
+      `${FAILED}\nThe site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.`,
+    );
+    // The browser saved the bytes as sent, as a file.
+    const saved = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of saved) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).toString()).toBe(PAGE_OF_SCRIPT);
+    await button(app.page, 'OK').click();
+
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await appState(app.page)).toEqual(before);
+    expect(await app.page.getByRole('link', { name: 'Downloaded editions', exact: true }).count()).toBe(0);
+    // The next start is the app's.
+    await app.page.reload();
+    await site(app.page).locator('#edition-1').waitFor();
+    expect(await app.page.title()).not.toBe('Taken over');
+    expect(await appState(app.page)).toEqual(before);
+  });
+
+  it('a file in the library that is not a PDF is offered as a plain file by Open, whatever type it was kept with', async () => {
+    await app.open();
+    await serviceWorkerInCharge(app.page);
+    await site(app.page).locator('#edition-1').waitFor();
+    await keepAsBefore(app.page, 'vl_210201101010.pdf', PAGE_OF_SCRIPT, 'text/html');
+    const before = await appState(app.page);
+    await app.page.reload();
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    const offered = app.page.waitForEvent('download');
+    await button(app.page, 'Edition of 1 February 2021').click();
+    await offered;
+    await text(
+      app.page,
+      'This file is not an edition, so it does not open in the app. It is kept as an ordinary file.',
+    ).waitFor();
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await appState(app.page)).toEqual(before);
   });
 
   it('says "The edition could not be downloaded" and why for a 404', async () => {

@@ -117,6 +117,10 @@ export const texts = {
     quotaFull: 'Delete older editions in Downloaded editions.',
     permissionRefused: 'Allow the app to save files in the system settings, then try again.',
     storageMissing: 'The storage of this device cannot be reached.',
+    notAnEdition:
+      'The site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.',
+    /** Said when a file of the library turns out not to be an edition. */
+    notAnEditionToOpen: 'This file is not an edition, so it does not open in the app. It is kept as an ordinary file.',
     months: [
       'January',
       'February',

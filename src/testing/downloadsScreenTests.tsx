@@ -173,6 +173,51 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     },
   );
 
+  it('a file whose bytes are not a PDF stays a file in the folder, is not listed and is told as not an edition', async () => {
+    const task = (await download())!;
+    // The address ends in ".pdf"; the server sent a page of script.
+    await act(async () => task.finish(0, 200, '<!doctype html><script>steal()</script>'));
+    await advance(0);
+    dialogShows(
+      `${FAILED}\nThe site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.`,
+    );
+    expect([...blobUtil.files.keys()].filter((path) => path.startsWith(folder))).toHaveLength(1);
+    expect(blobUtil.files.has(indexFile)).toBe(false);
+    expect(screen.queryByRole('link', { name: 'Downloaded editions' })).toBeNull();
+  });
+
+  it.each([
+    ['a PDF stored with another type', '%PDF-1.7 edition', 'text/html', 'application/pdf'],
+    ['a page of script stored as a PDF', '<svg onload="steal()"/>', 'application/pdf', 'application/octet-stream'],
+  ])("the library's Open types %s by its bytes", async (_name, content, storedType, decidedType) => {
+    const path = `${folder}/vl_210201101010.pdf`;
+    blobUtil.files.set(path, content);
+    blobUtil.files.set(
+      indexFile,
+      JSON.stringify([
+        {
+          id: 'vl_210201101010.pdf',
+          location: path,
+          editionDate: '2021-02-01',
+          downloadedAt: '2021-02-01T10:10:10.000Z',
+          sizeBytes: content.length,
+          mimeType: storedType,
+        },
+      ]),
+    );
+    await renderApp();
+    await advance(3100);
+    await toLibrary();
+    await press(screen.getByRole('button', { name: title }));
+    if (platform === 'android') expect(blobUtil.opened).toEqual([{ path, mime: decidedType }]);
+    else if (decidedType === 'application/pdf') expect(blobUtil.opened).toEqual([{ path }]);
+    else {
+      // Quick Look is given PDFs only.
+      expect(blobUtil.opened).toEqual([]);
+      dialogShows('This file is not an edition, so it does not open in the app. It is kept as an ordinary file.');
+    }
+  });
+
   it('with less free space than the edition and 50 MB, starts nothing and says so', async () => {
     blobUtil.freeBytes = 40 * 1024 * 1024;
     expect(await download()).toBeUndefined();

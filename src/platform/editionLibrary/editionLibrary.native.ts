@@ -3,6 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { debugLog } from '../../core/debugLog';
 import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { fileTypeOf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { createLibraryChanges, createQueue } from './libraryChanges';
 import type { EditionLibrary } from './types';
 
@@ -43,6 +44,25 @@ async function writeIndex(editions: readonly DownloadedEdition[]): Promise<void>
 
 const fileIsThere = (path: string) => fs.exists(path).catch(() => false);
 
+/**
+ * The type of the file at `path` by its first bytes: a copy of them is cut into the cache folder
+ * and read there, so that a large edition never crosses to JavaScript whole. A file that cannot
+ * be read counts as a plain file.
+ */
+export async function fileTypeAt(path: string): Promise<string> {
+  const head = `${fs.dirs.CacheDir}/edition-head-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  try {
+    await fs.slice(path, head, 0, SIGNATURE_LENGTH);
+    const bytes: unknown = await fs.readFile(head, 'ascii');
+    return fileTypeOf(Array.isArray(bytes) ? (bytes as number[]) : []);
+  } catch (error) {
+    debugLog('edition head unreadable', String(error));
+    return fileTypeOf([]);
+  } finally {
+    fs.unlink(head).catch(() => undefined);
+  }
+}
+
 /** Adds a finished download to the index (after its file is complete). */
 export function addEdition(edition: DownloadedEdition): Promise<void> {
   return inTurn(async () => {
@@ -65,20 +85,24 @@ export const editionLibrary: EditionLibrary = {
     if (!(await fileIsThere(edition.location))) {
       await inTurn(async () => writeIndex((await readIndex()).filter((entry) => entry.id !== edition.id)));
       changes.changed();
-      return false;
+      return 'gone';
     }
+    // What the index says of the file's type is not trusted: its bytes decide.
+    const type = await fileTypeAt(edition.location);
     try {
       if (Platform.OS === 'android') {
-        // A content URI of the library's file provider, with read permission for the viewer.
-        await ReactNativeBlobUtil.android.actionViewIntent(edition.location, edition.mimeType);
-      } else {
-        // The system's document preview (Quick Look), inside the app.
-        await ReactNativeBlobUtil.ios.openDocument(edition.location);
+        // A content URI of the library's file provider, with read permission for the viewer; a
+        // plain file goes to whichever app the reader picks for it.
+        await ReactNativeBlobUtil.android.actionViewIntent(edition.location, type);
+        return 'opened';
       }
-      return true;
+      // The system's document preview (Quick Look), inside the app, shows PDFs only.
+      if (type !== PDF_TYPE) return 'notAnEdition';
+      await ReactNativeBlobUtil.ios.openDocument(edition.location);
+      return 'opened';
     } catch (error) {
       debugLog('edition not opened', String(error));
-      return false;
+      return 'gone';
     }
   },
 

@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/debugLog';
 import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { createLibraryChanges } from './libraryChanges';
+import { headOf, offerAsFile } from './offerAsFile';
 import type { EditionLibrary } from './types';
 
 /**
@@ -60,7 +62,10 @@ function finished(transaction: IDBTransaction): Promise<void> {
 
 const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 
-/** Keeps a finished download; throws `QuotaFullError` when the browser's quota cannot take it. */
+/**
+ * Keeps a finished download, which the caller has found to be a PDF; throws `QuotaFullError`
+ * when the browser's quota cannot take it.
+ */
 export async function addEdition(edition: DownloadedEdition, file: Blob): Promise<void> {
   try {
     const db = await database();
@@ -96,9 +101,9 @@ async function deleteEntries(ids: readonly string[]): Promise<void> {
   await finished(transaction);
 }
 
-function openInBrowser(file: Blob, fileName: string): void {
-  const address = URL.createObjectURL(file);
-  // The browser's PDF viewer in a tab of its own; where pop-ups are refused, a link to it.
+/** A PDF, typed as one, in the browser's PDF viewer in a tab of its own; where pop-ups are refused, a link to it. */
+function openInBrowser(pdf: Blob, fileName: string): void {
+  const address = URL.createObjectURL(pdf);
   const tab = window.open(address, '_blank');
   if (tab !== null) tab.opener = null;
   else {
@@ -137,14 +142,19 @@ export const editionLibrary: EditionLibrary = {
       if (file === undefined) {
         await deleteEntries([edition.id]);
         changes.changed();
-        return false;
+        return 'gone';
       }
-      const typed = file.type === edition.mimeType ? file : new Blob([file], { type: edition.mimeType });
-      openInBrowser(typed, edition.id);
-      return true;
+      // The stored type and the stored file are what a server once said and sent: only the bytes
+      // decide, and nothing but a PDF is ever shown at an address of the app's origin.
+      if (!isPdf(await headOf(file, SIGNATURE_LENGTH))) {
+        offerAsFile(new Blob([file], { type: PLAIN_FILE_TYPE }), edition.id);
+        return 'notAnEdition';
+      }
+      openInBrowser(new Blob([file], { type: PDF_TYPE }), edition.id);
+      return 'opened';
     } catch (error) {
       debugLog('edition not opened', String(error));
-      return false;
+      return 'gone';
     }
   },
 

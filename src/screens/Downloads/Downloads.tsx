@@ -13,8 +13,6 @@ import { TextButton } from '../../ui/TextButton';
 import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 
-/** Said when an edition could not be opened because its file has gone. */
-
 /**
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
  * name, size and when it came. A tap opens it from the device's own storage (no network needed);
@@ -27,8 +25,12 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   useAnnouncement(notice);
 
   const open = (edition: DownloadedEdition) => {
-    void editionLibrary.open(edition).then((opened) => {
-      if (opened) return;
+    void editionLibrary.open(edition).then((outcome) => {
+      if (outcome === 'opened') return;
+      if (outcome === 'notAnEdition') {
+        showAlertDialog(navigation, texts.downloads.notAnEditionToOpen);
+        return;
+      }
       refresh();
       showAlertDialog(navigation, texts.downloads.gone);
     });
