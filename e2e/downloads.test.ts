@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
-import { editionTitle } from '../src/core/downloadedEditions';
+import { editionTitle, readableSize } from '../src/core/downloadedEditions';
 import { makeTextPdf } from '../demo/pdf';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
@@ -121,27 +121,37 @@ function appState(page: Page): Promise<AppState> {
   })()`);
 }
 
-/** Puts an entry into the library as a download before this release kept it: the server's type and bytes. */
-function keepAsBefore(page: Page, id: string, content: string, type: string): Promise<void> {
+interface StoredEdition {
+  id: string;
+  editionDate: string;
+  content: string;
+  type: string;
+}
+
+/** Puts editions into the library as a download kept them: the bytes and type given. */
+function keepInLibrary(page: Page, editions: StoredEdition[]): Promise<void> {
   return page.evaluate(`new Promise((resolve, reject) => {
-    const opening = indexedDB.open('epaper-downloaded-editions', 1);
-    opening.onupgradeneeded = () => {
-      opening.result.createObjectStore('index', { keyPath: 'id' });
-      opening.result.createObjectStore('files');
+    const opening = indexedDB.open('epaper-downloaded-editions');
+    opening.onupgradeneeded = (event) => {
+      if (event.oldVersion < 1) {
+        opening.result.createObjectStore('index', { keyPath: 'id' });
+        opening.result.createObjectStore('files');
+      }
     };
     opening.onerror = () => reject(opening.error);
     opening.onsuccess = () => {
-      const content = ${JSON.stringify(content)};
       const transaction = opening.result.transaction(['index', 'files'], 'readwrite');
-      transaction.objectStore('files').put(new Blob([content], { type: ${JSON.stringify(type)} }), ${JSON.stringify(id)});
-      transaction.objectStore('index').put({
-        id: ${JSON.stringify(id)},
-        location: ${JSON.stringify(id)},
-        editionDate: '2021-02-01',
-        downloadedAt: '2021-02-01T10:10:10.000Z',
-        sizeBytes: content.length,
-        mimeType: ${JSON.stringify(type)},
-      });
+      for (const edition of ${JSON.stringify(editions)}) {
+        transaction.objectStore('files').put(new Blob([edition.content], { type: edition.type }), edition.id);
+        transaction.objectStore('index').put({
+          id: edition.id,
+          location: edition.id,
+          editionDate: edition.editionDate,
+          downloadedAt: edition.editionDate + 'T08:00:00.000Z',
+          sizeBytes: edition.content.length,
+          mimeType: edition.type,
+        });
+      }
       transaction.oncomplete = () => {
         opening.result.close();
         resolve();
@@ -229,7 +239,10 @@ describe('downloaded editions in a browser', () => {
     await app.open();
     await serviceWorkerInCharge(app.page);
     await site(app.page).locator('#edition-1').waitFor();
-    await keepAsBefore(app.page, 'vl_210201101010.pdf', PAGE_OF_SCRIPT, 'text/html');
+    // As a download before this release kept it: the server's type and bytes.
+    await keepInLibrary(app.page, [
+      { id: 'vl_210201101010.pdf', editionDate: '2021-02-01', content: PAGE_OF_SCRIPT, type: 'text/html' },
+    ]);
     const before = await appState(app.page);
     await app.page.reload();
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
@@ -242,6 +255,55 @@ describe('downloaded editions in a browser', () => {
     ).waitFor();
     expect(app.context.pages()).toHaveLength(1);
     expect(await appState(app.page)).toEqual(before);
+  });
+
+  it('keeps the newest 7, asks to keep its storage at the first download, shows the space, deletes all', async () => {
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    const origin = new URL(app.server.url).origin;
+    const browserSession = await app.browser.newBrowserCDPSession();
+    await browserSession.send('Browser.grantPermissions', { origin, permissions: ['durableStorage'] });
+    const persisted = () => app.page.evaluate(() => navigator.storage.persisted());
+    expect(await persisted()).toBe(false);
+    // Seven editions of January 2021 are there already.
+    await keepInLibrary(
+      app.page,
+      Array.from({ length: 7 }, (_, index) => ({
+        id: `vl_2101${20 + index}080000.pdf`,
+        editionDate: `2021-01-${20 + index}`,
+        content: `%PDF-1.4 edition of January ${20 + index}`,
+        type: 'application/pdf',
+      })),
+    );
+
+    await site(app.page).locator('#edition-1').click();
+    await site(app.page).locator('#download-link').click();
+    await text(app.page, 'Downloaded successfully').waitFor();
+    await button(app.page, 'OK').click();
+    await app.page.waitForFunction(() => navigator.storage.persisted());
+    const { library } = await appState(app.page);
+    const dates = (library.index as { editionDate: string }[]).map((row) => row.editionDate).sort();
+    expect(dates).toHaveLength(7);
+    expect(library.files).toBe(7);
+    expect(dates).not.toContain('2021-01-20');
+    expect(dates.slice(0, 6)).toEqual([
+      '2021-01-21',
+      '2021-01-22',
+      '2021-01-23',
+      '2021-01-24',
+      '2021-01-25',
+      '2021-01-26',
+    ]);
+
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    const sizes = (library.index as { sizeBytes: number }[]).reduce((total, row) => total + row.sizeBytes, 0);
+    await text(app.page, `Space used: ${readableSize(sizes)}`).waitFor();
+    await app.screenshot('downloaded-editions-kept');
+    await button(app.page, 'Delete all').click();
+    await text(app.page, 'Delete all 7 editions from the device?').waitFor();
+    await button(app.page, 'Delete all editions').click();
+    await text(app.page, 'No editions have been downloaded on this device.').waitFor();
+    expect((await appState(app.page)).library).toEqual({ index: [], files: 0 });
   });
 
   it('says "The edition could not be downloaded" and why for a 404', async () => {

@@ -105,6 +105,20 @@ export const texts = {
     facts: (size: string, when: string) => `${size} · Downloaded ${when}`,
     deleteNamed: (title: string) => `Delete ${title}`,
     deleted: (title: string) => `${title} deleted.`,
+    spaceUsed: (size: string) => `Space used: ${size}`,
+    deleteAll: 'Delete all',
+    confirmDeleteAll: (count: number) =>
+      count === 1 ? 'Delete the 1 edition from the device?' : `Delete all ${count} editions from the device?`,
+    deleteAllNow: 'Delete all editions',
+    allDeleted: 'All editions deleted.',
+    keepNewest: (count: number) => `Keep the newest ${count} editions`,
+    keepFewer: 'Keep fewer editions',
+    keepMore: 'Keep more editions',
+    /** The setting's line on Android and iOS, where the library's files are the device's own. */
+    keepOnDevice: 'Older editions are deleted from the device after each download.',
+    /** The setting's line in the browser, whose own downloads keep their copies. */
+    keepInBrowser:
+      "Older editions are deleted from this browser's storage after each download; the copies in the browser's downloads stay.",
     downloading: 'Downloading edition',
     downloadingPercent: (percent: number) => `Downloading edition ${percent}%`,
     failed: 'The edition could not be downloaded',

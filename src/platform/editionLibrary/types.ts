@@ -15,6 +15,12 @@ export interface EditionLibrary {
   open(edition: DownloadedEdition): Promise<OpenOutcome>;
   /** Deletes the file and its entry. */
   remove(edition: DownloadedEdition): Promise<void>;
+  /** Deletes every edition, files and entries. */
+  removeAll(): Promise<void>;
+  /** How many editions the library keeps: after each download, the oldest beyond it are deleted. */
+  keepCount(): Promise<number>;
+  /** Sets how many editions are kept (within the bounds) and deletes at once the oldest beyond it. */
+  setKeepCount(keep: number): Promise<void>;
   /** Called after every change of the library; the answer ends the subscription. */
   subscribe(listener: () => void): () => void;
 }

@@ -1,9 +1,10 @@
 import { texts } from '../../core/texts';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editionTitle, localDateTime, readableSize, type DownloadedEdition } from '../../core/downloadedEditions';
+import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/keepNewest';
 import type { ScreenProps } from '../../navigation/types';
 import { editionLibrary } from '../../platform/editionLibrary/editionLibrary';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
@@ -13,13 +14,31 @@ import { TextButton } from '../../ui/TextButton';
 import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 
+/** The number of editions the library keeps, read once; null until read. */
+function useKeepCount() {
+  const [keep, setKeep] = useState<number | null>(null);
+  useEffect(() => {
+    let current = true;
+    void editionLibrary.keepCount().then((count) => {
+      if (current) setKeep(count);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return [keep, setKeep] as const;
+}
+
 /**
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
- * name, size and when it came. A tap opens it from the device's own storage (no network needed);
- * "Delete" asks once more before the file goes.
+ * name, size and when it came, and the space they take. A tap opens it from the device's own
+ * storage (no network needed); "Delete" and "Delete all" ask once more before files go. The
+ * library keeps the newest editions only, as many as the reader sets here.
  */
 export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const { editions, refresh } = useDownloadedEditions();
+  const [keep, setKeep] = useKeepCount();
+  /** The edition whose delete asks for confirmation, or ALL for "Delete all". */
   const [confirming, setConfirming] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   useAnnouncement(notice);
@@ -43,6 +62,19 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
     );
   };
 
+  const removeAll = () => {
+    setConfirming(null);
+    void editionLibrary.removeAll().then(
+      () => setNotice(texts.downloads.allDeleted),
+      () => showAlertDialog(navigation, texts.downloads.notDeleted),
+    );
+  };
+  const changeKeep = (next: number) => {
+    setKeep(next);
+    setNotice(texts.downloads.keepNewest(next));
+    void editionLibrary.setKeepCount(next).catch(() => showAlertDialog(navigation, texts.downloads.notDeleted));
+  };
+
   return (
     <SafeAreaView style={styles.page} testID="downloads-page">
       <View style={styles.top}>
@@ -58,6 +90,67 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
         {notice ?? ''}
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
+        {editions !== null && editions.length > 0 ? (
+          <View style={styles.summary}>
+            <View style={styles.summaryRow}>
+              <Text style={styles.space}>{texts.downloads.spaceUsed(readableSize(spaceUsed(editions)))}</Text>
+              {confirming === ALL ? null : (
+                <TextButton
+                  label={texts.downloads.deleteAll}
+                  onPress={() => setConfirming(ALL)}
+                  textStyle={styles.action}
+                  style={styles.actionBox}
+                />
+              )}
+            </View>
+            {confirming === ALL ? (
+              <View style={styles.confirm}>
+                <Text style={styles.question} {...liveOnTheWeb}>
+                  {texts.downloads.confirmDeleteAll(editions.length)}
+                </Text>
+                <View style={styles.actions}>
+                  <TextButton
+                    label={texts.downloads.cancel}
+                    onPress={() => setConfirming(null)}
+                    textStyle={styles.action}
+                  />
+                  <TextButton
+                    label={texts.downloads.deleteAllNow}
+                    onPress={removeAll}
+                    textStyle={styles.deleteNow}
+                    style={styles.actionBox}
+                  />
+                </View>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+        {keep === null ? null : (
+          <View style={styles.keep}>
+            <View style={styles.keepRow}>
+              <TextButton
+                label={texts.downloads.keepFewer}
+                onPress={() => changeKeep(keep - 1)}
+                disabled={keep <= KEEP_MIN}
+                textStyle={styles.step}
+                style={styles.stepBox}
+                text="−"
+              />
+              <Text style={styles.keepText}>{texts.downloads.keepNewest(keep)}</Text>
+              <TextButton
+                label={texts.downloads.keepMore}
+                onPress={() => changeKeep(keep + 1)}
+                disabled={keep >= KEEP_MAX}
+                textStyle={styles.step}
+                style={styles.stepBox}
+                text="+"
+              />
+            </View>
+            <Text style={styles.facts}>
+              {Platform.OS === 'web' ? texts.downloads.keepInBrowser : texts.downloads.keepOnDevice}
+            </Text>
+          </View>
+        )}
         {editions === null ? null : editions.length === 0 ? (
           <Text style={styles.empty}>{texts.downloads.none}</Text>
         ) : (
@@ -109,6 +202,9 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   );
 }
 
+/** `confirming`'s value while "Delete all" asks for confirmation (no edition id is empty). */
+const ALL = '';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: MIN_CONTROL + 8 },
@@ -118,6 +214,14 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 16, fontSize: 14, color: grey },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { marginTop: 24, fontSize: 16, color: dGrey },
+  summary: { paddingVertical: 8 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  space: { fontSize: 16, color: dGrey },
+  keep: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  keepRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  keepText: { fontSize: 16, color: dGrey, flexShrink: 1 },
+  stepBox: { borderWidth: 1, borderColor: appBlue, borderRadius: 4 },
+  step: { fontSize: 20, color: appBlue, fontWeight: 'bold' },
   row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
   titleBox: { alignItems: 'flex-start' },
   title: { fontSize: 18, fontWeight: 'bold', color: appBlue, textDecorationLine: 'underline' },
