@@ -206,6 +206,11 @@ describe('accessibility of every screen in a browser (axe-core, control sizes)',
     await site(app.page).locator('#toaster-button').click();
     await text(app.page, 'Welcome to the Velkaro ePaper').waitFor();
     await check({ name: 'snack-bar', controls: [] });
+    // A browser that can neither share nor copy says so in a dialog.
+    await app.page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      document.execCommand = () => false;
+    });
     await site(app.page).locator('#share-link').click();
     await text(app.page, 'Not supported').waitFor();
     await check({ name: 'subscriber-page-dialog', controls: ['OK'] });

@@ -73,9 +73,13 @@ export const texts = {
     transportFailure: 'Could not reach the server. Please check your connection and try again.',
     timedOut: 'Connection timed out',
     socialChooserCancelled: 'Failed to fetch data',
+    /** The web's Google or Facebook sign-in could not start. */
+    socialUnreachable: 'Could not reach the sign-in service. Check your connection and try again.',
   },
   reader: {
     notSupported: 'Not supported',
+    /** A browser without a share sheet has copied the share text. */
+    linkCopied: 'Link copied',
     whatsAppFailed: 'Could not launch Whatsapp',
     downloaded: 'Downloaded successfully',
     offline: 'You are offline',
