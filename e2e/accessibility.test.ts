@@ -238,9 +238,22 @@ describe('accessibility of every screen in a browser (axe-core, control sizes)',
     await check({ name: 'guest-page-with-downloads', controls: ['Downloaded editions'] });
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
     await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
-    const title = (await shown(app.page.getByRole('listitem')).getByRole('button').first().textContent()) ?? '';
-    await check({ name: 'downloaded-editions', controls: ['Back', 'Delete', title] });
-    await button(app.page, 'Delete').click();
-    await check({ name: 'downloaded-editions-confirm', controls: ['Back', 'Cancel', `Delete ${title}`, title] });
+    const title = (await shown(app.page.getByRole('listitem')).getByRole('heading').first().textContent()) ?? '';
+    const setting = ['Keep fewer editions', 'Keep more editions'];
+    await check({
+      name: 'downloaded-editions',
+      controls: ['Back', 'Delete all', ...setting, `Open ${title}`, `Delete ${title}`],
+    });
+    await button(app.page, `Delete ${title}`).click();
+    await check({
+      name: 'downloaded-editions-confirm',
+      controls: ['Back', 'Delete all', ...setting, `Open ${title}`, 'Cancel', `Delete ${title}`],
+    });
+    await button(app.page, 'Cancel').click();
+    await button(app.page, 'Delete all').click();
+    await check({
+      name: 'downloaded-editions-confirm-all',
+      controls: ['Back', 'Cancel', 'Delete all editions', ...setting, `Open ${title}`, `Delete ${title}`],
+    });
   });
 });

@@ -247,7 +247,7 @@ describe('downloaded editions in a browser', () => {
     await app.page.reload();
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
     const offered = app.page.waitForEvent('download');
-    await button(app.page, 'Edition of 1 February 2021').click();
+    await button(app.page, 'Open Edition of 1 February 2021').click();
     await offered;
     await text(
       app.page,
@@ -306,6 +306,47 @@ describe('downloaded editions in a browser', () => {
     expect((await appState(app.page)).library).toEqual({ index: [], files: 0 });
   });
 
+  it('lists each edition as a row: its date, size and time beneath, "Open" and "Delete" beside; at its own address', async () => {
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    await keepInLibrary(app.page, [
+      { id: 'vl_210126080000.pdf', editionDate: '2021-01-26', content: '%PDF-1.4 one', type: 'application/pdf' },
+      { id: 'vl_210127080000.pdf', editionDate: '2021-01-27', content: '%PDF-1.4 two', type: 'application/pdf' },
+    ]);
+    await app.page.reload();
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    const rows = shown(app.page.getByRole('listitem'));
+    await rows.first().waitFor();
+    await app.screenshot('downloaded-editions-390x844');
+    expect(new URL(app.page.url()).pathname).toBe('/downloads');
+
+    expect(await rows.count()).toBe(2);
+    const row = rows.first();
+    await row.getByText('Edition of 27 January 2021', { exact: true }).waitFor();
+    await row.getByText(/^12 bytes · Downloaded 27 January 2021, \d\d:\d\d$/).waitFor();
+    const open = row.getByRole('button', { name: 'Open Edition of 27 January 2021', exact: true });
+    const remove = row.getByRole('button', { name: 'Delete Edition of 27 January 2021', exact: true });
+    expect(await open.textContent()).toBe('Open');
+    expect(await remove.textContent()).toBe('Delete');
+    // The two buttons sit side by side on the row's right, centred on it.
+    const [rowBox, openBox, removeBox] = await Promise.all([row, open, remove].map((part) => part.boundingBox()));
+    expect(Math.abs(openBox!.y + openBox!.height / 2 - (removeBox!.y + removeBox!.height / 2))).toBeLessThan(1);
+    expect(openBox!.x + openBox!.width).toBeLessThanOrEqual(removeBox!.x);
+    expect(Math.abs(rowBox!.x + rowBox!.width - (removeBox!.x + removeBox!.width))).toBeLessThan(1);
+    const middle = rowBox!.y + rowBox!.height / 2;
+    expect(Math.abs(openBox!.y + openBox!.height / 2 - middle)).toBeLessThan(2);
+
+    // A reload comes back to the library, after the splash.
+    await app.page.reload();
+    await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
+    await rows.first().waitFor();
+    expect(new URL(app.page.url()).pathname).toBe('/downloads');
+    // Its "Back" leads to the guest page.
+    await button(app.page, 'Back').click();
+    await site(app.page).locator('#edition-1').waitFor();
+  });
+
   it('says "The edition could not be downloaded" and why for a 404', async () => {
     await app.open();
     await site(app.page).locator('#edition-1').waitFor();
@@ -350,7 +391,7 @@ describe('downloaded editions in a browser', () => {
     app.context.on('request', (request) => requests.push(request.url()));
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
     await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
-    const entry = button(app.page, title);
+    const entry = button(app.page, `Open ${title}`);
     await entry.waitFor();
     await app.screenshot('downloaded-editions');
 
@@ -366,14 +407,14 @@ describe('downloaded editions in a browser', () => {
       requests.filter((address) => /^https?:/.test(address) && new URL(address).pathname.startsWith('/epaper/')),
     ).toEqual([]);
 
-    // The library is kept outside the page: a reload, still offline, lists it again.
+    // The library is kept outside the page: a reload, still offline, lists it again at its own address.
     await app.page.reload();
-    await text(app.page, 'You are offline').waitFor();
-    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
-    await button(app.page, title).waitFor();
+    await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
+    await button(app.page, `Open ${title}`).waitFor();
 
     // Deleted after a confirmation: the list is empty.
-    await button(app.page, 'Delete').click();
+    await button(app.page, `Delete ${title}`).click();
+    await text(app.page, 'Delete this edition from the device?').waitFor();
     await button(app.page, `Delete ${title}`).click();
     await text(app.page, 'No editions have been downloaded on this device.').waitFor();
     await network.restore();

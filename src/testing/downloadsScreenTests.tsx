@@ -110,10 +110,11 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
       expect.objectContaining({ location: path, editionDate: '2021-02-01' }),
     ]);
     screen.getByText(/^2 kB · Downloaded /);
-    await press(screen.getByRole('button', { name: title }));
+    await press(screen.getByRole('button', { name: `Open ${title}` }));
     expect(blobUtil.opened).toEqual([platform === 'android' ? { path, mime: 'application/pdf' } : { path }]);
 
-    await press(screen.getByRole('button', { name: 'Delete' }));
+    await press(screen.getByRole('button', { name: `Delete ${title}` }));
+    screen.getByText('Delete this edition from the device?');
     // Nothing goes before the confirmation.
     expect(blobUtil.files.has(path)).toBe(true);
     await press(screen.getByRole('button', { name: `Delete ${title}` }));
@@ -208,7 +209,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     await renderApp();
     await advance(3100);
     await toLibrary();
-    await press(screen.getByRole('button', { name: title }));
+    await press(screen.getByRole('button', { name: `Open ${title}` }));
     if (platform === 'android') expect(blobUtil.opened).toEqual([{ path, mime: decidedType }]);
     else if (decidedType === 'application/pdf') expect(blobUtil.opened).toEqual([{ path }]);
     else {
@@ -300,7 +301,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     await renderApp();
     await advance(3100);
     await toLibrary();
-    await press(screen.getByRole('button', { name: 'Edition of 25 January 2021' }));
+    await press(screen.getByRole('button', { name: 'Open Edition of 25 January 2021' }));
     // From 7 down to 2.
     for (let step = 0; step < 5; step++) await press(screen.getByRole('button', { name: 'Keep fewer editions' }));
     expect(paths.map((path) => blobUtil.files.has(path))).toEqual([true, false, true]);

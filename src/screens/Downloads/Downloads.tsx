@@ -1,6 +1,6 @@
 import { texts } from '../../core/texts';
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editionTitle, localDateTime, readableSize, type DownloadedEdition } from '../../core/downloadedEditions';
@@ -151,50 +151,70 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
             </Text>
           </View>
         )}
-        {editions === null ? null : editions.length === 0 ? (
+        {editions === null ? (
+          <View style={styles.loading} aria-busy>
+            <ActivityIndicator color={appBlue} />
+            <Text style={styles.loadingText}>{texts.downloads.loading}</Text>
+          </View>
+        ) : editions.length === 0 ? (
           <Text style={styles.empty}>{texts.downloads.none}</Text>
         ) : (
           <View role="list">
-            {editions.map((edition) => (
-              <View key={edition.id} role="listitem" style={styles.row}>
-                <TextButton
-                  label={editionTitle(edition)}
-                  onPress={() => open(edition)}
-                  style={styles.titleBox}
-                  textStyle={styles.title}
-                />
-                <Text style={styles.facts}>
-                  {texts.downloads.facts(readableSize(edition.sizeBytes), localDateTime(edition.downloadedAt))}
-                </Text>
-                {confirming === edition.id ? (
-                  <View style={styles.confirm}>
-                    <Text style={styles.question} {...liveOnTheWeb}>
-                      {texts.downloads.confirmDelete}
-                    </Text>
-                    <View style={styles.actions}>
+            {editions.map((edition) => {
+              const title = editionTitle(edition);
+              return (
+                <View key={edition.id} role="listitem" style={styles.row}>
+                  <View style={styles.rowLine}>
+                    <View style={styles.rowText}>
+                      <Text role="heading" aria-level={2} style={styles.title}>
+                        {title}
+                      </Text>
+                      <Text style={styles.facts}>
+                        {texts.downloads.facts(readableSize(edition.sizeBytes), localDateTime(edition.downloadedAt))}
+                      </Text>
+                    </View>
+                    <View style={styles.rowActions}>
                       <TextButton
-                        label={texts.downloads.cancel}
-                        onPress={() => setConfirming(null)}
-                        textStyle={styles.action}
+                        label={texts.downloads.openNamed(title)}
+                        text={texts.downloads.open}
+                        onPress={() => open(edition)}
+                        style={styles.openBox}
+                        textStyle={styles.openText}
                       />
-                      <TextButton
-                        label={texts.downloads.deleteNamed(editionTitle(edition))}
-                        onPress={() => remove(edition)}
-                        textStyle={styles.deleteNow}
-                        style={styles.actionBox}
-                      />
+                      {confirming === edition.id ? null : (
+                        <TextButton
+                          label={texts.downloads.deleteNamed(title)}
+                          text={texts.downloads.delete}
+                          onPress={() => setConfirming(edition.id)}
+                          style={styles.deleteBox}
+                          textStyle={styles.deleteText}
+                        />
+                      )}
                     </View>
                   </View>
-                ) : (
-                  <TextButton
-                    label={texts.downloads.delete}
-                    onPress={() => setConfirming(edition.id)}
-                    textStyle={styles.action}
-                    style={styles.deleteBox}
-                  />
-                )}
-              </View>
-            ))}
+                  {confirming === edition.id ? (
+                    <View style={styles.confirm}>
+                      <Text style={styles.question} {...liveOnTheWeb}>
+                        {texts.downloads.confirmDelete}
+                      </Text>
+                      <View style={styles.actions}>
+                        <TextButton
+                          label={texts.downloads.cancel}
+                          onPress={() => setConfirming(null)}
+                          textStyle={styles.action}
+                        />
+                        <TextButton
+                          label={texts.downloads.deleteNamed(title)}
+                          onPress={() => remove(edition)}
+                          textStyle={styles.deleteNow}
+                          style={styles.actionBox}
+                        />
+                      </View>
+                    </View>
+                  ) : null}
+                </View>
+              );
+            })}
           </View>
         )}
       </ScrollView>
@@ -222,11 +242,18 @@ const styles = StyleSheet.create({
   keepText: { fontSize: 16, color: dGrey, flexShrink: 1 },
   stepBox: { borderWidth: 1, borderColor: appBlue, borderRadius: 4 },
   step: { fontSize: 20, color: appBlue, fontWeight: 'bold' },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
+  loadingText: { fontSize: 16, color: dGrey },
   row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
-  titleBox: { alignItems: 'flex-start' },
-  title: { fontSize: 18, fontWeight: 'bold', color: appBlue, textDecorationLine: 'underline' },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1 },
+  title: { fontSize: 17, fontWeight: 'bold', color: dGrey },
   facts: { marginTop: 2, fontSize: 14, color: grey },
-  deleteBox: { alignSelf: 'flex-start', paddingHorizontal: 4 },
+  rowActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  openBox: { paddingHorizontal: 14, borderRadius: 4, backgroundColor: appBlue },
+  openText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  deleteBox: { paddingHorizontal: 12, borderRadius: 4, borderWidth: 1, borderColor: errorRed },
+  deleteText: { fontSize: 16, color: errorRed },
   confirm: { marginTop: 8 },
   question: { fontSize: 16, color: dGrey },
   actions: { flexDirection: 'row', gap: 16 },

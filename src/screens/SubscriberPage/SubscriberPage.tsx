@@ -53,6 +53,11 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
     },
     editionDate: () => editionDate,
     onPageStarted: (address) => debugLog('Page started loading: ' + address),
+    // The offline page's address is the failed page's, so that a reload tries that page again.
+    onLoadFailed: (failure) => {
+      if (!failure.pageKept && failure.address !== route.params.address)
+        navigation.setParams({ address: failure.address });
+    },
     onPageFinished: (address) => {
       debugLog('Page finished loading: ' + address);
       // The page's address names the site page it shows (the web build's address bar).
