@@ -47,6 +47,7 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      globalSetup: '<rootDir>/e2e/printBrowserVersion.ts',
       transformIgnorePatterns: nodeTransformIgnorePatterns,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_FIREBASE_SETTINGS, settingsEnvNames } from '../src/core/readSettings';
@@ -86,18 +86,32 @@ export function readWebBuildFacts(root: string, env: Record<string, string | und
 
 export type EnsureResult = 'fresh' | 'built' | 'failed';
 
-/** Makes the web build when it is missing or stale; the build's own output goes to the terminal. */
-export async function ensureWebBuild(root: string, env: NodeJS.ProcessEnv = process.env): Promise<EnsureResult> {
+/**
+ * Makes the web build when it is missing or stale; the build's own output goes to the terminal.
+ * `onBuilding` is called when a build starts. The build is made beside dist/ and takes its place
+ * only once it is whole, so dist/ never holds half a build: a failed build leaves the last one.
+ */
+export async function ensureWebBuild(
+  root: string,
+  env: NodeJS.ProcessEnv = process.env,
+  onBuilding: (reason: string) => void = () => {},
+): Promise<EnsureResult> {
   const facts = readWebBuildFacts(root, env);
   const decision = decideWebBuild(facts);
   if (!decision.build) return 'fresh';
-  console.log(`Building the app's web build (${decision.reason}) into ${WEB_BUILD_DIR}/`);
+  onBuilding(decision.reason);
+  const finalDir = path.join(root, WEB_BUILD_DIR);
+  const partialDir = `${finalDir}.partial`;
   try {
-    await exportWebBuild(path.join(root, WEB_BUILD_DIR), facts.current.env, { output: 'inherit' });
+    rmSync(partialDir, { recursive: true, force: true });
+    await exportWebBuild(partialDir, facts.current.env, { output: 'inherit' });
+    writeFileSync(path.join(partialDir, STAMP), `${JSON.stringify(facts.current, null, 2)}\n`);
+    rmSync(finalDir, { recursive: true, force: true });
+    renameSync(partialDir, finalDir);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
+    rmSync(partialDir, { recursive: true, force: true });
     return 'failed';
   }
-  writeFileSync(path.join(root, WEB_BUILD_DIR, STAMP), `${JSON.stringify(facts.current, null, 2)}\n`);
   return 'built';
 }

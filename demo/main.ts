@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DEMO_PORT } from '../src/core/readSettings';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
-import { ensureWebBuild } from './ensureWebBuild';
+import { ensureWebBuild, WEB_BUILD_DIR } from './ensureWebBuild';
 import { REPO_ROOT } from './server';
 import type { SocialProofSettings } from './socialProof';
 import { startOnPort } from './startOnPort';
@@ -11,7 +11,8 @@ import { startOnPort } from './startOnPort';
 /**
  * `npm start`: starts the Firebase Auth emulator and the demo publisher on 127.0.0.1 (a taken
  * port is reported on the first line), makes the web build when it is missing or stale, then
- * prints the address to open. While the build runs, "/" may not have the app yet. Ctrl+C stops both.
+ * prints the address to open. While the build runs, the app's addresses answer a page that says so
+ * and reloads itself until the app is there. Ctrl+C stops both.
  *   EPAPER_DEMO_PORT          port (default 8790; a free port when it is taken)
  *   EPAPER_DEMO_DB            SQLite file (default demo/data/demo.sqlite)
  *   EPAPER_DEMO_SOCIAL_PROOF  "emulator" (default): Google and Facebook sign in to the Auth
@@ -67,7 +68,13 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const build = await ensureWebBuild(REPO_ROOT);
+  const build = await ensureWebBuild(REPO_ROOT, process.env, (reason) => {
+    server.setWebBuildPending(true);
+    console.log(`ePaper demo running at ${server.url}`);
+    console.log(`Building the app's web build (${reason}) into ${WEB_BUILD_DIR}/: about a minute on a fresh clone.`);
+    console.log('  Until it is ready, the address shows a page that says so and then loads the app by itself.');
+  });
+  server.setWebBuildPending(false);
   if (build === 'failed') {
     console.error(
       'The web build failed (see above). Starting anyway: the site and the account service work, ' +

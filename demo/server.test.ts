@@ -270,6 +270,25 @@ describe('web build', () => {
     expect((await fetch(`${server.url}missing.js`)).status).toBe(404);
   });
 
+  it("answers the app's addresses with a page that reloads itself while the web build is made", async () => {
+    server.setWebBuildPending(true);
+    try {
+      for (const address of ['', 'index.html', 'app.js', 'some/route']) {
+        const answer = await fetch(`${server.url}${address}`);
+        expect(answer.status).toBe(503);
+        expect(answer.headers.get('cache-control')).toBe('no-store');
+        const page = await answer.text();
+        expect(page).toContain('<title>The app is being built</title>');
+        expect(page).toContain('<meta http-equiv="refresh" content="2">');
+      }
+      // The site and the account service go on as before.
+      expect((await fetch(server.baseUrl)).status).toBe(200);
+    } finally {
+      server.setWebBuildPending(false);
+    }
+    expect(await (await fetch(server.url)).text()).toContain('<title>app</title>');
+  });
+
   it.each([
     '/../epaper-secret.txt',
     '/%2e%2e/epaper-secret.txt',

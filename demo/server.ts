@@ -19,6 +19,7 @@ import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLim
 import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
+import { sendBuildingPage } from './buildingPage';
 import { serveStatic } from './staticFiles';
 import { serveWellKnown, wellKnownFilesFrom } from './wellKnown';
 
@@ -100,6 +101,8 @@ export interface DemoServer {
   db: DemoDatabase;
   /** Password hashes that can run at once. */
   hashWorkers: number;
+  /** While true, the app's addresses answer a page that says the web build is being made. */
+  setWebBuildPending(pending: boolean): void;
   close(): Promise<void>;
 }
 
@@ -293,6 +296,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   let url = '';
+  let webBuildPending = false;
   const { socialProof } = options;
   const service = createAccountService({
     db,
@@ -364,6 +368,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (serveWellKnown(wellKnown, rawPath, req.method, res)) return;
+        if (webBuildPending) {
+          sendBuildingPage(res, req.method);
+          return;
+        }
         await serveStatic(webBuildDir, rawPath, req.method, res, req.headers);
       } catch (error) {
         if (error instanceof HashAbandoned) {
@@ -411,6 +419,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     baseUrl: `${url}epaper/`,
     db,
     hashWorkers: service.hashWorkers,
+    setWebBuildPending(pending) {
+      webBuildPending = pending;
+    },
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {

@@ -383,7 +383,7 @@ describe('downloaded editions in a browser', () => {
 
     await app.page.goBack();
     await site(app.page).locator('#edition-2').waitFor();
-    const network = await networkSwitch(app.browser, app.page);
+    const network = await networkSwitch(app.page);
     await network.cut();
     await site(app.page).locator('#edition-2').click();
     await text(app.page, 'You are offline').waitFor();

@@ -84,7 +84,7 @@ describe('the installable web app', () => {
     // At the address of an edition: the worker answers it with the app's page.
     await site(app.page).locator('#edition-2').click();
     await app.page.waitForURL((url) => url.searchParams.get('page')?.startsWith('Home/MIndex?') === true);
-    const network = await networkSwitch(app.browser, app.page);
+    const network = await networkSwitch(app.page);
     await network.cut();
     expect(await app.page.evaluate(() => navigator.onLine)).toBe(false);
     // The worker cannot reach the server either: what it answers comes from its cache alone.

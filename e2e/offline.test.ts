@@ -54,7 +54,7 @@ describe('the offline page in a browser', () => {
   it('says "You are offline" when the browser reports no network, and tries again once it is back', async () => {
     await openGuestPage();
     await serviceWorkerInCharge(app.page);
-    const network = await networkSwitch(app.browser, app.page);
+    const network = await networkSwitch(app.page);
     await network.cut();
     await site(app.page).locator('#edition-2').click();
     await text(app.page, OFFLINE).waitFor();
