@@ -69,7 +69,7 @@ describe('the offline page in a browser', () => {
   it("keeps the failed page's address: a reload, still offline, shows the offline page for it, then the page", async () => {
     await openGuestPage();
     await serviceWorkerInCharge(app.page);
-    const network = await networkSwitch(app.browser, app.page);
+    const network = await networkSwitch(app.page);
     await network.cut();
     await site(app.page).locator('#edition-2').click();
     await text(app.page, OFFLINE).waitFor();

@@ -136,7 +136,7 @@ describe('social sign-in in the browser', () => {
       await serviceWorkerInCharge(app.page);
       // Were it to start, the popup would yield an account.
       await popupYields(account(`cut.${provider.toLowerCase()}@example.com`, 'Cy Dee', `cut-${provider}`));
-      const network = await networkSwitch(app.browser, app.page);
+      const network = await networkSwitch(app.page);
       await network.cut();
       await app.page.waitForFunction(() => !navigator.onLine);
       await button(app.page, `Sign in with ${provider}`).click();
