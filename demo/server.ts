@@ -17,6 +17,7 @@ import { openDemoDatabase, type DemoDatabase } from './db';
 import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
 import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
+import { createEditionFeed, FEED_PATH, type EditionFeed, type PublishedEdition } from './editionFeed';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { sendBuildingPage } from './buildingPage';
@@ -103,6 +104,8 @@ export interface DemoServer {
   hashWorkers: number;
   /** While true, the app's addresses answer a page that says the web build is being made. */
   setWebBuildPending(pending: boolean): void;
+  /** Publishes a new edition: the new-edition feed names it from now on. */
+  publishEdition(): PublishedEdition;
   close(): Promise<void>;
 }
 
@@ -257,10 +260,32 @@ async function handleApi(
   } else sendJson(res, 200, outcome);
 }
 
-function handleSite(route: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+function handleSite(
+  route: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+  feed: EditionFeed,
+) {
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
     sendHtml(res, 405, notFoundPage(), method, { Allow: 'GET, HEAD' });
+    return;
+  }
+  if (route === FEED_PATH) {
+    const { text, etag } = feed.current();
+    // Every reader's check asks again; one that finds nothing new costs a 304.
+    const headers = { ETag: etag, 'Cache-Control': 'no-cache' };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    res.end(method === 'HEAD' ? undefined : text);
     return;
   }
   if (route === '') return sendHtml(res, 200, frontPage(new Date()), method);
@@ -295,6 +320,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const wellKnown = wellKnownFilesFrom(options.appLinkEnv ?? process.env, SITE_PATH);
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
+  const feed = createEditionFeed();
   let url = '';
   let webBuildPending = false;
   const { socialProof } = options;
@@ -354,7 +380,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (rawPath.startsWith(SITE_PATH)) {
-          handleSite(rawPath.slice(SITE_PATH.length), req, res, query);
+          handleSite(rawPath.slice(SITE_PATH.length), req, res, query, feed);
           return;
         }
         if (emulatorProxy && isAuthEmulatorPath(rawPath)) {
@@ -422,6 +448,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     setWebBuildPending(pending) {
       webBuildPending = pending;
     },
+    publishEdition: () => feed.publish(),
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
