@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { editionPdf, SITE_PATH } from './site';
+import { editionPdf } from './site';
 
 /** The newest edition as the publisher's feed tells it. */
 export interface PublishedEdition {
@@ -15,8 +15,7 @@ export interface PublishedEdition {
   publishedAt: string;
 }
 
-/** The feed's address below the base address. */
-export const FEED_PATH = 'app/editions/latest.json';
+export { FEED_PATH } from '../src/core/editionFeed';
 
 function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +37,11 @@ export function createEditionFeed(now: () => Date = () => new Date()) {
     etag = `"${createHash('sha256').update(text).digest('hex').slice(0, 32)}"`;
   };
   setLatest(null);
+  const answered: number[] = [];
   return {
+    /** The status codes of the feed's answers so far, oldest first. */
+    answered: (): readonly number[] => answered,
+    noteAnswer: (status: number) => void answered.push(status),
     /** Publishes a new edition of today; answers it. */
     publish(): PublishedEdition {
       published += 1;
@@ -63,6 +66,3 @@ export function createEditionFeed(now: () => Date = () => new Date()) {
 }
 
 export type EditionFeed = ReturnType<typeof createEditionFeed>;
-
-/** The feed's path below the server's root. */
-export const FEED_ROUTE = `${SITE_PATH}${FEED_PATH}`;

@@ -106,6 +106,8 @@ export interface DemoServer {
   setWebBuildPending(pending: boolean): void;
   /** Publishes a new edition: the new-edition feed names it from now on. */
   publishEdition(): PublishedEdition;
+  /** The status codes of the feed's answers so far (200, or 304 for a check that found nothing new). */
+  feedAnswers(): readonly number[];
   close(): Promise<void>;
 }
 
@@ -277,9 +279,11 @@ function handleSite(
     // Every reader's check asks again; one that finds nothing new costs a 304.
     const headers = { ETag: etag, 'Cache-Control': 'no-cache' };
     if (req.headers['if-none-match'] === etag) {
+      feed.noteAnswer(304);
       res.writeHead(304, headers).end();
       return;
     }
+    feed.noteAnswer(200);
     res.writeHead(200, {
       ...headers,
       'Content-Type': 'application/json; charset=utf-8',
@@ -449,6 +453,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       webBuildPending = pending;
     },
     publishEdition: () => feed.publish(),
+    feedAnswers: () => feed.answered(),
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {

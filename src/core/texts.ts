@@ -87,6 +87,10 @@ export const texts = {
     checkConnection: 'Check your connection and try again.',
     tryAgain: 'Try again',
   },
+  newEditions: {
+    /** The notification of an edition that arrived before the reader asked. */
+    ready: (title: string) => `${title} is ready to read`,
+  },
   updatePrompt: {
     title: 'Update App?',
     question: 'Would you like to update it now?',

@@ -118,10 +118,22 @@ function askToKeepStorage(): void {
     );
 }
 
-async function readKeep(): Promise<number> {
+/** A text the library keeps of its own (its settings, what the new-edition check last saw), or null. */
+export async function readLibraryNote(key: string): Promise<string | null> {
   const db = await database();
-  const text = await request<unknown>(db.transaction(SETTINGS, 'readonly').objectStore(SETTINGS).get(KEEP_KEY));
-  return readKeepCount(typeof text === 'string' ? text : null);
+  const text = await request<unknown>(db.transaction(SETTINGS, 'readonly').objectStore(SETTINGS).get(key));
+  return typeof text === 'string' ? text : null;
+}
+
+export async function writeLibraryNote(key: string, text: string): Promise<void> {
+  const db = await database();
+  const transaction = db.transaction(SETTINGS, 'readwrite');
+  transaction.objectStore(SETTINGS).put(text, key);
+  await finished(transaction);
+}
+
+async function readKeep(): Promise<number> {
+  return readKeepCount(await readLibraryNote(KEEP_KEY));
 }
 
 /** Deletes the oldest editions beyond the kept number, sparing the one being read and `alsoSpared`. */
@@ -229,10 +241,7 @@ export const editionLibrary: EditionLibrary = {
 
   setKeepCount: async (keep) => {
     const kept = keepCountOf(keep);
-    const db = await database();
-    const transaction = db.transaction(SETTINGS, 'readwrite');
-    transaction.objectStore(SETTINGS).put(writeKeepCount(kept), KEEP_KEY);
-    await finished(transaction);
+    await writeLibraryNote(KEEP_KEY, writeKeepCount(kept));
     await sweep(kept);
     changes.changed();
   },
