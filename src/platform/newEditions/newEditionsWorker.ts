@@ -52,7 +52,14 @@ async function checkFeed(): Promise<Check> {
   const now = new Date();
   const id = downloadFileName(edition.address, now);
   await addEdition(
-    { id, location: id, editionDate: edition.date, downloadedAt: now.toISOString(), sizeBytes: pdf.size, mimeType: PDF_TYPE },
+    {
+      id,
+      location: id,
+      editionDate: edition.date,
+      downloadedAt: now.toISOString(),
+      sizeBytes: pdf.size,
+      mimeType: PDF_TYPE,
+    },
     pdf,
   );
   await writeLibraryNote(FEED_EDITION_KEY, edition.editionId);
