@@ -1,4 +1,4 @@
-import { Agent, get } from 'node:http';
+import { Agent, get, request } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import autocannon from 'autocannon';
 
 import Database from 'better-sqlite3';
 
+import { startAuthEmulator, type AuthEmulator } from '../demo/authEmulator';
 import { DEMO_ACCOUNT } from '../demo/db';
 import { hashOnce } from '../demo/passwords';
 import { RATE_LIMITS } from '../demo/rateLimit';
@@ -32,6 +33,8 @@ import { spawnServerProcess, type ServerProcess } from '../demo/spawnServerProce
  */
 
 const PROBE_MS = 5_000;
+/** A p99 of fewer requests would be their maximum, or near it. */
+const MIN_PROBES = 200;
 const FLOOD_CONNECTIONS = 200;
 const FLOOD_SECONDS = 8;
 /** The flood runs this long before the loaded probe starts, so that every connection is busy. */
@@ -45,6 +48,19 @@ const MEMORY_SETTLE_LIMIT_MS = 60_000;
 const ABORTED_TRANSFERS = 1_000;
 const ABORTS_AT_ONCE = 50;
 const BIG_FILE_BYTES = 16 * 1024 * 1024;
+/**
+ * Google sign-ins made on the Auth emulator before the social flood, each a new address with its
+ * ID token: far more than the account-creation limit lets through in the flood's time, so that the
+ * limit, not a shortage of tokens, decides how many accounts the flood makes.
+ */
+const SOCIAL_SIGN_INS = 300;
+const SIGN_INS_AT_ONCE = 20;
+/** The token-less login flood comes from this many loopback addresses, with this many connections each. */
+const BOGUS_CLIENTS = 60;
+const BOGUS_CONNECTIONS_EACH = 5;
+/** Real logins, with a valid token from an address of their own, during that flood. */
+const REAL_LOGINS = 10;
+const REAL_LOGIN_EVERY_MS = 500;
 
 export interface DemoLoadRuns {
   /** Milliseconds of each `/` request. */
@@ -61,20 +77,33 @@ export interface DemoLoadRuns {
   pagePipelined: number[];
   pipelined: { answered: number };
   pageSocial: number[];
-  social: { seconds: number; answered: number; refused: number; accountsMade: number; accountsAllowed: number };
+  social: {
+    seconds: number;
+    answered: number;
+    refused: number;
+    accountsMade: number;
+    /** What the limit lets through at once: the flood's valid tokens must make at least these. */
+    accountsAtOnce: number;
+    accountsAllowed: number;
+  };
   openFilesBefore: number;
   openFilesAfter: number;
+  pageForged: number[];
+  /** `/` with no load just before each of the later floods. */
+  idleBefore: { pipelined: number[]; social: number[]; forged: number[] };
+  forged: { answered: number; refused: number };
+  realLogins: { served: number; tried: number; bogusAnswered: number; bogusSeconds: number };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Sequential GETs of the url over one kept-alive connection for `ms`; the time of each. */
+/** Sequential GETs of the url over one kept-alive connection for `ms`, and at least MIN_PROBES; the time of each. */
 async function probe(url: string, ms: number): Promise<number[]> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const times: number[] = [];
   const deadline = Date.now() + ms;
   try {
-    while (Date.now() < deadline) {
+    while (Date.now() < deadline || times.length < MIN_PROBES) {
       const start = process.hrtime.bigint();
       await new Promise<void>((resolve, reject) => {
         get(url, { agent }, (res) => {
@@ -182,36 +211,143 @@ function pipelinedFlood(server: ServerProcess) {
   };
 }
 
-async function socialFlood(server: ServerProcess) {
-  const email = 'social-flood@example.com';
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
-  await fetch(`${server.url}epaper//api/RegisterUser?emailid=${encodeURIComponent(email)}&loginType=1&pubid=1`, {
+/**
+ * A Google sign-in on the Auth emulator through the demo's own origin, as the web SDK makes it with
+ * the emulator's test credential (`accounts:signInWithIdp`): the emulator makes the account and
+ * answers its ID token.
+ */
+async function emulatorSignIn(server: ServerProcess, email: string): Promise<string> {
+  const claims = { sub: `bench-${email}`, email, email_verified: true };
+  const postBody = new URLSearchParams({ id_token: JSON.stringify(claims), providerId: 'google.com' }).toString();
+  const answer = await fetch(`${server.url}identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo`, {
     method: 'POST',
-    headers,
-    body: JSON.stringify({
-      ...{ firstName: '', lastName: '', emailid: email, mobilenumber: '' },
-      password: '',
-      loginType: 1,
-      Pubid: 1,
-      username: '',
-    }),
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ requestUri: 'http://localhost', postBody, returnSecureToken: true }),
   });
+  const { idToken } = (await answer.json()) as { idToken?: unknown };
+  if (!answer.ok || typeof idToken !== 'string')
+    throw new Error(`the Auth emulator's sign-in answered ${answer.status}`);
+  return idToken;
+}
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+
+function socialRegistration(email: string) {
+  return JSON.stringify({
+    ...{ firstName: '', lastName: '', emailid: email, mobilenumber: '' },
+    password: '',
+    loginType: 1,
+    Pubid: 1,
+    username: '',
+  });
+}
+
+/**
+ * The ID tokens of the social flood, made before it: one account signed in to before the flood
+ * (registered with the demo, its login is half of the flood) and SOCIAL_SIGN_INS new addresses
+ * for the flood's registrations.
+ */
+async function socialFloodTokens(server: ServerProcess) {
+  const run = Math.random().toString(36).slice(2);
+  const loginEmail = `social-flood-${run}@example.com`;
+  const loginToken = await emulatorSignIn(server, loginEmail);
+  const registered = await fetch(
+    `${server.url}epaper//api/RegisterUser?emailid=${encodeURIComponent(loginEmail)}&loginType=1&pubid=1`,
+    {
+      method: 'POST',
+      headers: { ...JSON_HEADERS, Authorization: `Bearer ${loginToken}` },
+      body: socialRegistration(loginEmail),
+    },
+  );
+  const answer = (await registered.json()) as { status?: unknown };
+  if (answer.status !== true) throw new Error('the social account of the flood could not be registered');
+  const signUps: { email: string; token: string }[] = [];
+  for (let next = 0; next < SOCIAL_SIGN_INS; next += SIGN_INS_AT_ONCE) {
+    const emails = Array.from({ length: SIGN_INS_AT_ONCE }, (_, i) => `flood-${run}-${next + i}@example.com`);
+    const tokens = await Promise.all(emails.map((email) => emulatorSignIn(server, email)));
+    signUps.push(...emails.map((email, i) => ({ email, token: tokens[i] })));
+  }
+  return { loginEmail, loginToken, signUps };
+}
+
+async function socialFlood(server: ServerProcess, tokens: Awaited<ReturnType<typeof socialFloodTokens>>, dir: string) {
+  const { loginEmail, loginToken, signUps } = tokens;
+  const signUpsFile = path.join(dir, 'sign-ups.json');
+  writeFileSync(signUpsFile, JSON.stringify(signUps));
+  const setup = path.join(__dirname, 'socialSignUp.cjs');
   return autocannon({
     url: server.url,
     connections: FLOOD_CONNECTIONS,
     duration: FLOOD_SECONDS,
     timeout: 30,
     workers: 1,
+    // Read by socialSignUp.cjs on autocannon's worker thread.
+    initialContext: { signUpsFile },
     requests: [
-      { method: 'POST', headers, setupRequest: path.join(__dirname, 'socialSignUp.cjs') },
+      { method: 'POST', headers: JSON_HEADERS, setupRequest: setup },
       {
         method: 'POST',
-        path: `/epaper/api/login?emailid=${encodeURIComponent(email)}&password=&eid=1&edate=2026-12-19`,
-        headers,
-        body: JSON.stringify({ emailid: email, password: '', edid: '1' }),
+        path: `/epaper/api/login?emailid=${encodeURIComponent(loginEmail)}&password=&eid=1&edate=2026-12-19`,
+        headers: { ...JSON_HEADERS, Authorization: `Bearer ${loginToken}` },
+        body: JSON.stringify({ emailid: loginEmail, password: '', edid: '1' }),
       },
     ],
   });
+}
+
+/**
+ * `connections` connections from one loopback address, each sending `next()`'s request again as
+ * soon as its answer has come, until `stop()`; the answers' status codes are counted.
+ */
+function rawFlood(
+  server: ServerProcess,
+  localAddress: string,
+  connections: number,
+  next: () => { path: string; headers: Record<string, string>; body: string },
+) {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const codes = new Map<number, number>();
+  let stopped = false;
+  const one = (): Promise<void> =>
+    new Promise((resolve) => {
+      const { path: address, headers, body } = next();
+      const req = request(
+        `${server.url.replace(/\/$/, '')}${address}`,
+        { method: 'POST', agent, localAddress, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } },
+        (res) => {
+          codes.set(res.statusCode ?? 0, (codes.get(res.statusCode ?? 0) ?? 0) + 1);
+          res.resume().on('end', resolve).on('error', resolve);
+        },
+      );
+      req.on('error', () => resolve());
+      req.end(body);
+    });
+  const loops = Array.from({ length: connections }, async () => {
+    while (!stopped) await one();
+  });
+  return {
+    async stop() {
+      stopped = true;
+      await Promise.all(loops);
+      agent.destroy();
+      return codes;
+    },
+  };
+}
+
+/** The token's claims rewritten: an unsigned token the emulator never issued. */
+function forgedToken(token: string, email: string): string {
+  const [header, payload] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+  return `${header}.${Buffer.from(JSON.stringify({ ...claims, email, sub: `forged-${email}` })).toString('base64url')}.`;
+}
+
+function socialLoginRequest(email: string, authorization: Record<string, string>) {
+  return {
+    path: `/epaper/api/login?emailid=${encodeURIComponent(email)}&password=&eid=1&edate=2026-12-19`,
+    headers: { ...JSON_HEADERS, ...authorization },
+    body: JSON.stringify({ emailid: email, password: '', edid: '1' }),
+  };
 }
 
 function accounts(dbPath: string): number {
@@ -226,6 +362,7 @@ function accounts(dbPath: string): number {
 export async function measureDemoLoad(): Promise<DemoLoadRuns> {
   const dir = mkdtempSync(path.join(tmpdir(), 'epaper-demo-load-'));
   let server: ServerProcess | undefined;
+  let emulator: AuthEmulator | undefined;
   try {
     const webBuildDir = path.join(dir, 'dist');
     const page = `<!doctype html><html><head><title>app</title></head><body>${'<div></div>'.repeat(200)}</body></html>`;
@@ -233,11 +370,13 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     writeFileSync(path.join(webBuildDir, 'index.html'), page);
     writeFileSync(path.join(webBuildDir, 'edition.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
     const dbPath = path.join(dir, 'demo.sqlite');
+    emulator = await startAuthEmulator();
     server = await spawnServerProcess({
       port: 0,
       dbPath,
       webBuildDir,
       userIdMailDomain: 'velkaro.example',
+      socialProof: { mode: 'emulator', projectId: emulator.projectId, emulatorUrl: emulator.url },
     });
 
     const hashesPerSecondOneCore = hashRateOneCore();
@@ -263,19 +402,71 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     while (openFiles(server.pid) > before && Date.now() < deadline) await sleep(100);
     const openFilesAfter = openFiles(server.pid);
 
+    // Each flood's reference is taken just before it: on a machine shared with other work, the
+    // load of the moment moves both.
+    const idleBefore: DemoLoadRuns['idleBefore'] = {
+      pipelined: await probe(server.url, PROBE_MS),
+      social: [],
+      forged: [],
+    };
     const pipelining = pipelinedFlood(server);
     await sleep(FLOOD_RAMP_MS);
     const pagePipelined = await probe(server.url, PROBE_MS);
     const pipelined = pipelining.stop();
 
+    const socialTokens = await socialFloodTokens(server);
+    idleBefore.social = await probe(server.url, PROBE_MS);
     const accountsBefore = accounts(dbPath);
     const socialStart = Date.now();
-    const socialFlooding = socialFlood(server);
+    const socialFlooding = socialFlood(server, socialTokens, dir);
     await sleep(FLOOD_RAMP_MS);
     const pageSocial = await probe(server.url, PROBE_MS);
     const socialResult = await socialFlooding;
     const socialSeconds = (Date.now() - socialStart) / 1000;
     const { perClient } = RATE_LIMITS.accountCreation;
+
+    // Registrations with forged tokens, from an address of their own: each proof that gets to be
+    // checked asks the emulator.
+    idleBefore.forged = await probe(server.url, PROBE_MS);
+    let forgedNext = 0;
+    const forging = rawFlood(server, '127.0.0.3', FLOOD_CONNECTIONS, () => {
+      forgedNext += 1;
+      const email = `forged-${forgedNext}@example.com`;
+      return {
+        path: `/epaper//api/RegisterUser?emailid=${encodeURIComponent(email)}&loginType=1&pubid=1`,
+        headers: { ...JSON_HEADERS, Authorization: `Bearer ${forgedToken(socialTokens.loginToken, email)}` },
+        body: socialRegistration(email),
+      };
+    });
+    await sleep(FLOOD_RAMP_MS);
+    const pageForged = await probe(server.url, PROBE_MS);
+    const forgedCodes = await forging.stop();
+
+    // Token-less logins of the social account from many addresses, while a real user signs in
+    // from another.
+    const bogusStart = Date.now();
+    const bogus = Array.from({ length: BOGUS_CLIENTS }, (_, i) =>
+      rawFlood(server!, `127.0.1.${i + 1}`, BOGUS_CONNECTIONS_EACH, () =>
+        socialLoginRequest(socialTokens.loginEmail, {}),
+      ),
+    );
+    await sleep(FLOOD_RAMP_MS);
+    let realServed = 0;
+    for (let i = 0; i < REAL_LOGINS; i++) {
+      const {
+        path: address,
+        headers,
+        body,
+      } = socialLoginRequest(socialTokens.loginEmail, {
+        Authorization: `Bearer ${socialTokens.loginToken}`,
+      });
+      const answer = await fetch(`${server.url.replace(/\/$/, '')}${address}`, { method: 'POST', headers, body });
+      if (answer.status === 200 && ((await answer.json()) as { status?: unknown }).status === true) realServed += 1;
+      await sleep(REAL_LOGIN_EVERY_MS);
+    }
+    const bogusCodes = await Promise.all(bogus.map((flood) => flood.stop()));
+    const bogusSeconds = (Date.now() - bogusStart) / 1000;
+    const bogusAnswered = bogusCodes.reduce((sum, codes) => sum + [...codes.values()].reduce((a, b) => a + b, 0), 0);
 
     return {
       pageUnloaded,
@@ -299,18 +490,24 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
         seconds: socialSeconds,
         answered: socialResult['2xx'],
         refused: socialResult.non2xx,
-        // Less the one account the flood signs in to.
-        accountsMade: accounts(dbPath) - accountsBefore - 1,
+        accountsMade: accounts(dbPath) - accountsBefore,
+        // The account the flood signs in to took one of the burst's.
+        accountsAtOnce: perClient.burst - 1,
         accountsAllowed: Math.floor(perClient.burst - 1 + (perClient.perMinute * socialSeconds) / 60),
       },
       openFilesBefore: before,
       openFilesAfter,
+      pageForged,
+      idleBefore,
+      forged: { answered: forgedCodes.get(200) ?? 0, refused: forgedCodes.get(503) ?? 0 },
+      realLogins: { served: realServed, tried: REAL_LOGINS, bogusAnswered, bogusSeconds },
     };
   } finally {
     if (server) {
       server.child.kill('SIGTERM');
       await server.exited;
     }
+    await emulator?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -329,8 +526,20 @@ export const DEMO_LOAD_FIGURES = [
   `Demo publisher: "/" p99 under a ${FLOOD_CONNECTIONS}-connection social sign-up and login flood`,
   `Demo publisher: accounts made by that ${FLOOD_SECONDS} s social flood`,
   `Demo publisher: open files after ${ABORTED_TRANSFERS.toLocaleString('en-US')} aborted static transfers`,
+  `Demo publisher: "/" p99 under a ${FLOOD_CONNECTIONS}-connection flood of sign-ups with forged tokens`,
+  `Demo publisher: real social logins served during token-less logins from ${BOGUS_CLIENTS} addresses`,
 ];
-export const DEMO_LOAD_TARGETS = ['≤ 3×', '≥ 0.5×', '≤ 1.25×', '≤ 3×', '≤ 3×', '≤ the limit', 'equal'];
+export const DEMO_LOAD_TARGETS = [
+  '≤ 3×',
+  '≥ 0.5×',
+  '≤ 1.25×',
+  '≤ 3×',
+  '≤ 3×',
+  'at once ≤ made ≤ allowed',
+  'equal',
+  '≤ 3×',
+  `≥ ${REAL_LOGINS - 1} of ${REAL_LOGINS}`,
+];
 
 /** The rows of the table, in the form bench/run.ts prints. */
 export function demoLoadRows(runs: DemoLoadRuns) {
@@ -342,13 +551,13 @@ export function demoLoadRows(runs: DemoLoadRuns) {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const verdict = (ok: boolean) => (ok ? ('meets' as const) : ('misses' as const));
   const mb = (kb: number) => `${(kb / 1024).toFixed(0)} MB`;
-  const latencyRow = (figure: string, samples: number[], target: string) => ({
+  const latencyRow = (figure: string, samples: number[], idle: number[], target: string) => ({
     figure,
     measured: `${ms(p99(samples))} (${samples.length} requests)`,
-    reference: `${ms(unloaded)} no load`,
-    ratio: `${(p99(samples) / unloaded).toFixed(2)}×`,
+    reference: `${ms(p99(idle))} no load just before`,
+    ratio: `${(p99(samples) / p99(idle)).toFixed(2)}×`,
     target,
-    verdict: verdict(p99(samples) / unloaded <= 3),
+    verdict: verdict(samples.length >= MIN_PROBES && p99(samples) / p99(idle) <= 3),
   });
   const { social } = runs;
   return [
@@ -358,7 +567,7 @@ export function demoLoadRows(runs: DemoLoadRuns) {
       reference: `${ms(unloaded)} no load (${runs.pageUnloaded.length} requests)`,
       ratio: `${(loaded / unloaded).toFixed(2)}×`,
       target: DEMO_LOAD_TARGETS[0],
-      verdict: verdict(loaded / unloaded <= 3),
+      verdict: verdict(runs.pageLoaded.length >= MIN_PROBES && loaded / unloaded <= 3),
     },
     {
       figure: `${DEMO_LOAD_FIGURES[1]}${failed > 0 ? ` (${failed} failed)` : ''}`,
@@ -379,20 +588,36 @@ export function demoLoadRows(runs: DemoLoadRuns) {
     latencyRow(
       `${DEMO_LOAD_FIGURES[3]} (${runs.pipelined.answered} answered)`,
       runs.pagePipelined,
+      runs.idleBefore.pipelined,
       DEMO_LOAD_TARGETS[3],
     ),
     latencyRow(
       `${DEMO_LOAD_FIGURES[4]} (${social.answered} answered, ${social.refused} refused)`,
       runs.pageSocial,
+      runs.idleBefore.social,
       DEMO_LOAD_TARGETS[4],
     ),
     {
       figure: DEMO_LOAD_FIGURES[5],
       measured: `${social.accountsMade}`,
-      reference: `${social.accountsAllowed} allowed in ${social.seconds.toFixed(1)} s`,
+      reference: `${social.accountsAtOnce} at once, ${social.accountsAllowed} allowed in ${social.seconds.toFixed(1)} s`,
       ratio: `${(social.accountsMade / social.accountsAllowed).toFixed(2)}×`,
       target: DEMO_LOAD_TARGETS[5],
-      verdict: verdict(social.accountsMade <= social.accountsAllowed),
+      verdict: verdict(social.accountsMade >= social.accountsAtOnce && social.accountsMade <= social.accountsAllowed),
+    },
+    latencyRow(
+      `${DEMO_LOAD_FIGURES[7]} (${runs.forged.answered} answered, ${runs.forged.refused} refused)`,
+      runs.pageForged,
+      runs.idleBefore.forged,
+      DEMO_LOAD_TARGETS[7],
+    ),
+    {
+      figure: `${DEMO_LOAD_FIGURES[8]} (${(runs.realLogins.bogusAnswered / runs.realLogins.bogusSeconds).toFixed(0)} answered/s)`,
+      measured: `${runs.realLogins.served} of ${runs.realLogins.tried}`,
+      reference: '',
+      ratio: '',
+      target: DEMO_LOAD_TARGETS[8],
+      verdict: verdict(runs.realLogins.served >= runs.realLogins.tried - 1),
     },
     {
       figure: DEMO_LOAD_FIGURES[6],

@@ -4,7 +4,7 @@ import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
  * The page stack over many visits: in the web build against the demo publisher, each cycle opens
  * the sign-in screen from the guest page's login link, presses "Skip Login", and logs off on the
  * subscriber page. After each logoff the pages of the stack are counted, and the JS heap is read
- * after a forced garbage collection.
+ * after a forced garbage collection; after some cycles, the objects the page's scripts keep.
  *
  * The count comes from the DOM and needs nothing of the app: the web build's page stack renders
  * every entry of the stack, shown or hidden, as an absolutely placed scene, all of them children
@@ -41,6 +41,39 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+/** Node kinds of a heap snapshot that are not objects of the page's scripts. */
+const NOT_SCRIPT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden']);
+
+/**
+ * The bytes of the objects the page's scripts keep, after a forced garbage collection: every node
+ * of a heap snapshot but compiled code (which grows as the engine optimizes more of the app's
+ * functions, up to a bound: the app has so many functions) and the browser's own native objects
+ * (the DevTools' console and network records, the resource timing buffer, each of bounded size).
+ */
+async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!NOT_SCRIPT_OBJECTS.has(nodeTypes[0][snapshot.nodes[i + type]])) bytes += snapshot.nodes[i + size];
+  }
+  return bytes;
+}
+
 async function countPages(page: Page): Promise<number> {
   return (await page.evaluate(COUNT_PAGES)) as number;
 }
@@ -63,6 +96,8 @@ export interface PageStackRuns {
   /** Used JS heap, bytes, after a forced collection: before the first cycle, then after each sampled cycle. */
   heapBefore: number;
   heapSamples: { cycle: number; bytes: number }[];
+  /** The objects of the page's scripts (scriptObjectBytes), after each of the cycles asked for. */
+  objectSamples: { cycle: number; bytes: number }[];
   /** Uncaught errors of the app's page. */
   pageErrors: string[];
   /** Set when the time budget ran out before all cycles were done. */
@@ -75,6 +110,7 @@ export async function measurePageStack(
   cycles: number,
   budgetMs: number,
   heapEvery: number,
+  objectCycles: readonly number[],
 ): Promise<PageStackRuns> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
@@ -99,6 +135,7 @@ export async function measurePageStack(
       pagesAfterLogoff: [],
       heapBefore: await heapBytes(cdp),
       heapSamples: [],
+      objectSamples: [],
       pageErrors,
     };
     for (let cycle = 1; cycle <= cycles; cycle++) {
@@ -126,6 +163,7 @@ export async function measurePageStack(
       if (cycle === 1 || cycle % heapEvery === 0 || cycle === cycles) {
         runs.heapSamples.push({ cycle, bytes: await heapBytes(cdp) });
       }
+      if (objectCycles.includes(cycle)) runs.objectSamples.push({ cycle, bytes: await scriptObjectBytes(cdp) });
     }
     return runs;
   } finally {

@@ -34,10 +34,20 @@ const PAGE_STACK_BUDGET_MS = 900_000;
 const HEAP_EVERY = 10;
 /**
  * The heap's reference: after ten cycles. The first cycles compile the app's code and the
- * browser's (about 1.8 MB, whatever the app does); what grows after that is the app's.
+ * browser's (about 1.8 MB, whatever the app does).
  */
 const HEAP_REFERENCE_CYCLE = 10;
-const HEAP_REPORTED_CYCLES = [100, 1000];
+/**
+ * What the page's scripts keep is read after these cycles (a heap snapshot each); its growth per
+ * cycle is taken from the first to the last, once the first cycles' one-time work is done.
+ */
+const OBJECT_CYCLES = [HEAP_REFERENCE_CYCLE, 100, 1000];
+/**
+ * At most this much kept per sign-in and logoff cycle: a reader who signs in and out three times
+ * a day, in a tab left open for a year (about 1,000 cycles), leaves at most 1 MB behind, an
+ * eighth of the 8 MB that the app's heap holds after its first cycles.
+ */
+const KEPT_PER_CYCLE_BYTES = 1000;
 
 type Verdict = 'meets' | 'misses' | 'info';
 
@@ -273,7 +283,14 @@ async function startupRow(browser: Browser, appDir: string, blankDir: string): P
 async function pageStackRows(browser: Browser, appDir: string): Promise<Row[]> {
   const server = await startDemoServer({ port: 0, dbPath: ':memory:', webBuildDir: appDir });
   try {
-    const runs = await measurePageStack(browser, server.url, PAGE_STACK_CYCLES, PAGE_STACK_BUDGET_MS, HEAP_EVERY);
+    const runs = await measurePageStack(
+      browser,
+      server.url,
+      PAGE_STACK_CYCLES,
+      PAGE_STACK_BUDGET_MS,
+      HEAP_EVERY,
+      OBJECT_CYCLES,
+    );
     results.pageStack = runs;
     if (runs.cycles === 0) throw new Error(runs.stoppedEarly ?? 'no cycle was completed');
     const pages = summarize(runs.pagesAfterLogoff);
@@ -291,22 +308,37 @@ async function pageStackRows(browser: Browser, appDir: string): Promise<Row[]> {
     ];
     const heapAt = (cycle: number) => runs.heapSamples.find((sample) => sample.cycle === cycle);
     const reference = heapAt(HEAP_REFERENCE_CYCLE);
-    for (const cycle of HEAP_REPORTED_CYCLES) {
-      const figure = `Page stack: JS heap after cycle ${cycle.toLocaleString('en-US')} vs cycle ${HEAP_REFERENCE_CYCLE}`;
-      const sample = heapAt(cycle);
-      if (reference === undefined || sample === undefined) {
-        rows.push(notMeasured(figure, '≤ 1.10×', new Error(`the run ended after ${runs.cycles} cycles`)));
-        continue;
-      }
-      const ratio = sample.bytes / reference.bytes;
-      const perCycle = (sample.bytes - reference.bytes) / (cycle - HEAP_REFERENCE_CYCLE);
+    const last = heapAt(PAGE_STACK_CYCLES);
+    const heapFigure = `Page stack: JS heap with compiled code after cycle ${PAGE_STACK_CYCLES.toLocaleString('en-US')} vs cycle ${HEAP_REFERENCE_CYCLE}`;
+    if (reference === undefined || last === undefined) {
+      rows.push(notMeasured(heapFigure, '', new Error(`the run ended after ${runs.cycles} cycles`)));
+    } else {
+      const perCycle = (last.bytes - reference.bytes) / (PAGE_STACK_CYCLES - HEAP_REFERENCE_CYCLE);
       rows.push({
-        figure,
-        measured: `${megabytes(sample.bytes)}, ${kilobytes(perCycle)} per cycle`,
+        figure: heapFigure,
+        measured: `${megabytes(last.bytes)}, ${kilobytes(perCycle)} per cycle`,
         reference: `${megabytes(reference.bytes)} (${megabytes(runs.heapBefore)} before cycle 1)`,
-        ratio: times(ratio),
-        target: '≤ 1.10×',
-        verdict: verdict(ratio <= 1.1),
+        ratio: times(last.bytes / reference.bytes),
+        target: '',
+        verdict: 'info',
+      });
+    }
+    const [fromCycle, toCycle] = [OBJECT_CYCLES[1], OBJECT_CYCLES[OBJECT_CYCLES.length - 1]];
+    const objectsAt = (cycle: number) => runs.objectSamples.find((sample) => sample.cycle === cycle);
+    const keptFigure = `Page stack: objects the scripts keep, growth per cycle from cycle ${fromCycle} to ${toCycle.toLocaleString('en-US')}`;
+    const keptTarget = `≤ ${kilobytes(KEPT_PER_CYCLE_BYTES)} per cycle`;
+    const [from, to, first] = [objectsAt(fromCycle), objectsAt(toCycle), objectsAt(OBJECT_CYCLES[0])];
+    if (from === undefined || to === undefined || first === undefined) {
+      rows.push(notMeasured(keptFigure, keptTarget, new Error(`the run ended after ${runs.cycles} cycles`)));
+    } else {
+      const perCycle = (to.bytes - from.bytes) / (toCycle - fromCycle);
+      rows.push({
+        figure: keptFigure,
+        measured: `${kilobytes(perCycle)} per cycle (${megabytes(to.bytes)} after cycle ${toCycle.toLocaleString('en-US')})`,
+        reference: `${megabytes(from.bytes)} after cycle ${fromCycle}, ${megabytes(first.bytes)} after cycle ${first.cycle}`,
+        ratio: times(to.bytes / from.bytes),
+        target: keptTarget,
+        verdict: verdict(perCycle <= KEPT_PER_CYCLE_BYTES),
       });
     }
     return rows;
@@ -453,8 +485,12 @@ async function main(): Promise<void> {
     log(`page stack: ${PAGE_STACK_CYCLES} cycles of "Skip Login" and logoff`);
     rows.push(
       ...(await attempt(
-        ['Page stack: pages after each logoff', 'Page stack: JS heap, cycle 100', 'Page stack: JS heap, cycle 1,000'],
-        ['1 after each', '≤ 1.10×', '≤ 1.10×'],
+        [
+          'Page stack: pages after each logoff',
+          'Page stack: JS heap with compiled code',
+          'Page stack: objects the scripts keep, growth per cycle',
+        ],
+        ['1 after each', '', `≤ ${kilobytes(KEPT_PER_CYCLE_BYTES)} per cycle`],
         async () => {
           if (appDir === undefined) throw (appBuild as PromiseRejectedResult).reason;
           browser ??= await launchBrowser();

@@ -255,6 +255,66 @@ describe('rate limits of what costs no hash', () => {
   });
 });
 
+describe('limits in proof order', () => {
+  const figures = { perClient: { burst: 4, perMinute: 0.001 }, allClients: { burst: 6, perMinute: 0.001 } };
+  const proofChecks = { perClient: { burst: 5, perMinute: 0.001 } };
+  let server: Awaited<ReturnType<typeof start>>;
+  let tokens: TestIdTokens;
+  const social = 'sam@example.com';
+
+  beforeAll(async () => {
+    tokens = await startTestIdTokens();
+    server = await start('proofOrder', {
+      rateLimits: { accountCreation: figures, socialLogins: figures, socialProofs: proofChecks },
+      socialProof: tokens.settings,
+    });
+    const made = await register(server.url, { loginType: 1, emailid: social }, '127.0.1.1', await tokens.sign(social));
+    expect(made.answer.status).toBe(true);
+  });
+  afterAll(() => tokens?.close());
+
+  const codes = (answers: Answer[]) => answers.map((answer) => answer.code);
+
+  it("counts bogus social logins and sign-ups against their sender's own bucket only", async () => {
+    const forged = await tokens.signWithOtherKey(social);
+    for (let client = 10; client < 16; client++) {
+      const address = `127.0.1.${client}`;
+      const logins: Answer[] = [];
+      // Without a token, with a forged one, with a password: four failures, then the sender waits.
+      for (const token of [undefined, forged, undefined, forged, undefined])
+        logins.push(await login(server.url, social, '', `bogus${client}`, address, token));
+      expect(codes(logins)).toEqual([200, 200, 200, 200, 503]);
+      expect(logins[0].answer).toEqual({ status: false, message: 'Invalid email id or password' });
+      const signUps: Answer[] = [];
+      for (let i = 0; i < 5; i++)
+        signUps.push(await register(server.url, { loginType: 1, emailid: `eve${i}@example.com` }, address));
+      expect(codes(signUps)).toEqual([200, 200, 200, 200, 503]);
+    }
+    // Thirty bogus logins and sign-ups, more than all clients' six: a real one still gets in.
+    const real = await login(server.url, social, '', 'real', '127.0.1.30', await tokens.sign(social));
+    expect(real.answer).toEqual({ status: true, message: 'Login successful' });
+    const newcomer = 'new@example.com';
+    const signUp = await register(
+      server.url,
+      { loginType: 1, emailid: newcomer },
+      '127.0.1.30',
+      await tokens.sign(newcomer),
+    );
+    expect(signUp.answer).toEqual({ status: true, message: 'Registration successful.' });
+  });
+
+  it('checks at most so many tokens of one client, even tokens that prove a taken address', async () => {
+    const token = await tokens.sign(social);
+    const answers: Answer[] = [];
+    for (let i = 0; i < 6; i++)
+      answers.push(await register(server.url, { loginType: 1, emailid: social }, '127.0.1.40', token));
+    expect(codes(answers)).toEqual([200, 200, 200, 200, 200, 503]);
+    expect(answers[0].answer.message).toBe('Email id already registered !!');
+    // Another client's checks are its own.
+    expect((await register(server.url, { loginType: 1, emailid: social }, '127.0.1.41', token)).code).toBe(200);
+  });
+});
+
 describe('connections', () => {
   it('at the cap, closes the connection idle longest for a newcomer, and the newcomer when none is idle', async () => {
     // Kept-alive connections stay open as long as the test may take.

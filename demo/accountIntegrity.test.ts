@@ -73,10 +73,17 @@ describe('look-alike login names', () => {
   const plain = 'jos\u00e9@example.com'; // "é" as one code point (NFC)
   const taken = 'Email id already registered !!';
   const invisible = 'Email id may not contain invisible or control characters';
-  const confusable = 'Email id may not mix letters of different scripts in one part, nor contain a dotless i';
+  const confusable =
+    'Email id may not mix letters of different scripts in one part, nor contain a dotless i or a mark over i or j';
 
   beforeAll(async () => {
-    for (const emailid of [plain, 'fina2@b\u00fccher.example', '\u03ba\u03bf\u03c3\u03bc\u03bf\u03c2@example.com']) {
+    for (const emailid of [
+      plain,
+      'fina2@b\u00fccher.example',
+      '\u03ba\u03bf\u03c3\u03bc\u03bf\u03c2@example.com',
+      'strasse@example.com',
+      'pop@example.com',
+    ]) {
       expect((await register(server.baseUrl, { emailid, password: 'jose-pass' })).answer.status).toBe(true);
     }
   });
@@ -111,6 +118,12 @@ describe('look-alike login names', () => {
     ['a Cyrillic e among Latin letters', 'jos\u0435@example.com', confusable],
     ['a Cyrillic a in the domain', 'jose@ex\u0430mple.com', confusable],
     ['a mixed-script domain in punycode', 'jose@xn--pypal-4ve.com', confusable],
+    ['a sharp s for ss', 'stra\u00dfe@example.com', taken],
+    ['a capital sharp s for ss', 'STRA\u1e9eE@example.com', taken],
+    ['Greek letters that read as the Latin name', '\u03c1\u03bf\u03c1@example.com', taken],
+    ['the trailing dot of the domain', 'reader@velkaro.example.', taken],
+    ['an i with a combining dot above', 'ji\u0307ll@example.com', confusable],
+    ['a j with a combining acute', 'j\u0301ill@example.com', confusable],
   ])('refuse a registration with %s', async (_name, emailid, message) => {
     expect(await register(server.baseUrl, { emailid, password: 'other-pass' })).toEqual({
       code: 200,
@@ -121,6 +134,18 @@ describe('look-alike login names', () => {
       status: false,
       message,
     });
+  });
+
+  it('keep a Greek name with no Latin twin, as typed, and a Latin name beside a Greek one', async () => {
+    const greek = '\u03b3\u03b9\u03c9\u03c1\u03b3\u03bf\u03c2@example.com'; // γιωργος
+    expect((await register(server.baseUrl, { emailid: greek, password: 'greek-pass' })).answer.status).toBe(true);
+    expect(
+      server.db.prepare('SELECT emailid FROM users WHERE loginName = ?').pluck().get(greek.replace('\u03c2', '\u03c3')),
+    ).toBe(greek.replace('\u03c2', '\u03c3'));
+    expect(
+      (await register(server.baseUrl, { emailid: 'kosmos@example.com', password: 'latin-pass' })).answer.status,
+    ).toBe(true);
+    expect((await login(server.baseUrl, 'reader@velkaro.example.', 'epaper123')).answer.status).toBe(true);
   });
 
   it('sign in to the one account whichever form is typed', async () => {

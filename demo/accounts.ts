@@ -4,9 +4,9 @@ import isEmail from 'validator/lib/isEmail';
 
 import { accountStatements, type DemoDatabase, type NewUser } from './db';
 import { createHashWorkers, HashQueueFull, type HashWorkers, type HashWorkersOptions } from './hashWorkers';
-import { displayLoginName, loginNameProblem, normalizeLoginName } from './loginNames';
+import { displayLoginName, lookalikeKey, loginNameProblem, normalizeLoginName } from './loginNames';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
-import { createRateLimits, type RateLimits } from './rateLimit';
+import { createRateLimits, type Admission, type RateLimits } from './rateLimit';
 import { noSocialProof, type SocialProof } from './socialProof';
 
 /**
@@ -74,7 +74,8 @@ export const MESSAGES = {
   resetSocial: 'This email id signs in with Google or Facebook and has no password to reset',
   resetTooOften: 'A password reset link was sent to this email id recently. Please check your mail or try again later',
   invisibleCharacters: 'Email id may not contain invisible or control characters',
-  confusableCharacters: 'Email id may not mix letters of different scripts in one part, nor contain a dotless i',
+  confusableCharacters:
+    'Email id may not mix letters of different scripts in one part, nor contain a dotless i or a mark over i or j',
   busy: 'Too many requests. Please try again in a moment',
   longEdition: 'Edition id and edition date may be at most 64 characters each',
   socialUnproven: 'The Google or Facebook sign-in could not be confirmed. Please try again.',
@@ -148,7 +149,7 @@ export interface AccountServiceOptions {
   userIdMailDomain: string;
   /** Absolute address of the site, ending in "/", for the links in the mails of the outbox. */
   siteUrl: () => string;
-  /** Default: workers made with `hashing` (by default a worker for every core but one). */
+  /** Default: workers made with `hashing` (by default a worker for every core but two). */
   hashWorkers?: HashWorkers;
   hashing?: HashWorkersOptions;
   /** Default: the rate limits of RATE_LIMITS. */
@@ -172,6 +173,11 @@ export function createAccountService({
   /** Checked against when no user matches, so that a refusal takes as long either way. */
   const dummyHash = hashPasswordSync(randomBytes(12).toString('base64'));
 
+  /** Whether an account has this login name, or one that reads like it. */
+  function nameTaken(loginName: string): boolean {
+    return sql.nameTaken.get(loginName, lookalikeKey(loginName)) !== undefined;
+  }
+
   function token(): string {
     return randomBytes(24).toString('base64url');
   }
@@ -182,9 +188,9 @@ export function createAccountService({
    * between the check and the insert. The unique login name is the last guard.
    */
   const addUser = db.transaction((user: NewUser, mail?: { subject: string; body: string }): boolean => {
-    if (sql.userByLoginName.get(user.loginName)) return false;
+    if (nameTaken(user.loginName)) return false;
     try {
-      sql.insertUser.run(user);
+      sql.insertUser.run({ ...user, lookalikeKey: lookalikeKey(user.loginName) });
     } catch (error) {
       if (isUniqueViolation(error)) return false;
       throw error;
@@ -197,10 +203,38 @@ export function createAccountService({
     return addUser.immediate(user, mail) ? { status: true, message: done } : { status: false, message: taken };
   }
 
+  const busy = (admission: Admission): Busy | undefined =>
+    admission.admitted ? undefined : { busy: { retryAfterSeconds: admission.retryAfterSeconds } };
+
   /** A token of the account-creation or social-login limit, or the refusal. */
   function admit(kind: 'accountCreation' | 'socialLogins', request: RequestContext): Busy | undefined {
-    const admission = rateLimits.admit(kind, request.client);
-    return admission.admitted ? undefined : { busy: { retryAfterSeconds: admission.retryAfterSeconds } };
+    return busy(rateLimits.admit(kind, request.client));
+  }
+
+  /**
+   * Whether the request proves a Google or Facebook sign-in of the login name, checked before any
+   * limit that other clients share: a request whose client has used up its own bucket of `kind`
+   * is refused before its proof costs anything, a failed proof takes a token from that bucket
+   * only, and each token checked (in emulator mode a question to the emulator) takes one of the
+   * client's own proof checks.
+   */
+  async function proven(
+    kind: 'accountCreation' | 'socialLogins',
+    request: RequestContext,
+    loginName: string,
+    { withPassword = false } = {},
+  ): Promise<boolean | Busy> {
+    const refusal = busy(rateLimits.ownAdmits(kind, request.client));
+    if (refusal) return refusal;
+    let proof = false;
+    // A social account has no password: a login with one fails without a check.
+    if (request.authorization !== undefined && !withPassword) {
+      const checkRefusal = busy(rateLimits.admit('socialProofs', request.client));
+      if (checkRefusal) return checkRefusal;
+      proof = await socialProof(request.authorization, loginName);
+    }
+    if (!proof) rateLimits.chargeOwn(kind, request.client);
+    return proof;
   }
 
   function nameProblem(text: string): string | undefined {
@@ -255,10 +289,14 @@ export function createAccountService({
     let accepted = false;
     if (user?.loginType === 1) {
       // Google and Facebook accounts have no password: the Firebase ID token proves the sign-in.
-      // Such a login costs no hash, so it is rate-limited.
-      const refusal = admit('socialLogins', request);
-      if (refusal) return refusal;
-      accepted = members.password === '' && (await socialProof(request.authorization, user.loginName));
+      // Such a login costs no hash, so it is rate-limited: its proof first, then the limits.
+      const proof = await proven('socialLogins', request, user.loginName, { withPassword: members.password !== '' });
+      if (typeof proof !== 'boolean') return proof;
+      if (proof) {
+        const refusal = admit('socialLogins', request);
+        if (refusal) return refusal;
+      }
+      accepted = proof;
     } else if (characters(members.password) <= MAX_PASSWORD) {
       const password = user?.password ?? dummyHash;
       const matches = await hashing(() => verifyPassword(members.password, password, workers, request.signal));
@@ -299,9 +337,10 @@ export function createAccountService({
     if (loginType === 1) {
       if (emailProblem) return { status: false, message: emailProblem };
       // Before the address is looked up: a request without the proof learns nothing of it.
-      if (!(await socialProof(request.authorization, emailid)))
-        return { status: false, message: MESSAGES.socialUnproven };
-      if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
+      const proof = await proven('accountCreation', request, emailid);
+      if (typeof proof !== 'boolean') return proof;
+      if (!proof) return { status: false, message: MESSAGES.socialUnproven };
+      if (nameTaken(loginName)) return { status: false, message: MESSAGES.emailTaken };
       const refusal = admit('accountCreation', request);
       if (refusal) return refusal;
       return register(
@@ -322,7 +361,7 @@ export function createAccountService({
       if (emailProblem) return { status: false, message: emailProblem };
       if (passwordProblem) return { status: false, message: passwordProblem };
       // Checked before the hash so that a taken address costs no hash; checked again with the insert.
-      if (sql.userByLoginName.get(loginName)) return { status: false, message: MESSAGES.emailTaken };
+      if (nameTaken(loginName)) return { status: false, message: MESSAGES.emailTaken };
       const refusal = admit('accountCreation', request);
       if (refusal) return refusal;
       const hash = await hashing(() => hashPassword(password, workers, request.signal));
@@ -345,7 +384,7 @@ export function createAccountService({
     if (!USER_ID_PATTERN.test(username)) return { status: false, message: MESSAGES.invalidUserId };
     if (passwordProblem) return { status: false, message: passwordProblem };
     const userIdName = username.toLowerCase() + userIdSuffix;
-    if (sql.userByLoginName.get(userIdName)) return { status: false, message: MESSAGES.userIdTaken };
+    if (nameTaken(userIdName)) return { status: false, message: MESSAGES.userIdTaken };
     const refusal = admit('accountCreation', request);
     if (refusal) return refusal;
     const hash = await hashing(() => hashPassword(password, workers, request.signal));

@@ -3,16 +3,31 @@ import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 /**
  * The Firebase Auth emulator's addresses on the demo's own origin. The web build is pointed at
  * the emulator through the page's origin, so one build serves whichever port the emulator took on
- * this run (it takes a free one each time); the demo hands these paths on to it.
+ * this run (it takes a free one each time); the demo hands on to it only what the web SDK's
+ * sign-in uses: the account endpoints (`accounts:signInWithIdp`, `accounts:lookup` …), the token
+ * endpoint, and the emulator's own sign-in pages (its provider handler and the helper frame). Its
+ * administration (everything under `/emulator/v1/` and `…/v1/projects/`: listing, deleting and
+ * editing every account, its configuration) stays with the emulator's own port.
  */
-const EMULATOR_PATHS = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/emulator/'];
+const EMULATOR_PREFIXES = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/emulator/'];
+const FORWARDED_PATHS = [
+  /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:[A-Za-z]+$/,
+  /^\/securetoken\.googleapis\.com\/v1\/token$/,
+  /^\/emulator\/auth\/(handler|iframe)$/,
+];
 
-export function isAuthEmulatorPath(rawPath: string): boolean {
-  return EMULATOR_PATHS.some((prefix) => rawPath.startsWith(prefix));
+/** 'forward' for a sign-in address, 'refuse' (404) for any other under the emulator's, else none. */
+export function authEmulatorRoute(rawPath: string): 'forward' | 'refuse' | undefined {
+  if (!EMULATOR_PREFIXES.some((prefix) => rawPath.startsWith(prefix))) return undefined;
+  return FORWARDED_PATHS.some((pattern) => pattern.test(rawPath)) ? 'forward' : 'refuse';
 }
 
-/** Only what the emulator needs of a request: the rest (cookies, the page's origin) stays here. */
-const FORWARDED_HEADERS = ['accept', 'authorization', 'content-type', 'content-length', 'x-client-version'];
+/**
+ * Only what the emulator needs of a request: the rest (cookies, the page's origin) stays here.
+ * No Authorization: the web SDK sends none, and the emulator takes "Bearer owner" as its
+ * administrator.
+ */
+const FORWARDED_HEADERS = ['accept', 'content-type', 'content-length', 'x-client-version'];
 
 export function createAuthEmulatorProxy(emulatorUrl: string) {
   const target = new URL(emulatorUrl);

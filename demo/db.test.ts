@@ -58,3 +58,23 @@ it('moves user ids to a new user-id domain, and refuses one that would join two 
   moved.close();
   expect(() => openDemoDatabase(file, 'other.example')).toThrow(/would share its login name with an e-mail account/);
 });
+
+it('gives the accounts of an older file their look-alike keys; of two that read alike, the later keeps none', () => {
+  const file = path.join(dir, 'lookalike.sqlite');
+  oldDatabase(file);
+  const old = new Database(file);
+  old.exec(`
+    INSERT INTO users (loginType, emailid, password) VALUES (0, 'pop@example.com', 'scrypt$p');
+    INSERT INTO users (loginType, emailid, password) VALUES (0, '\u03c1\u03bf\u03c1@example.com', 'scrypt$r');
+  `);
+  old.close();
+  const db = openDemoDatabase(file, 'velkaro.example');
+  const keyed = db.prepare('SELECT loginName, lookalikeKey IS NOT NULL FROM users ORDER BY id').raw().all();
+  expect(keyed).toEqual([
+    ['reader@velkaro.example', 1],
+    ['reader7@velkaro.example', 1],
+    ['pop@example.com', 1],
+    ['\u03c1\u03bf\u03c1@example.com', 0],
+  ]);
+  db.close();
+});

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { lookalikeKey } from './loginNames';
 import { hashPasswordSync } from './passwords';
 
 export type DemoDatabase = Database.Database;
@@ -31,6 +32,9 @@ CREATE TABLE IF NOT EXISTS users (
   -- The one name the account signs in with: its e-mail address, or "<user id>@<user-id mail
   -- domain>" (lower case, NFC). An e-mail address in the user-id domain and a user id are one name.
   loginName TEXT NOT NULL,
+  -- The login name's confusable skeleton (loginNames.ts): two names that read alike are one.
+  -- NULL only for an account of an older database whose name reads like an earlier account's.
+  lookalikeKey TEXT,
   emailid TEXT UNIQUE,                    -- lower-cased; NULL for user-id users
   username TEXT UNIQUE COLLATE NOCASE,    -- as typed, unique without regard to case; NULL unless loginType 2
   firstName TEXT NOT NULL DEFAULT '',
@@ -84,11 +88,35 @@ function addLoginNames(db: DemoDatabase, userIdSuffix: string): void {
   db.prepare('UPDATE users SET loginName = coalesce(emailid, lower(username) || ?)').run(userIdSuffix);
 }
 
+/** Databases made before the look-alike key get the column; rows without a key get theirs. */
+function addLookalikeColumn(db: DemoDatabase): void {
+  const columns = db.pragma('table_info(users)') as { name: string }[];
+  if (!columns.some((column) => column.name === 'lookalikeKey'))
+    db.exec('ALTER TABLE users ADD COLUMN lookalikeKey TEXT');
+}
+
+/**
+ * Each account without a key gets its name's, in the order the accounts were made; an account
+ * whose name reads like an earlier one's keeps none (it still signs in with its name).
+ */
+function fillLookalikeKeys(db: DemoDatabase): void {
+  const rows = db.prepare('SELECT id, loginName FROM users WHERE lookalikeKey IS NULL ORDER BY id').all() as {
+    id: number;
+    loginName: string;
+  }[];
+  const taken = db.prepare('SELECT 1 FROM users WHERE lookalikeKey = ?');
+  const set = db.prepare('UPDATE users SET lookalikeKey = ? WHERE id = ?');
+  for (const { id, loginName } of rows) {
+    const key = lookalikeKey(loginName);
+    if (!taken.get(key)) set.run(key, id);
+  }
+}
+
 /** User ids sign in as "<id>@<domain>": when the domain setting changed, their login names follow. */
 function followUserIdDomain(db: DemoDatabase, userIdSuffix: string): void {
   try {
     db.prepare(
-      `UPDATE users SET loginName = lower(username) || @suffix
+      `UPDATE users SET loginName = lower(username) || @suffix, lookalikeKey = NULL
        WHERE loginType = 2 AND loginName IS NOT lower(username) || @suffix`,
     ).run({ suffix: userIdSuffix });
   } catch (error) {
@@ -117,18 +145,21 @@ export function openDemoDatabase(path: string, userIdMailDomain: string): DemoDa
     const setUp = db.transaction(() => {
       db.exec(SCHEMA);
       addLoginNames(db, userIdSuffix);
+      addLookalikeColumn(db);
       db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_login_name ON users (loginName)');
       followUserIdDomain(db, userIdSuffix);
+      fillLookalikeKeys(db);
+      db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_lookalike_key ON users (lookalikeKey)');
     });
     retryWhileBusy(() => setUp.immediate());
     const known = db.prepare('SELECT 1 FROM users WHERE loginName = ?').get(DEMO_ACCOUNT.emailid);
     if (!known) {
       const hash = hashPasswordSync(DEMO_ACCOUNT.password);
       db.prepare(
-        `INSERT INTO users (loginType, loginName, emailid, firstName, lastName, mobilenumber, password)
-         VALUES (0, @name, @name, 'Demo', 'Reader', '9876543210', @hash)
+        `INSERT INTO users (loginType, loginName, lookalikeKey, emailid, firstName, lastName, mobilenumber, password)
+         VALUES (0, @name, @key, @name, 'Demo', 'Reader', '9876543210', @hash)
          ON CONFLICT DO NOTHING`,
-      ).run({ name: DEMO_ACCOUNT.emailid, hash });
+      ).run({ name: DEMO_ACCOUNT.emailid, key: lookalikeKey(DEMO_ACCOUNT.emailid), hash });
     }
     return db;
   } catch (error) {
@@ -152,9 +183,13 @@ export interface NewUser {
 export function accountStatements(db: DemoDatabase) {
   return {
     userByLoginName: db.prepare<[string], UserRow>('SELECT * FROM users WHERE loginName = ?'),
-    insertUser: db.prepare<[NewUser]>(
-      `INSERT INTO users (loginType, loginName, emailid, username, firstName, lastName, mobilenumber, password)
-       VALUES (@loginType, @loginName, @emailid, @username, @firstName, @lastName, @mobilenumber, @password)`,
+    /** An account whose name is this one, or reads like it. */
+    nameTaken: db.prepare<[string, string], { taken: 1 }>(
+      'SELECT 1 AS taken FROM users WHERE loginName = ? OR lookalikeKey = ?',
+    ),
+    insertUser: db.prepare<[NewUser & { lookalikeKey: string }]>(
+      `INSERT INTO users (loginType, loginName, lookalikeKey, emailid, username, firstName, lastName, mobilenumber, password)
+       VALUES (@loginType, @loginName, @lookalikeKey, @emailid, @username, @firstName, @lastName, @mobilenumber, @password)`,
     ),
     insertLogin: db.prepare<[number, string, string]>('INSERT INTO logins (userId, eid, edate) VALUES (?, ?, ?)'),
     pruneLogins: db.prepare<[{ userId: number }]>(

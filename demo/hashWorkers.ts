@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 /**
@@ -15,7 +16,13 @@ import { availableParallelism } from 'node:os';
  * Ending the process gives it all back.
  */
 
-export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 1);
+/**
+ * Every core but two: one for the server's own thread, one for the rest of the machine (a shared
+ * machine's other work, the client of a load test), so that a login flood that keeps every hash
+ * thread busy leaves the server's thread a core. On a machine of 15 cores that is 13 threads,
+ * 1/14 fewer logins a second at most than with every core but one.
+ */
+export const DEFAULT_HASH_WORKERS = Math.max(1, availableParallelism() - 2);
 /** Hashes that may wait for a worker; beyond, a hash is refused. */
 export const DEFAULT_WAITING_HASHES = 256;
 /** The hash host is ended once no hash has run for this long. */
@@ -91,6 +98,22 @@ process.on('message', (job) => {
 process.on('disconnect', () => process.exit(0));
 `;
 
+/**
+ * On Linux the scheduler shares the processor between sessions first ("autogroups"), and a
+ * thread's niceness counts only within its session: busy hash threads in the server's session
+ * would use up the session's share, and the server's thread would wait behind the machine's
+ * other work. In a session of its own whose niceness is the lowest, the hash host takes only
+ * what the rest of the machine leaves. Elsewhere, or without autogroups, nothing changes.
+ */
+function lowerSessionPriority(pid: number | undefined): void {
+  if (pid === undefined) return;
+  try {
+    writeFileSync(`/proc/${pid}/autogroup`, String(HASH_THREAD_NICENESS));
+  } catch {
+    // no autogroups here
+  }
+}
+
 interface Job {
   password: string;
   salt: Buffer;
@@ -140,7 +163,10 @@ export function createHashWorkers({
     const child = spawn(process.execPath, ['-e', HOST_SOURCE], {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       serialization: 'advanced',
+      // A session of its own (it still ends with the server: it leaves when its channel closes).
+      detached: true,
     });
+    lowerSessionPriority(child.pid);
     child.unref();
     child.channel?.unref();
     child.on('message', (outcome: Outcome) => {

@@ -1,9 +1,11 @@
 /**
  * Rate limits of the requests that cost the service no password hash: the creation of accounts
- * and the logins of Google and Facebook accounts. Each is a pair of token buckets, one per client
- * address and one for all clients together: a request takes a token from both, and is refused
- * when either is empty (the service answers 503 with Retry-After). A bucket holds `burst` tokens
- * and gains `perMinute` a minute.
+ * and the logins of Google and Facebook accounts, and the checks of the ID tokens that prove
+ * such sign-ins. Each is a token bucket per client address, and for all but the checks one for
+ * all clients together: an accepted request takes a token from both, and is refused when either
+ * is empty (the service answers 503 with Retry-After); a request whose proof failed takes one
+ * from its client's own bucket only, so that one client's bogus requests never hold back
+ * another's. A bucket holds `burst` tokens and gains `perMinute` a minute.
  */
 
 export interface Bucket {
@@ -13,7 +15,8 @@ export interface Bucket {
 
 export interface RateLimit {
   perClient: Bucket;
-  allClients: Bucket;
+  /** None: only the per-client bucket counts. */
+  allClients?: Bucket;
 }
 
 export interface RateLimitSettings {
@@ -21,11 +24,14 @@ export interface RateLimitSettings {
   accountCreation: RateLimit;
   /** Logins of Google and Facebook accounts. */
   socialLogins: RateLimit;
+  /** Checks of an ID token (in emulator mode each asks the emulator). */
+  socialProofs: RateLimit;
 }
 
 export const RATE_LIMITS: RateLimitSettings = {
   accountCreation: { perClient: { burst: 20, perMinute: 20 }, allClients: { burst: 200, perMinute: 600 } },
   socialLogins: { perClient: { burst: 30, perMinute: 60 }, allClients: { burst: 300, perMinute: 1200 } },
+  socialProofs: { perClient: { burst: 60, perMinute: 120 } },
 };
 
 export type RateLimited = keyof RateLimitSettings;
@@ -62,7 +68,7 @@ export function createRateLimits(settings: RateLimitSettings = RATE_LIMITS, cloc
   const kinds = Object.fromEntries(
     (Object.keys(settings) as RateLimited[]).map((kind) => [
       kind,
-      { all: { tokens: settings[kind].allClients.burst, at: clock() }, clients: new Map<string, State>() },
+      { all: { tokens: settings[kind].allClients?.burst ?? 0, at: clock() }, clients: new Map<string, State>() },
     ]),
   ) as Record<RateLimited, { all: State; clients: Map<string, State> }>;
 
@@ -80,9 +86,8 @@ export function createRateLimits(settings: RateLimitSettings = RATE_LIMITS, cloc
     }
   }
 
-  /** Takes a token of `kind` for the client, or says how long it must wait. */
-  function admit(kind: RateLimited, clientAddress: string | undefined): Admission {
-    const now = clock();
+  /** The client's bucket (made full for a client not seen), after both buckets have refilled. */
+  function buckets(kind: RateLimited, clientAddress: string | undefined, now: number) {
     const limit = settings[kind];
     const { all, clients } = kinds[kind];
     const client = clientKey(clientAddress);
@@ -95,15 +100,36 @@ export function createRateLimits(settings: RateLimitSettings = RATE_LIMITS, cloc
     }
     clients.set(client, own);
     refill(own, limit.perClient, now);
-    refill(all, limit.allClients, now);
+    if (limit.allClients) refill(all, limit.allClients, now);
+    return { own, all, limit };
+  }
+
+  /** Takes a token of `kind` for the client, from its own bucket and all clients', or says how long it must wait. */
+  function admit(kind: RateLimited, clientAddress: string | undefined): Admission {
+    const { own, all, limit } = buckets(kind, clientAddress, clock());
     if (own.tokens < 1) return { admitted: false, retryAfterSeconds: secondsToToken(own, limit.perClient) };
-    if (all.tokens < 1) return { admitted: false, retryAfterSeconds: secondsToToken(all, limit.allClients) };
+    if (limit.allClients && all.tokens < 1)
+      return { admitted: false, retryAfterSeconds: secondsToToken(all, limit.allClients) };
     own.tokens -= 1;
-    all.tokens -= 1;
+    if (limit.allClients) all.tokens -= 1;
     return { admitted: true };
   }
 
-  return { admit };
+  /** Whether the client's own bucket holds a token (none is taken), or how long it must wait. */
+  function ownAdmits(kind: RateLimited, clientAddress: string | undefined): Admission {
+    const { own, limit } = buckets(kind, clientAddress, clock());
+    return own.tokens >= 1
+      ? { admitted: true }
+      : { admitted: false, retryAfterSeconds: secondsToToken(own, limit.perClient) };
+  }
+
+  /** Takes a token from the client's own bucket alone (a request whose proof failed). */
+  function chargeOwn(kind: RateLimited, clientAddress: string | undefined): void {
+    const { own } = buckets(kind, clientAddress, clock());
+    own.tokens = Math.max(0, own.tokens - 1);
+  }
+
+  return { admit, ownAdmits, chargeOwn };
 }
 
 export type RateLimits = ReturnType<typeof createRateLimits>;

@@ -16,7 +16,7 @@ import { DEFAULT_MAX_PARKED, manageConnections } from './connections';
 import { openDemoDatabase, type DemoDatabase } from './db';
 import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
-import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
+import { authEmulatorRoute, createAuthEmulatorProxy } from './authEmulatorProxy';
 import { createEditionFeed, FEED_PATH, type EditionFeed, type PublishedEdition } from './editionFeed';
 import { createPushSender, pushSettingsFrom, type PushSender, type PushSettings } from './pushSender';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
@@ -448,8 +448,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           handleSite(rawPath.slice(SITE_PATH.length), req, res, query, feed);
           return;
         }
-        if (emulatorProxy && isAuthEmulatorPath(rawPath)) {
-          await emulatorProxy(req, res, raw);
+        const emulatorRoute = emulatorProxy && authEmulatorRoute(rawPath);
+        if (emulatorRoute === 'forward') {
+          await emulatorProxy!(req, res, raw);
+          return;
+        }
+        if (emulatorRoute === 'refuse') {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
           return;
         }
         if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -1,6 +1,6 @@
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { startDemoServer, type DemoServer } from './server';
-import { bearer, startTestIdTokens, type TestIdTokens } from './testIdTokens';
+import { bearer, startTestIdTokens, TEST_PROJECT_ID, type TestIdTokens } from './testIdTokens';
 import { login, register } from './testRequests';
 
 /**
@@ -40,6 +40,13 @@ describe('the proof of a social sign-in, checked against the key set', () => {
     ['an unsigned token', async (email) => bearer(unsigned(await tokens.sign(email)))],
     ['a token signed by another key', async (email) => bearer(await tokens.signWithOtherKey(email))],
     ['a token of another project', async (email) => bearer(await tokens.sign(email, { audience: 'other' }))],
+    [
+      'an audience that is a list holding the project',
+      async (email) => bearer(await tokens.sign(email, { audience: [TEST_PROJECT_ID] })),
+    ],
+    ['a token issued an hour ahead', async (email) => bearer(await tokens.sign(email, { issuedIn: 3600 }))],
+    ['a sign-in an hour ahead', async (email) => bearer(await tokens.sign(email, { authTimeIn: 3600 }))],
+    ['an empty subject', async (email) => bearer(await tokens.sign(email, { subject: '' }))],
     [
       'a Google token whose address is not verified',
       async (email) => bearer(await tokens.sign(email, { emailVerified: false })),

@@ -57,7 +57,8 @@ export function createSocialProof(settings: SocialProofSettings): SocialProof {
           requiredClaims: ['exp', 'iat', 'sub', 'auth_time'],
           clockTolerance: CLOCK_TOLERANCE_S,
         });
-        return namesAccount(payload, loginName);
+        // jwtVerify takes an audience list that holds the project, and times ahead of the clock.
+        return claimsHold(payload, issuer, audience) && namesAccount(payload, loginName);
       } catch {
         return false;
       }
@@ -93,7 +94,11 @@ function bearerToken(authorization: string | undefined): string | undefined {
   return match?.[1];
 }
 
-/** The checks jwtVerify makes, for a token without a signature (the emulator's). */
+/**
+ * The claims of a Firebase ID token, as Firebase documents them for a service that checks its
+ * tokens: its issuer, its audience the project (one text, not a list), a subject, not expired,
+ * issued and signed in not ahead of the clock (a minute's tolerance either way).
+ */
 function claimsHold(payload: JWTPayload, issuer: string, audience: string): boolean {
   const now = Math.floor(Date.now() / 1000);
   const { exp, iat, sub } = payload;

@@ -1,4 +1,4 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -63,9 +63,17 @@ const MISSING_BUILD = `<!doctype html>
 </body></html>
 `;
 
-async function isFile(file: string): Promise<boolean> {
+/**
+ * The file system is asked without waiting for the event loop: the build's folder lies in the
+ * page cache, where a stat or a small read takes microseconds, while each asynchronous step would
+ * wait a turn of the loop, and under a flood of other requests a turn takes milliseconds (a
+ * request of seven such steps took seven). Larger files are streamed.
+ */
+const READ_AT_ONCE_BYTES = 256 * 1024;
+
+function isFile(file: string): boolean {
   try {
-    return (await fs.stat(file)).isFile();
+    return statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
   } catch {
     return false;
   }
@@ -90,7 +98,7 @@ export async function serveStatic(
   }
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
-  if (!(await isFile(index))) {
+  if (!isFile(index)) {
     res
       .writeHead(503, { 'Content-Type': 'text/html; charset=utf-8' })
       .end(method === 'HEAD' ? undefined : MISSING_BUILD);
@@ -102,20 +110,20 @@ export async function serveStatic(
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
     return;
   }
-  if (!(await isFile(file))) {
+  if (!isFile(file)) {
     if (path.extname(relative) !== '') {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
     file = index;
   }
-  const [realBase, realFile] = await Promise.all([fs.realpath(base), fs.realpath(file)]);
+  const [realBase, realFile] = [realpathSync(base), realpathSync(file)];
   if (!realFile.startsWith(realBase + path.sep)) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
     return;
   }
 
-  const stat = await fs.stat(realFile);
+  const stat = statSync(realFile);
   const contentType = contentTypeFor(realFile);
   const caching = cacheHeaders(path.relative(realBase, realFile), stat);
   if (isFresh(headers, caching.ETag)) {
@@ -142,6 +150,13 @@ export async function serveStatic(
   });
   if (method === 'HEAD' || stat.size === 0) {
     res.end();
+    return;
+  }
+  if (stat.size <= READ_AT_ONCE_BYTES) {
+    // As much as the Content-Length says, also when a new deploy has made the file longer since.
+    const body = readFileSync(realFile);
+    if (body.length < stat.size) res.destroy();
+    else res.end(body.subarray(0, stat.size));
     return;
   }
   // pipeline closes the file on every outcome, a client that goes away mid-transfer included.

@@ -28,7 +28,12 @@ export interface TokenChanges {
   emailVerified?: boolean;
   /** Seconds from now; negative for a token that has expired. */
   expiresIn?: number;
-  audience?: string;
+  audience?: string | string[];
+  /** Seconds from now of the token's issue (default 10 s ago). */
+  issuedIn?: number;
+  /** Seconds from now of the sign-in (default 10 s ago). */
+  authTimeIn?: number;
+  subject?: string;
 }
 
 function claims(email: string, changes: TokenChanges): JWTPayload {
@@ -37,7 +42,7 @@ function claims(email: string, changes: TokenChanges): JWTPayload {
   return {
     email,
     email_verified: changes.emailVerified ?? true,
-    auth_time: now - 10,
+    auth_time: now + (changes.authTimeIn ?? -10),
     user_id: 'uid-1',
     firebase: { identities: { email: [email] }, sign_in_provider: provider },
   };
@@ -49,8 +54,8 @@ async function signed(key: CryptoKey, email: string, changes: TokenChanges = {})
     .setProtectedHeader({ alg: 'RS256', kid: KEY_ID, typ: 'JWT' })
     .setIssuer(`https://securetoken.google.com/${TEST_PROJECT_ID}`)
     .setAudience(changes.audience ?? TEST_PROJECT_ID)
-    .setSubject('uid-1')
-    .setIssuedAt(now - 10)
+    .setSubject(changes.subject ?? 'uid-1')
+    .setIssuedAt(now + (changes.issuedIn ?? -10))
     .setExpirationTime(now + (changes.expiresIn ?? 3600))
     .sign(key);
 }
