@@ -9,6 +9,7 @@ import { ensureE2eWebBuild } from '../e2e/webBuild';
 import { measureLoginBuildAndRead, measureNavigation, readCorpus } from './decisions';
 import { DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, demoLoadRows, measureDemoLoad } from './demoLoad';
 import { measurePageStack, PagesNotReady } from './pageStack';
+import { measureNewEditionSpread } from './newEditionSpread';
 import { measureLoginRoundTrip } from './roundTrip';
 import { serveDir } from './serveDir';
 import { measureVisitSeries, type VisitRuns } from './firstVisit';
@@ -400,7 +401,7 @@ function printTable(rows: Row[]): void {
 }
 
 /** The groups of figures a run measures: `npm run bench -- visits bundle` only those, no name every group. */
-const FIGURE_GROUPS = ['decisions', 'bundle', 'startup', 'visits', 'pagestack', 'demo'] as const;
+const FIGURE_GROUPS = ['decisions', 'editions', 'bundle', 'startup', 'visits', 'pagestack', 'demo'] as const;
 type FigureGroup = (typeof FIGURE_GROUPS)[number];
 
 function figureGroups(names: string[]): Set<FigureGroup> {
@@ -408,6 +409,21 @@ function figureGroups(names: string[]): Set<FigureGroup> {
   if (unknown.length > 0)
     throw new Error(`Unknown figure groups: ${unknown.join(', ')} (known: ${FIGURE_GROUPS.join(', ')})`);
   return new Set(names.length === 0 ? FIGURE_GROUPS : (names as FigureGroup[]));
+}
+
+/** One publication's pushes to 10,000 readers: the busiest minute's feed and file requests, as a share of the readers. */
+function newEditionSpreadRow(): Row {
+  const figures = measureNewEditionSpread(10_000);
+  results.newEditionSpread = figures;
+  const share = figures.busiestMinuteShare * 100;
+  return {
+    figure: 'New edition: busiest minute of requests',
+    measured: `${share.toFixed(2)} % of ${figures.readers} readers (feed and file each)`,
+    reference: 'all readers in the first minute: 100 %',
+    ratio: '',
+    target: '≤ 3 %',
+    verdict: verdict(share <= 3),
+  };
 }
 
 async function main(): Promise<void> {
@@ -436,6 +452,13 @@ async function main(): Promise<void> {
     log('account login: loopback round trips');
     rows.push(
       ...(await attempt(['Account login round trip, loopback'], ['≤ 1.1×'], async () => [await loginRoundTripRow()])),
+    );
+  }
+
+  if (wanted.has('editions')) {
+    log('new-edition pushes: the spread of requests');
+    rows.push(
+      ...(await attempt(['New edition: busiest minute of requests'], ['≤ 3 %'], () => [newEditionSpreadRow()])),
     );
   }
 

@@ -17,6 +17,8 @@ import { openDemoDatabase, type DemoDatabase } from './db';
 import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
 import { authEmulatorRoute, createAuthEmulatorProxy } from './authEmulatorProxy';
+import { createEditionFeed, FEED_PATH, type EditionFeed, type PublishedEdition } from './editionFeed';
+import { createPushSender, pushSettingsFrom, type PushSender, type PushSettings } from './pushSender';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { createAppRules, type AppRulesSettings } from './appRules';
@@ -57,6 +59,8 @@ export interface DemoServerOptions {
   rateLimits?: Partial<RateLimitSettings>;
   /** The reader pages' rules file the site serves (appRules.ts). Default: the app's built-in set, unsigned. */
   appRules?: AppRulesSettings;
+  /** The Web Push sender's keys and spread; default: from the environment (pushSender.ts). */
+  push?: PushSettings;
 }
 
 export interface ConnectionLimits {
@@ -108,6 +112,12 @@ export interface DemoServer {
   setWebBuildPending(pending: boolean): void;
   /** Serves another rules file (or signs it) from the next request on. */
   setAppRules(settings: AppRulesSettings): void;
+  /** Publishes a new edition: the new-edition feed names it from now on. */
+  publishEdition(): PublishedEdition;
+  /** The status codes of the feed's answers so far (200, or 304 for a check that found nothing new). */
+  feedAnswers(): readonly number[];
+  /** The Web Push sender: its subscriptions and the pushes it has scheduled. */
+  push: PushSender;
   close(): Promise<void>;
 }
 
@@ -262,12 +272,59 @@ async function handleApi(
   } else sendJson(res, 200, outcome);
 }
 
+/** The new-edition addresses besides the feed: the push key, (un)subscribing, and publishing (the demo's). */
+const EDITIONS_APP_PATH = `${SITE_PATH}app/editions/`;
+
+async function handleEditionsApp(
+  route: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  push: PushSender,
+  publish: () => PublishedEdition,
+): Promise<void> {
+  const method = req.method ?? 'GET';
+  const answer = (code: number, body: object) => {
+    const text = JSON.stringify(body);
+    res.writeHead(code, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    });
+    res.end(text);
+  };
+  if (route === 'push-key' && method === 'GET') return answer(200, { publicKey: push.publicKey });
+  if (route === 'publish' && method === 'POST') {
+    publish();
+    // The site's button is a form: back to the front page.
+    res.writeHead(303, { Location: SITE_PATH, 'Cache-Control': 'no-store' }).end();
+    return;
+  }
+  if ((route === 'subscriptions' || route === 'unsubscribe') && method === 'POST') {
+    const body = await readBody(req);
+    let parsed: unknown = null;
+    if (body.kind === 'body') {
+      try {
+        parsed = JSON.parse(utf8.decode(body.bytes));
+      } catch {
+        // Not JSON: refused below.
+      }
+    }
+    if (route === 'unsubscribe') {
+      push.unsubscribe((parsed as { endpoint?: unknown } | null)?.endpoint);
+      return answer(200, { status: true });
+    }
+    return push.subscribe(parsed) ? answer(201, { status: true }) : answer(400, { status: false });
+  }
+  answer(404, { status: false });
+}
+
 function handleSite(
   route: string,
   req: IncomingMessage,
   res: ServerResponse,
   query: URLSearchParams,
   appRules: ReturnType<typeof createAppRules>,
+  feed: EditionFeed,
 ) {
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') {
@@ -275,6 +332,24 @@ function handleSite(
     return;
   }
   if (appRules.answer(route, req, res)) return;
+  if (route === FEED_PATH) {
+    const { text, etag } = feed.current();
+    // Every reader's check asks again; one that finds nothing new costs a 304.
+    const headers = { ETag: etag, 'Cache-Control': 'no-cache' };
+    if (req.headers['if-none-match'] === etag) {
+      feed.noteAnswer(304);
+      res.writeHead(304, headers).end();
+      return;
+    }
+    feed.noteAnswer(200);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    res.end(method === 'HEAD' ? undefined : text);
+    return;
+  }
   if (route === '') return sendHtml(res, 200, frontPage(new Date()), method);
   if (route === 'Home/MIndex') return sendHtml(res, 200, editionPage(query, new Date()), method);
   if (route.startsWith('Download/')) {
@@ -307,6 +382,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const wellKnown = wellKnownFilesFrom(options.appLinkEnv ?? process.env, SITE_PATH);
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
+  const feed = createEditionFeed();
+  const push = createPushSender(options.push ?? pushSettingsFrom(process.env));
+  const publish = () => {
+    const edition = feed.publish();
+    push.publish(edition);
+    return edition;
+  };
   let url = '';
   let webBuildPending = false;
   const { socialProof } = options;
@@ -367,8 +449,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           await handleApi(operation, req, res, query, signal, limits.refusalHoldMs);
           return;
         }
+        if (rawPath.startsWith(EDITIONS_APP_PATH) && rawPath !== `${SITE_PATH}${FEED_PATH}`) {
+          await handleEditionsApp(rawPath.slice(EDITIONS_APP_PATH.length), req, res, push, publish);
+          return;
+        }
         if (rawPath.startsWith(SITE_PATH)) {
-          handleSite(rawPath.slice(SITE_PATH.length), req, res, query, appRules);
+          handleSite(rawPath.slice(SITE_PATH.length), req, res, query, appRules, feed);
           return;
         }
         const emulatorRoute = emulatorProxy && authEmulatorRoute(rawPath);
@@ -444,12 +530,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     setAppRules(settings) {
       appRules.set(settings);
     },
+    publishEdition: publish,
+    feedAnswers: () => feed.answered(),
+    push,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
           release().then(resolve, resolve);
         });
         server.closeAllConnections();
+        push.close();
       });
       return closing;
     },

@@ -212,6 +212,11 @@ describe.each(['light', 'dark'] as const)(
       await site(app.page).locator('#toaster-button').click();
       await text(app.page, 'Welcome to the Velkaro ePaper').waitFor();
       await check({ name: 'snack-bar', controls: [] });
+      // A browser that can neither share nor copy says so in a dialog.
+      await app.page.evaluate(() => {
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+        document.execCommand = () => false;
+      });
       await site(app.page).locator('#share-link').click();
       await text(app.page, 'Not supported').waitFor();
       await check({ name: 'subscriber-page-dialog', controls: ['OK'] });
@@ -239,10 +244,23 @@ describe.each(['light', 'dark'] as const)(
       await check({ name: 'guest-page-with-downloads', controls: ['Downloaded editions'] });
       await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
       await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
-      const title = (await shown(app.page.getByRole('listitem')).getByRole('button').first().textContent()) ?? '';
-      await check({ name: 'downloaded-editions', controls: ['Back', 'Delete', title] });
-      await button(app.page, 'Delete').click();
-      await check({ name: 'downloaded-editions-confirm', controls: ['Back', 'Cancel', `Delete ${title}`, title] });
+      const title = (await shown(app.page.getByRole('listitem')).getByRole('heading').first().textContent()) ?? '';
+      const setting = ['Keep fewer editions', 'Keep more editions', 'Notify me of new editions'];
+      await check({
+        name: 'downloaded-editions',
+        controls: ['Back', 'Delete all', ...setting, `Open ${title}`, `Delete ${title}`],
+      });
+      await button(app.page, `Delete ${title}`).click();
+      await check({
+        name: 'downloaded-editions-confirm',
+        controls: ['Back', 'Delete all', ...setting, `Open ${title}`, 'Cancel', `Delete ${title}`],
+      });
+      await button(app.page, 'Cancel').click();
+      await button(app.page, 'Delete all').click();
+      await check({
+        name: 'downloaded-editions-confirm-all',
+        controls: ['Back', 'Cancel', 'Delete all editions', ...setting, `Open ${title}`, `Delete ${title}`],
+      });
     });
   },
 );

@@ -1,7 +1,9 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { editionTitle } from '../src/core/downloadedEditions';
+import type { Page } from 'playwright-core';
+
+import { editionTitle, readableSize } from '../src/core/downloadedEditions';
 import { makeTextPdf } from '../demo/pdf';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
@@ -12,8 +14,23 @@ jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 const FAILED = 'The edition could not be downloaded';
 
 /**
+ * A page of script as a hostile or misconfigured server sends it for an edition: run as a page of
+ * the app's origin, it would take the app over (its stored login, its cached start page).
+ */
+const PAGE_OF_SCRIPT = `<!doctype html><title>Taken over</title><script>
+localStorage.setItem('velkaro-epaper:isLogin', 'taken');
+caches.keys().then((names) => Promise.all(names.map(async (name) => {
+  const cache = await caches.open(name);
+  for (const request of await cache.keys())
+    if (new URL(request.url).pathname === '/index.html')
+      await cache.put(request, new Response('<title>Taken over</title>', { headers: { 'Content-Type': 'text/html' } }));
+})));
+</script>`;
+
+/**
  * A file host of the test's own: "/Download/slow.pdf" sends its first half and holds the rest
- * until the test lets it go; any other address is a 404. It allows the app's origin to read it.
+ * until the test lets it go; "/Download/edition.pdf" answers the page of script typed as HTML;
+ * any other address is a 404. It allows the app's origin to read it.
  */
 function startFileHost() {
   const pdf = makeTextPdf(
@@ -26,6 +43,10 @@ function startFileHost() {
   const server: Server = createServer((request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Access-Control-Expose-Headers', 'Content-Length');
+    if (request.url === '/Download/edition.pdf') {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGE_OF_SCRIPT);
+      return;
+    }
     if (request.url !== '/Download/slow.pdf') {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
@@ -53,6 +74,90 @@ async function failureText(app: ReturnType<typeof useApp>): Promise<string> {
   const dialog = shown(app.page.getByRole('alertdialog'));
   await dialog.getByText(FAILED, { exact: false }).waitFor();
   return (await dialog.getByText(FAILED, { exact: false }).textContent()) ?? '';
+}
+
+/*
+ * Page functions with loops or async steps are given as text: as Jest compiles this file, they
+ * would call helpers that exist only here, not in the page.
+ */
+
+interface AppState {
+  stored: Record<string, string | null>;
+  startPages: string[];
+  library: { index: unknown[]; files: number };
+}
+
+/** What a page of script would change: the app's stored entries, its cached start page, the library. */
+function appState(page: Page): Promise<AppState> {
+  return page.evaluate(`(async () => {
+    const stored = {};
+    for (let i = 0; i < localStorage.length; i++) stored[localStorage.key(i)] = localStorage.getItem(localStorage.key(i));
+    const startPages = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys())
+        if (new URL(request.url).pathname === '/index.html') startPages.push(await (await cache.match(request)).text());
+    }
+    const library = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open('epaper-downloaded-editions');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains('index')) {
+          db.close();
+          resolve({ index: [], files: 0 });
+          return;
+        }
+        const transaction = db.transaction(['index', 'files'], 'readonly');
+        const rows = transaction.objectStore('index').getAll();
+        const files = transaction.objectStore('files').count();
+        transaction.oncomplete = () => {
+          db.close();
+          resolve({ index: rows.result, files: files.result });
+        };
+      };
+    });
+    return { stored, startPages, library };
+  })()`);
+}
+
+interface StoredEdition {
+  id: string;
+  editionDate: string;
+  content: string;
+  type: string;
+}
+
+/** Puts editions into the library as a download kept them: the bytes and type given. */
+function keepInLibrary(page: Page, editions: StoredEdition[]): Promise<void> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open('epaper-downloaded-editions');
+    opening.onupgradeneeded = (event) => {
+      if (event.oldVersion < 1) {
+        opening.result.createObjectStore('index', { keyPath: 'id' });
+        opening.result.createObjectStore('files');
+      }
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const transaction = opening.result.transaction(['index', 'files'], 'readwrite');
+      for (const edition of ${JSON.stringify(editions)}) {
+        transaction.objectStore('files').put(new Blob([edition.content], { type: edition.type }), edition.id);
+        transaction.objectStore('index').put({
+          id: edition.id,
+          location: edition.id,
+          editionDate: edition.editionDate,
+          downloadedAt: edition.editionDate + 'T08:00:00.000Z',
+          sizeBytes: edition.content.length,
+          mimeType: edition.type,
+        });
+      }
+      transaction.oncomplete = () => {
+        opening.result.close();
+        resolve();
+      };
+    };
+  })`);
 }
 
 describe('downloaded editions in a browser', () => {
@@ -100,6 +205,148 @@ describe('downloaded editions in a browser', () => {
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).waitFor();
   });
 
+  it('a page of script sent as an edition is offered as a plain file: it never runs, nothing is listed', async () => {
+    await app.open();
+    await serviceWorkerInCharge(app.page);
+    await site(app.page).locator('#edition-1').waitFor();
+    const before = await appState(app.page);
+    expect(before.startPages).toHaveLength(1);
+
+    const offered = app.page.waitForEvent('download');
+    await siteLinksTo(`${hostUrl}/Download/edition.pdf`);
+    const file = await offered;
+    expect(await failureText(app)).toBe(
+      `${FAILED}\nThe site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.`,
+    );
+    // The browser saved the bytes as sent, as a file.
+    const saved = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of saved) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).toString()).toBe(PAGE_OF_SCRIPT);
+    await button(app.page, 'OK').click();
+
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await appState(app.page)).toEqual(before);
+    expect(await app.page.getByRole('link', { name: 'Downloaded editions', exact: true }).count()).toBe(0);
+    // The next start is the app's.
+    await app.page.reload();
+    await site(app.page).locator('#edition-1').waitFor();
+    expect(await app.page.title()).not.toBe('Taken over');
+    expect(await appState(app.page)).toEqual(before);
+  });
+
+  it('a file in the library that is not a PDF is offered as a plain file by Open, whatever type it was kept with', async () => {
+    await app.open();
+    await serviceWorkerInCharge(app.page);
+    await site(app.page).locator('#edition-1').waitFor();
+    // As a download before this release kept it: the server's type and bytes.
+    await keepInLibrary(app.page, [
+      { id: 'vl_210201101010.pdf', editionDate: '2021-02-01', content: PAGE_OF_SCRIPT, type: 'text/html' },
+    ]);
+    const before = await appState(app.page);
+    await app.page.reload();
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    const offered = app.page.waitForEvent('download');
+    await button(app.page, 'Open Edition of 1 February 2021').click();
+    await offered;
+    await text(
+      app.page,
+      'This file is not an edition, so it does not open in the app. It is kept as an ordinary file.',
+    ).waitFor();
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await appState(app.page)).toEqual(before);
+  });
+
+  it('keeps the newest 7, asks to keep its storage at the first download, shows the space, deletes all', async () => {
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    const origin = new URL(app.server.url).origin;
+    const browserSession = await app.browser.newBrowserCDPSession();
+    await browserSession.send('Browser.grantPermissions', { origin, permissions: ['durableStorage'] });
+    const persisted = () => app.page.evaluate(() => navigator.storage.persisted());
+    expect(await persisted()).toBe(false);
+    // Seven editions of January 2021 are there already.
+    await keepInLibrary(
+      app.page,
+      Array.from({ length: 7 }, (_, index) => ({
+        id: `vl_2101${20 + index}080000.pdf`,
+        editionDate: `2021-01-${20 + index}`,
+        content: `%PDF-1.4 edition of January ${20 + index}`,
+        type: 'application/pdf',
+      })),
+    );
+
+    await site(app.page).locator('#edition-1').click();
+    await site(app.page).locator('#download-link').click();
+    await text(app.page, 'Downloaded successfully').waitFor();
+    await button(app.page, 'OK').click();
+    await app.page.waitForFunction(() => navigator.storage.persisted());
+    const { library } = await appState(app.page);
+    const dates = (library.index as { editionDate: string }[]).map((row) => row.editionDate).sort();
+    expect(dates).toHaveLength(7);
+    expect(library.files).toBe(7);
+    expect(dates).not.toContain('2021-01-20');
+    expect(dates.slice(0, 6)).toEqual([
+      '2021-01-21',
+      '2021-01-22',
+      '2021-01-23',
+      '2021-01-24',
+      '2021-01-25',
+      '2021-01-26',
+    ]);
+
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    const sizes = (library.index as { sizeBytes: number }[]).reduce((total, row) => total + row.sizeBytes, 0);
+    await text(app.page, `Space used: ${readableSize(sizes)}`).waitFor();
+    await app.screenshot('downloaded-editions-kept');
+    await button(app.page, 'Delete all').click();
+    await text(app.page, 'Delete all 7 editions from the device?').waitFor();
+    await button(app.page, 'Delete all editions').click();
+    await text(app.page, 'No editions have been downloaded on this device.').waitFor();
+    expect((await appState(app.page)).library).toEqual({ index: [], files: 0 });
+  });
+
+  it('lists each edition as a row: its date, size and time beneath, "Open" and "Delete" beside; at its own address', async () => {
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await app.open();
+    await site(app.page).locator('#edition-1').waitFor();
+    await keepInLibrary(app.page, [
+      { id: 'vl_210126080000.pdf', editionDate: '2021-01-26', content: '%PDF-1.4 one', type: 'application/pdf' },
+      { id: 'vl_210127080000.pdf', editionDate: '2021-01-27', content: '%PDF-1.4 two', type: 'application/pdf' },
+    ]);
+    await app.page.reload();
+    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
+    const rows = shown(app.page.getByRole('listitem'));
+    await rows.first().waitFor();
+    await app.screenshot('downloaded-editions-390x844');
+    expect(new URL(app.page.url()).pathname).toBe('/downloads');
+
+    expect(await rows.count()).toBe(2);
+    const row = rows.first();
+    await row.getByText('Edition of 27 January 2021', { exact: true }).waitFor();
+    await row.getByText(/^12 bytes · Downloaded 27 January 2021, \d\d:\d\d$/).waitFor();
+    const open = row.getByRole('button', { name: 'Open Edition of 27 January 2021', exact: true });
+    const remove = row.getByRole('button', { name: 'Delete Edition of 27 January 2021', exact: true });
+    expect(await open.textContent()).toBe('Open');
+    expect(await remove.textContent()).toBe('Delete');
+    // The two buttons sit side by side on the row's right, centred on it.
+    const [rowBox, openBox, removeBox] = await Promise.all([row, open, remove].map((part) => part.boundingBox()));
+    expect(Math.abs(openBox!.y + openBox!.height / 2 - (removeBox!.y + removeBox!.height / 2))).toBeLessThan(1);
+    expect(openBox!.x + openBox!.width).toBeLessThanOrEqual(removeBox!.x);
+    expect(Math.abs(rowBox!.x + rowBox!.width - (removeBox!.x + removeBox!.width))).toBeLessThan(1);
+    const middle = rowBox!.y + rowBox!.height / 2;
+    expect(Math.abs(openBox!.y + openBox!.height / 2 - middle)).toBeLessThan(2);
+
+    // A reload comes back to the library, after the splash.
+    await app.page.reload();
+    await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
+    await rows.first().waitFor();
+    expect(new URL(app.page.url()).pathname).toBe('/downloads');
+    // Its "Back" leads to the guest page.
+    await button(app.page, 'Back').click();
+    await site(app.page).locator('#edition-1').waitFor();
+  });
+
   it('says "The edition could not be downloaded" and why for a 404', async () => {
     await app.open();
     await site(app.page).locator('#edition-1').waitFor();
@@ -144,7 +391,7 @@ describe('downloaded editions in a browser', () => {
     app.context.on('request', (request) => requests.push(request.url()));
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
     await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
-    const entry = button(app.page, title);
+    const entry = button(app.page, `Open ${title}`);
     await entry.waitFor();
     await app.screenshot('downloaded-editions');
 
@@ -160,14 +407,14 @@ describe('downloaded editions in a browser', () => {
       requests.filter((address) => /^https?:/.test(address) && new URL(address).pathname.startsWith('/epaper/')),
     ).toEqual([]);
 
-    // The library is kept outside the page: a reload, still offline, lists it again.
+    // The library is kept outside the page: a reload, still offline, lists it again at its own address.
     await app.page.reload();
-    await text(app.page, 'You are offline').waitFor();
-    await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
-    await button(app.page, title).waitFor();
+    await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
+    await button(app.page, `Open ${title}`).waitFor();
 
     // Deleted after a confirmation: the list is empty.
-    await button(app.page, 'Delete').click();
+    await button(app.page, `Delete ${title}`).click();
+    await text(app.page, 'Delete this edition from the device?').waitFor();
     await button(app.page, `Delete ${title}`).click();
     await text(app.page, 'No editions have been downloaded on this device.').waitFor();
     await network.restore();

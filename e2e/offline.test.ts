@@ -66,6 +66,26 @@ describe('the offline page in a browser', () => {
     await app.page.getByTestId('offline-page').waitFor({ state: 'detached' });
   });
 
+  it("keeps the failed page's address: a reload, still offline, shows the offline page for it, then the page", async () => {
+    await openGuestPage();
+    await serviceWorkerInCharge(app.page);
+    const network = await networkSwitch(app.page);
+    await network.cut();
+    await site(app.page).locator('#edition-2').click();
+    await text(app.page, OFFLINE).waitFor();
+    const address = () => new URL(app.page.url()).searchParams.get('page') ?? '';
+    await app.page.waitForFunction(() => new URL(location.href).searchParams.get('page')?.includes('eid=2'));
+    const failedPage = address();
+    expect(failedPage).toMatch(/^Home\/MIndex\?eid=2&edate=/);
+
+    await app.page.reload();
+    await text(app.page, OFFLINE).waitFor();
+    expect(address()).toBe(failedPage);
+    await network.restore();
+    await site(app.page).locator('#edition-title').waitFor();
+    expect(await siteAddress(app.page)).toBe(app.server.baseUrl + failedPage);
+  });
+
   it('leaves an HTTP error page of the site as the site sent it', async () => {
     await openGuestPage();
     await site(app.page)

@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNT } from '../demo/db';
 import type { TestPopupOutcome } from '../src/platform/socialSignIn/firebasePopup.testBuild';
 import { useApp } from './app';
+import { networkSwitch, serviceWorkerInCharge } from './network';
 import { button, site, storedSession, text } from './ui';
 
 jest.setTimeout(90_000);
@@ -121,4 +122,37 @@ describe('social sign-in in the browser', () => {
       expect(users()).toEqual([...before, email]);
     },
   );
+
+  const UNREACHABLE = 'Could not reach the sign-in service. Check your connection and try again.';
+
+  it.each<[Provider, Screen]>([
+    ['Google', 'sign-in'],
+    ['Facebook', 'sign-up'],
+  ])(
+    'with the network cut before the tap, %s on the %s screen says it cannot reach the sign-in service',
+    async (provider, screen) => {
+      app.expectFailedLoads();
+      await open(screen);
+      await serviceWorkerInCharge(app.page);
+      // Were it to start, the popup would yield an account.
+      await popupYields(account(`cut.${provider.toLowerCase()}@example.com`, 'Cy Dee', `cut-${provider}`));
+      const network = await networkSwitch(app.page);
+      await network.cut();
+      await app.page.waitForFunction(() => !navigator.onLine);
+      await button(app.page, `Sign in with ${provider}`).click();
+      await text(app.page, UNREACHABLE).waitFor();
+      await button(app.page, 'OK').click();
+      expect(await storedSession(app.page)).toEqual({});
+      await network.restore();
+    },
+  );
+
+  it('a popup the browser blocked says it cannot reach the sign-in service', async () => {
+    await open('sign-up');
+    await popupYields({ errorCode: 'auth/popup-blocked' });
+    await button(app.page, 'Sign in with Google').click();
+    await text(app.page, UNREACHABLE).waitFor();
+    await button(app.page, 'OK').click();
+    await text(app.page, 'Register Here !').waitFor();
+  });
 });

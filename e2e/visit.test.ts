@@ -221,15 +221,42 @@ describe('a visit in the browser', () => {
     expect(await storedSession(app.page)).toEqual({});
   });
 
-  it.each([
-    { name: 'the share link says that this browser cannot share', link: '#share-link', shows: 'Not supported' },
-    { name: 'the subscriber sign-in link opens the sign-in screen', link: '#home-login-link', shows: 'Welcome !' },
-  ])('on the subscriber edition, $name', async ({ link, shows }) => {
+  it('on the subscriber edition, the subscriber sign-in link opens the sign-in screen', async () => {
     await toSignIn();
     await text(app.page, 'Skip Login').click();
     await subscriberBanner();
-    await site(app.page).locator(link).click();
-    await text(app.page, shows).waitFor();
+    await site(app.page).locator('#home-login-link').click();
+    await text(app.page, 'Welcome !').waitFor();
+  });
+
+  it("on the subscriber edition, the site's share link copies the share text in a browser without a share sheet", async () => {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.server.url).origin,
+    });
+    expect(await app.page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await toSignIn();
+    await text(app.page, 'Skip Login').click();
+    await subscriberBanner();
+    await site(app.page).locator('#share-link').click();
+    await text(app.page, 'Link copied').waitFor();
+    // Read where the focus is again: in the site's document.
+    const copied = await site(app.page)
+      .locator('body')
+      .evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe('Download Velkaro Epaper official app: - velkaro.example/app');
+    expect(await app.page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('on the subscriber edition, the share link says "Not supported" where neither sharing nor copying works', async () => {
+    await toSignIn();
+    await text(app.page, 'Skip Login').click();
+    await subscriberBanner();
+    await app.page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      document.execCommand = () => false;
+    });
+    await site(app.page).locator('#share-link').click();
+    await text(app.page, 'Not supported').waitFor();
   });
 
   it("follows the guest page's subscription link to the sign-in screen, or to the stored subscriber edition", async () => {

@@ -3,6 +3,7 @@ import { openRulesStore } from './openRulesStore';
 import { downloadManager } from './platform/downloadManager/downloadManager';
 import { editionNotification } from './platform/editionNotification/editionNotification';
 import { takeStoredRulesInForce } from './services/readerRules/storedRules';
+import { newEditions } from './platform/newEditions/newEditions';
 
 /**
  * Readies what the first page relies on: the download manager, waited for. A failure is logged
@@ -15,5 +16,6 @@ export async function startApp(): Promise<void> {
     debugLog('reader rules: built-in, the store did not open', String(error)),
   );
   editionNotification.openTappedEditions();
+  newEditions.startPeriodicCheck();
   await downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error)));
 }

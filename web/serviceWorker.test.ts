@@ -47,7 +47,11 @@ describe('writeServiceWorker', () => {
 
   it("precaches the app's own files, and neither the site's path nor its own parts", async () => {
     const { manifestEntries } = await getManifest(precacheOptions(dir, '/epaper/'));
-    expect(manifestEntries.map((entry) => entry.url).sort()).toEqual([
+    const urls = manifestEntries.map((entry) => entry.url).sort();
+    // The new-editions script, bundled beside the worker under its content's hash.
+    const newEditions = urls.find((url) => /^new-editions-[0-9a-f]{32}\.js$/.test(url));
+    expect(newEditions).toBeDefined();
+    expect(urls.filter((url) => url !== newEditions)).toEqual([
       '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
       'assets/fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.ttf',
       'icon-192.png',
@@ -63,7 +67,7 @@ describe('writeServiceWorker', () => {
 
   it('writes one worker that loads the start rule and lists the precache', async () => {
     const worker = await readFile(path.join(dir, 'sw.js'), 'utf8');
-    expect(worker).toContain('importScripts("/sw-new-build.js")');
+    expect(worker).toMatch(/importScripts\("\/sw-new-build\.js","\/new-editions-[0-9a-f]{32}\.js"\)/);
     expect(worker).toContain('"index.html"');
     expect(worker).not.toContain('epaper/index.html');
     // The app's page answers a load at a screen's address, and nothing under the site's path.

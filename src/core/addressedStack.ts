@@ -7,7 +7,8 @@ import { subscriberAddressFor } from './subscriberAddress';
 export type StackPage =
   | { name: 'GuestPage'; params: { address?: string } }
   | { name: 'SubscriberPage'; params: { subscriberAddress: string; editionId: string; editionDate: string } }
-  | { name: 'SignIn' | 'SignUp' | 'PassReset'; params: { editionId: string; editionDate: string } };
+  | { name: 'SignIn' | 'SignUp' | 'PassReset'; params: { editionId: string; editionDate: string } }
+  | { name: 'Downloads'; params?: undefined };
 
 export interface AddressedStack {
   /** The subscriber page of a saved login stays above the splash, as at an ordinary start. */
@@ -31,7 +32,8 @@ const guestPage = (address?: string): StackPage => ({
  * - a subscription address: as the guest page's rule, the stored subscriber page when a login
  *   name is stored, else the sign-in screen;
  * - a subscriber page: with a valid saved login, at the site page with the saved login name put
- *   back (a skipped login's page needs none); else the sign-in screen for its edition.
+ *   back (a skipped login's page needs none); else the sign-in screen for its edition;
+ * - the downloaded editions: above what the front page opens, so that "Back" leads there.
  */
 export function addressedStack(
   target: LinkTarget,
@@ -84,6 +86,10 @@ export function addressedStack(
         guestPage(),
         { name: 'SubscriberPage', params: { subscriberAddress: saved.subscriberAddress, editionId, editionDate } },
       ]);
+    }
+    case 'downloads': {
+      const front = addressedStack({ kind: 'front' }, start, saved);
+      return { ...front, pages: [...front.pages, { name: 'Downloads' }] };
     }
     case 'subscriber': {
       const { address, editionId, editionDate } = target;

@@ -28,6 +28,11 @@ describe('the failure dialog of a download', () => {
       { kind: 'httpStatus', status: 403 },
       'The edition could not be downloaded\nThe site refused the download (error 403).',
     ],
+    [
+      'a file that is not an edition',
+      { kind: 'notAnEdition' },
+      'The edition could not be downloaded\nThe site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.',
+    ],
     ['a cause the platform did not tell', { kind: 'unknown' }, 'The edition could not be downloaded'],
   ])('%s', (_name, failure, message) => {
     expect(downloadFailureMessage(failure)).toBe(message);

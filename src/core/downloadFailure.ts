@@ -9,6 +9,8 @@ export type DownloadFailure =
   | { kind: 'quotaFull' }
   | { kind: 'permissionRefused' }
   | { kind: 'storageMissing' }
+  /** The file's bytes are not a PDF: it was saved as a file, not kept as an edition. */
+  | { kind: 'notAnEdition' }
   /** The platform said nothing a reader could act on. */
   | { kind: 'unknown' };
 
@@ -29,6 +31,8 @@ export function downloadFailureReason(failure: DownloadFailure): string | null {
       return texts.downloads.permissionRefused;
     case 'storageMissing':
       return texts.downloads.storageMissing;
+    case 'notAnEdition':
+      return texts.downloads.notAnEdition;
     case 'unknown':
       return null;
   }

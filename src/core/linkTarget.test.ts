@@ -258,6 +258,29 @@ describe('addressedStack: the pages a target opens', () => {
         ],
       },
     ],
+    [
+      'the downloaded editions above the guest page, "Back" leads there',
+      { kind: 'downloads' },
+      noLogin,
+      {},
+      { aboveSplash: false, pages: [guest(), { name: 'Downloads' }] },
+    ],
+    [
+      'the downloaded editions above the subscriber page of a valid saved login, above the splash',
+      { kind: 'downloads' },
+      validLogin,
+      saved,
+      {
+        aboveSplash: true,
+        pages: [
+          {
+            name: 'SubscriberPage',
+            params: { subscriberAddress: `${EDITION}&emailid=a%40b`, editionId: '12', editionDate: '2021-02-01' },
+          },
+          { name: 'Downloads' },
+        ],
+      },
+    ],
   ])('%s', (_name, target, start, login, expected) => {
     expect(addressedStack(target, start, login)).toEqual(expected);
   });

@@ -23,7 +23,9 @@ export type LinkTarget =
    * The subscriber page at a site page (its address without a login name) with a valid saved
    * login, else the sign-in screen for its edition; a page of a skipped login opens as it was.
    */
-  | { kind: 'subscriber'; address: string; editionId: string; editionDate: string; skippedLogin: boolean };
+  | { kind: 'subscriber'; address: string; editionId: string; editionDate: string; skippedLogin: boolean }
+  /** The library of downloaded editions above what the front page opens (a web address only). */
+  | { kind: 'downloads' };
 
 export type AccountScreen = 'SignIn' | 'SignUp' | 'PassReset';
 

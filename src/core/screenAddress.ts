@@ -14,7 +14,9 @@ import { withoutLoginName } from './subscriberAddress';
 export type ScreenAddress =
   | { name: 'GuestPage' | 'SubscriberPage'; params: { page?: string } }
   /** The query keys of an account screen's address ("eid", "edate", "edition") stay as published. */
-  | { name: AccountScreen; params: { eid?: string; edate?: string; edition?: string } };
+  | { name: AccountScreen; params: { eid?: string; edate?: string; edition?: string } }
+  /** The library of downloaded editions, which needs nothing else. */
+  | { name: 'Downloads'; params: Record<string, never> };
 
 /** The path of each screen that has an address, below the web build's root. */
 export const screenPaths = {
@@ -23,6 +25,7 @@ export const screenPaths = {
   SignIn: 'sign-in',
   SignUp: 'sign-up',
   PassReset: 'password-reset',
+  Downloads: 'downloads',
 } as const satisfies Record<ScreenAddress['name'], string>;
 
 /** Matches the path and query of a screen's address ("/", "/subscriber?page=…"), and no other. */
@@ -63,6 +66,8 @@ export function screenAddressOf(route: StackRoute, baseUrl: string, editionAddre
   const sitePage = (address: string | undefined) =>
     address === undefined ? undefined : (relativeSitePage(withoutLoginName(address), baseUrl) ?? undefined);
   switch (route.name) {
+    case 'Downloads':
+      return { name: 'Downloads', params: {} };
     case 'GuestPage':
       return { name: 'GuestPage', params: filled({ page: sitePage(text(route.params, 'address')) }) };
     case 'SubscriberPage':
@@ -94,6 +99,7 @@ export function targetOfScreenAddress(
   const named = text(params, 'page');
   // A login name never travels in an address: one put there by hand is not taken.
   const page = named === undefined ? undefined : withoutLoginName(named);
+  if (name === 'Downloads') return { kind: 'downloads' };
   if (name === 'GuestPage') return page === undefined ? { kind: 'front' } : linkTarget(page, baseUrl);
   if (name === 'SubscriberPage') {
     if (page === undefined) return { kind: 'front' };

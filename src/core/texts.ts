@@ -82,9 +82,13 @@ export const texts = {
     transportFailure: 'Could not reach the server. Please check your connection and try again.',
     timedOut: 'Connection timed out',
     socialChooserCancelled: 'Failed to fetch data',
+    /** The web's Google or Facebook sign-in could not start. */
+    socialUnreachable: 'Could not reach the sign-in service. Check your connection and try again.',
   },
   reader: {
     notSupported: 'Not supported',
+    /** A browser without a share sheet has copied the share text. */
+    linkCopied: 'Link copied',
     whatsAppFailed: 'Could not launch Whatsapp',
     downloaded: 'Downloaded successfully',
     offline: 'You are offline',
@@ -93,6 +97,14 @@ export const texts = {
     tryAgain: 'Try again',
     /** The name of the guest page's first-load indicator, for assistive technology. */
     loading: 'Loading',
+  },
+  newEditions: {
+    /** The notification of an edition that arrived before the reader asked. */
+    ready: (title: string) => `${title} is ready to read`,
+    notifyMe: 'Notify me of new editions',
+    notifyLine: 'A new edition is downloaded and announced before you open the app.',
+    refused: 'Notifications are blocked for this site. Allow them in the browser settings, then try again.',
+    failed: 'New editions cannot be announced in this browser right now. Try again later.',
   },
   updatePrompt: {
     title: 'Update App?',
@@ -115,7 +127,24 @@ export const texts = {
     confirmDelete: 'Delete this edition from the device?',
     facts: (size: string, when: string) => `${size} · Downloaded ${when}`,
     deleteNamed: (title: string) => `Delete ${title}`,
+    open: 'Open',
+    openNamed: (title: string) => `Open ${title}`,
+    loading: 'Loading the downloaded editions…',
     deleted: (title: string) => `${title} deleted.`,
+    spaceUsed: (size: string) => `Space used: ${size}`,
+    deleteAll: 'Delete all',
+    confirmDeleteAll: (count: number) =>
+      count === 1 ? 'Delete the 1 edition from the device?' : `Delete all ${count} editions from the device?`,
+    deleteAllNow: 'Delete all editions',
+    allDeleted: 'All editions deleted.',
+    keepNewest: (count: number) => `Keep the newest ${count} editions`,
+    keepFewer: 'Keep fewer editions',
+    keepMore: 'Keep more editions',
+    /** The setting's line on Android and iOS, where the library's files are the device's own. */
+    keepOnDevice: 'Older editions are deleted from the device after each download.',
+    /** The setting's line in the browser, whose own downloads keep their copies. */
+    keepInBrowser:
+      "Older editions are deleted from this browser's storage after each download; the copies in the browser's downloads stay.",
     downloading: 'Downloading edition',
     downloadingPercent: (percent: number) => `Downloading edition ${percent}%`,
     failed: 'The edition could not be downloaded',
@@ -128,6 +157,10 @@ export const texts = {
     quotaFull: 'Delete older editions in Downloaded editions.',
     permissionRefused: 'Allow the app to save files in the system settings, then try again.',
     storageMissing: 'The storage of this device cannot be reached.',
+    notAnEdition:
+      'The site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.',
+    /** Said when a file of the library turns out not to be an edition. */
+    notAnEditionToOpen: 'This file is not an edition, so it does not open in the app. It is kept as an ordinary file.',
     months: [
       'January',
       'February',

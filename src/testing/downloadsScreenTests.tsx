@@ -110,10 +110,11 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
       expect.objectContaining({ location: path, editionDate: '2021-02-01' }),
     ]);
     screen.getByText(/^2 kB · Downloaded /);
-    await press(screen.getByRole('button', { name: title }));
+    await press(screen.getByRole('button', { name: `Open ${title}` }));
     expect(blobUtil.opened).toEqual([platform === 'android' ? { path, mime: 'application/pdf' } : { path }]);
 
-    await press(screen.getByRole('button', { name: 'Delete' }));
+    await press(screen.getByRole('button', { name: `Delete ${title}` }));
+    screen.getByText('Delete this edition from the device?');
     // Nothing goes before the confirmation.
     expect(blobUtil.files.has(path)).toBe(true);
     await press(screen.getByRole('button', { name: `Delete ${title}` }));
@@ -172,6 +173,139 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
       expect(screen.queryByRole('link', { name: 'Downloaded editions' })).toBeNull();
     },
   );
+
+  it('a file whose bytes are not a PDF stays a file in the folder, is not listed and is told as not an edition', async () => {
+    const task = (await download())!;
+    // The address ends in ".pdf"; the server sent a page of script.
+    await act(async () => task.finish(0, 200, '<!doctype html><script>steal()</script>'));
+    await advance(0);
+    dialogShows(
+      `${FAILED}\nThe site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.`,
+    );
+    expect([...blobUtil.files.keys()].filter((path) => path.startsWith(folder))).toHaveLength(1);
+    expect(blobUtil.files.has(indexFile)).toBe(false);
+    expect(screen.queryByRole('link', { name: 'Downloaded editions' })).toBeNull();
+  });
+
+  it.each([
+    ['a PDF stored with another type', '%PDF-1.7 edition', 'text/html', 'application/pdf'],
+    ['a page of script stored as a PDF', '<svg onload="steal()"/>', 'application/pdf', 'application/octet-stream'],
+  ])("the library's Open types %s by its bytes", async (_name, content, storedType, decidedType) => {
+    const path = `${folder}/vl_210201101010.pdf`;
+    blobUtil.files.set(path, content);
+    blobUtil.files.set(
+      indexFile,
+      JSON.stringify([
+        {
+          id: 'vl_210201101010.pdf',
+          location: path,
+          editionDate: '2021-02-01',
+          downloadedAt: '2021-02-01T10:10:10.000Z',
+          sizeBytes: content.length,
+          mimeType: storedType,
+        },
+      ]),
+    );
+    await renderApp();
+    await advance(3100);
+    await toLibrary();
+    await press(screen.getByRole('button', { name: `Open ${title}` }));
+    if (platform === 'android') expect(blobUtil.opened).toEqual([{ path, mime: decidedType }]);
+    else if (decidedType === 'application/pdf') expect(blobUtil.opened).toEqual([{ path }]);
+    else {
+      // Quick Look is given PDFs only.
+      expect(blobUtil.opened).toEqual([]);
+      dialogShows('This file is not an edition, so it does not open in the app. It is kept as an ordinary file.');
+    }
+  });
+
+  /** Editions of 25 January 2021 onwards already in the library, one a day, each of `size` bytes. */
+  function seed(count: number, size = 1000): string[] {
+    const paths: string[] = [];
+    const rows = Array.from({ length: count }, (_, index) => {
+      const day = new Date(Date.UTC(2021, 0, 25 + index)).toISOString().slice(0, 10);
+      const id = `vl_${day.replace(/-/g, '').slice(2)}080000.pdf`;
+      const path = `${folder}/${id}`;
+      blobUtil.files.set(path, `%PDF-${'x'.repeat(size - 5)}`);
+      paths.push(path);
+      return {
+        id,
+        location: path,
+        editionDate: day,
+        downloadedAt: `${day}T08:00:00.000Z`,
+        sizeBytes: size,
+        mimeType: 'application/pdf',
+      };
+    });
+    blobUtil.files.set(indexFile, JSON.stringify(rows));
+    return paths;
+  }
+
+  const listed = () =>
+    (JSON.parse(blobUtil.files.get(indexFile)!) as { editionDate: string }[]).map((row) => row.editionDate);
+
+  it('keeps the newest 7: the 8th download deletes the oldest edition from the device', async () => {
+    const [oldest, ...others] = seed(7);
+    const task = (await download())!;
+    await act(async () => task.finish(2000));
+    await advance(0);
+    dialogShows('Downloaded successfully');
+    expect(blobUtil.files.has(oldest)).toBe(false);
+    expect(others.every((path) => blobUtil.files.has(path))).toBe(true);
+    expect(listed().sort()).toEqual([
+      '2021-01-26',
+      '2021-01-27',
+      '2021-01-28',
+      '2021-01-29',
+      '2021-01-30',
+      '2021-01-31',
+      '2021-02-01',
+    ]);
+  });
+
+  it('shows the space used, deletes at once when the number kept is lowered, and deletes all after asking', async () => {
+    const paths = seed(4, 250_000);
+    await renderApp();
+    await advance(3100);
+    await toLibrary();
+    screen.getByText('Space used: 1.0 MB');
+    screen.getByText('Keep the newest 7 editions');
+    screen.getByText('Older editions are deleted from the device after each download.');
+    await press(screen.getByRole('button', { name: 'Keep fewer editions' }));
+    expect(paths.every((path) => blobUtil.files.has(path))).toBe(true);
+    for (let step = 0; step < 4; step++) await press(screen.getByRole('button', { name: 'Keep fewer editions' }));
+    // Shown beside the buttons, and said once more in the screen's live line.
+    expect(screen.getAllByText('Keep the newest 2 editions')).toHaveLength(2);
+    // The least is 2.
+    expect(screen.getByRole('button', { name: 'Keep fewer editions' }).props.accessibilityState).toEqual({
+      disabled: true,
+    });
+    expect(paths.map((path) => blobUtil.files.has(path))).toEqual([false, false, true, true]);
+    expect(listed().sort()).toEqual(['2021-01-27', '2021-01-28']);
+    screen.getByText('Space used: 500 kB');
+
+    await press(screen.getByRole('button', { name: 'Delete all' }));
+    screen.getByText('Delete all 2 editions from the device?');
+    expect(blobUtil.files.has(paths[2])).toBe(true);
+    await press(screen.getByRole('button', { name: 'Delete all editions' }));
+    expect(paths.some((path) => blobUtil.files.has(path))).toBe(false);
+    expect(listed()).toEqual([]);
+    screen.getByText('No editions have been downloaded on this device.');
+    screen.getByText('All editions deleted.');
+    // The setting is the library's own: it outlives the editions.
+    screen.getByText('Keep the newest 2 editions');
+  });
+
+  it('never deletes the edition the reader has opened', async () => {
+    const paths = seed(3);
+    await renderApp();
+    await advance(3100);
+    await toLibrary();
+    await press(screen.getByRole('button', { name: 'Open Edition of 25 January 2021' }));
+    // From 7 down to 2.
+    for (let step = 0; step < 5; step++) await press(screen.getByRole('button', { name: 'Keep fewer editions' }));
+    expect(paths.map((path) => blobUtil.files.has(path))).toEqual([true, false, true]);
+  });
 
   it('with less free space than the edition and 50 MB, starts nothing and says so', async () => {
     blobUtil.freeBytes = 40 * 1024 * 1024;

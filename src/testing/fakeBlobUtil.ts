@@ -11,8 +11,11 @@ export interface FakeTask {
   options: { path?: string; addAndroidDownloads?: Record<string, unknown> };
   /** Plays a progress report of the native side. */
   progress(received: number, total: number): void;
-  /** The file has arrived: it is written at its path with `size` bytes, and the answer has `status`. */
-  finish(size: number, status?: number): void;
+  /**
+   * The file has arrived: it is written at its path with `size` bytes (a PDF's, unless `content`
+   * gives what the server sent instead), and the answer has `status`.
+   */
+  finish(size: number, status?: number, content?: string): void;
   /** The native side fails with this error text. */
   fail(message: string): void;
 }
@@ -43,8 +46,8 @@ function startTask(options: FakeTask['options'], url: string) {
     url,
     options,
     progress: (received, total) => listeners.forEach((listener) => listener(received, total)),
-    finish: (size, status = 200) => {
-      blobUtil.files.set(path, 'x'.repeat(size));
+    finish: (size, status = 200, content) => {
+      blobUtil.files.set(path, content ?? `%PDF-${'x'.repeat(Math.max(0, size - 5))}`);
       resolve({ info: () => ({ status }), path: () => path });
     },
     fail: (message) => reject(new Error(message)),
@@ -60,12 +63,19 @@ function startTask(options: FakeTask['options'], url: string) {
 }
 
 const fs = {
-  dirs: { DocumentDir: '/app/Documents', LibraryDir: '/app/Library' },
+  dirs: { DocumentDir: '/app/Documents', LibraryDir: '/app/Library', CacheDir: '/app/Caches' },
   exists: async (path: string) => blobUtil.files.has(path),
-  readFile: async (path: string) => {
+  /** 'ascii' gives the bytes as numbers, as the native side does; anything else the text. */
+  readFile: async (path: string, encoding?: string) => {
     const text = blobUtil.files.get(path);
     if (text === undefined) throw new Error(`no file ${path}`);
-    return text;
+    return encoding === 'ascii' ? Array.from(text, (character) => character.charCodeAt(0)) : text;
+  },
+  slice: async (from: string, to: string, start: number, end: number) => {
+    const text = blobUtil.files.get(from);
+    if (text === undefined) throw new Error(`no file ${from}`);
+    blobUtil.files.set(to, text.slice(start, end));
+    return to;
   },
   writeFile: async (path: string, text: string) => {
     blobUtil.files.set(path, text);

@@ -5,8 +5,9 @@ import { debugLog } from '../../core/debugLog';
 import { mimeTypeOf } from '../../core/downloadedEditions';
 import { androidDownloadFailure, storageIsLow, type DownloadFailure } from '../../core/downloadFailure';
 import { DownloadStatus } from '../../core/downloadReport';
+import { PDF_TYPE } from '../../core/editionFile';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
-import { addEdition } from '../editionLibrary/editionLibrary.native';
+import { addEdition, fileTypeAt } from '../editionLibrary/editionLibrary.native';
 import { editionNotification } from '../editionNotification/editionNotification';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
@@ -135,7 +136,12 @@ export const downloadManager: DownloadManager = {
           return;
         }
         const savedPath = Platform.OS === 'android' ? (response.path?.() ?? path) : path;
-        await keep(savedPath, request.fileName, mime, edition);
+        // The file stays in the device's folder whatever it is; only a PDF is an edition.
+        if ((await fileTypeAt(savedPath)) !== PDF_TYPE) {
+          fail(taskId, { kind: 'notAnEdition' }, 100);
+          return;
+        }
+        await keep(savedPath, request.fileName, edition);
         debugLog('download complete', taskId);
         report(taskId, DownloadStatus.complete, 100);
       },
@@ -151,8 +157,8 @@ export const downloadManager: DownloadManager = {
   takeFailure,
 };
 
-/** Lists the finished file in the library and tells of it where the platform does not (iOS). */
-async function keep(path: string, fileName: string, mimeType: string, edition?: EditionFacts): Promise<void> {
+/** Lists the finished edition in the library and tells of it where the platform does not (iOS). */
+async function keep(path: string, fileName: string, edition?: EditionFacts): Promise<void> {
   try {
     const stat = await ReactNativeBlobUtil.fs.stat(path);
     const entry = {
@@ -161,7 +167,7 @@ async function keep(path: string, fileName: string, mimeType: string, edition?: 
       editionDate: edition?.editionDate ?? null,
       downloadedAt: new Date().toISOString(),
       sizeBytes: Number(stat.size) || 0,
-      mimeType,
+      mimeType: PDF_TYPE,
     };
     await addEdition(entry);
     await editionNotification.notifyArrived(entry);

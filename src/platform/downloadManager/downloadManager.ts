@@ -1,9 +1,10 @@
 import { debugLog } from '../../core/debugLog';
-import { mimeTypeOf } from '../../core/downloadedEditions';
 import type { DownloadFailure } from '../../core/downloadFailure';
 import { DownloadStatus } from '../../core/downloadReport';
+import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import type { DownloadRequest } from '../../core/requestDownload';
 import { addEdition, QuotaFullError } from '../editionLibrary/editionLibrary';
+import { headOf, offerAsFile } from '../editionLibrary/offerAsFile';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
 
@@ -11,9 +12,11 @@ const { register, report, fail, takeFailure, newTaskId } = createDownloadCallbac
 
 /**
  * The browser's own download: the file is fetched (its body read as a stream, so progress is
- * reported against Content-Length), kept in the library of downloaded editions, then saved
- * through an `<a download>` link under the generated name (the browser picks the folder and may
- * rename it). A file the page may not fetch (another origin without CORS) fails as no network.
+ * reported against Content-Length), then judged by its first bytes. A PDF is kept in the library
+ * of downloaded editions and saved through an `<a download>` link under the generated name (the
+ * browser picks the folder and may rename it); any other file, whatever the server called it, is
+ * only saved, typed as a plain file, and the download fails as "not an edition". A file the page
+ * may not fetch (another origin without CORS) fails as no network.
  */
 export const downloadManager: DownloadManager = {
   initialise: async () => undefined,
@@ -45,7 +48,6 @@ class DownloadFailed extends Error {
 async function readBody(taskId: string, response: Response): Promise<Blob> {
   const declared = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(declared) && declared > 0 ? declared : null;
-  const type = response.headers.get('Content-Type') ?? '';
   if (response.body === null) return response.blob();
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
@@ -66,7 +68,7 @@ async function readBody(taskId: string, response: Response): Promise<Blob> {
       }
     }
   }
-  return new Blob(chunks, { type });
+  return new Blob(chunks);
 }
 
 async function save(taskId: string, request: DownloadRequest, editionDate: string | null): Promise<void> {
@@ -84,7 +86,11 @@ async function save(taskId: string, request: DownloadRequest, editionDate: strin
     } catch {
       throw new DownloadFailed({ kind: 'noNetwork' });
     }
-    const mimeType = body.type.split(';')[0].trim() || mimeTypeOf(request.fileName);
+    if (!isPdf(await headOf(body, SIGNATURE_LENGTH))) {
+      offerAsFile(new Blob([body], { type: PLAIN_FILE_TYPE }), request.fileName);
+      throw new DownloadFailed({ kind: 'notAnEdition' });
+    }
+    const pdf = new Blob([body], { type: PDF_TYPE });
     try {
       await addEdition(
         {
@@ -92,26 +98,17 @@ async function save(taskId: string, request: DownloadRequest, editionDate: strin
           location: request.fileName,
           editionDate,
           downloadedAt: new Date().toISOString(),
-          sizeBytes: body.size,
-          mimeType,
+          sizeBytes: pdf.size,
+          mimeType: PDF_TYPE,
         },
-        body,
+        pdf,
       );
     } catch (error) {
       if (error instanceof QuotaFullError) throw new DownloadFailed({ kind: 'quotaFull' });
       // The browser's download below still gives the reader the file.
       debugLog('edition not kept', String(error));
     }
-    const objectUrl = URL.createObjectURL(body);
-    const link = document.createElement('a');
-    link.href = objectUrl;
-    link.download = request.fileName;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // Revoked later: some browsers start reading the file only after click() returns.
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+    offerAsFile(pdf, request.fileName);
     report(taskId, DownloadStatus.complete, 100);
   } catch (error) {
     fail(taskId, error instanceof DownloadFailed ? error.failure : { kind: 'unknown' }, undefined);

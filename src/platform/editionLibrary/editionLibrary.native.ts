@@ -3,6 +3,8 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { debugLog } from '../../core/debugLog';
 import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { fileTypeOf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
+import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/keepNewest';
 import { createLibraryChanges, createQueue } from './libraryChanges';
 import type { EditionLibrary } from './types';
 
@@ -13,10 +15,16 @@ const { fs } = ReactNativeBlobUtil;
  * Documents folder beside the editions is shown in the Files app; on Android the app's files
  * folder, because the editions' public Download folder is no place for an app's bookkeeping.
  */
-function indexPath(): string {
-  const folder = Platform.OS === 'ios' ? fs.dirs.LibraryDir : fs.dirs.DocumentDir;
-  return `${folder}/downloaded-editions.json`;
+function privateFolder(): string {
+  return Platform.OS === 'ios' ? fs.dirs.LibraryDir : fs.dirs.DocumentDir;
 }
+
+const indexPath = () => `${privateFolder()}/downloaded-editions.json`;
+/** The library's own setting (how many editions it keeps), beside the index and apart from the session store. */
+const settingsPath = () => `${privateFolder()}/downloaded-editions-settings.json`;
+
+/** The edition last opened in this run of the app: the reader may still have it open, so it is never swept. */
+let reading: string | null = null;
 
 const changes = createLibraryChanges();
 const inTurn = createQueue();
@@ -32,60 +40,143 @@ async function readIndex(): Promise<DownloadedEdition[]> {
   }
 }
 
-/** Written to a new file first and moved over the old one, so a cut-off write leaves the old index. */
-async function writeIndex(editions: readonly DownloadedEdition[]): Promise<void> {
-  const path = indexPath();
+/** Written to a new file first and moved over the old one, so a cut-off write leaves the old file. */
+async function writeWhole(path: string, text: string): Promise<void> {
   const next = `${path}.new`;
-  await fs.writeFile(next, JSON.stringify(editions), 'utf8');
+  await fs.writeFile(next, text, 'utf8');
   if (await fs.exists(path)) await fs.unlink(path);
   await fs.mv(next, path);
 }
 
+const writeIndex = (editions: readonly DownloadedEdition[]) => writeWhole(indexPath(), JSON.stringify(editions));
+
+async function readKeep(): Promise<number> {
+  try {
+    const path = settingsPath();
+    return readKeepCount((await fs.exists(path)) ? await fs.readFile(path, 'utf8') : null);
+  } catch (error) {
+    debugLog('library setting unreadable', String(error));
+    return readKeepCount(null);
+  }
+}
+
 const fileIsThere = (path: string) => fs.exists(path).catch(() => false);
 
-/** Adds a finished download to the index (after its file is complete). */
+/** Deletes the files of `gone` from the device and their entries from `editions`; answers what is left. */
+async function deleteFrom(
+  editions: readonly DownloadedEdition[],
+  gone: readonly DownloadedEdition[],
+): Promise<DownloadedEdition[]> {
+  const ids = new Set(gone.map((edition) => edition.id));
+  for (const edition of gone) {
+    if (await fileIsThere(edition.location)) await fs.unlink(edition.location);
+  }
+  const left = editions.filter((edition) => !ids.has(edition.id));
+  await writeIndex(left);
+  return left;
+}
+
+/** The editions whose file is still there; one whose file was deleted outside the app leaves the index. */
+async function presentEditions(): Promise<DownloadedEdition[]> {
+  const editions = await readIndex();
+  const present = await Promise.all(editions.map((edition) => fileIsThere(edition.location)));
+  const kept = editions.filter((_, index) => present[index]);
+  if (kept.length !== editions.length) await writeIndex(kept).catch(() => undefined);
+  return kept;
+}
+
+/** Deletes the oldest editions beyond the kept number, sparing the one being read and `alsoSpared`. */
+async function sweep(keep: number, alsoSpared?: string): Promise<void> {
+  const editions = await presentEditions();
+  const spared = new Set([reading, alsoSpared].filter((id): id is string => id != null));
+  const gone = editionsBeyond(editions, keep, spared);
+  if (gone.length > 0) await deleteFrom(editions, gone);
+}
+
+/**
+ * The type of the file at `path` by its first bytes: a copy of them is cut into the cache folder
+ * and read there, so that a large edition never crosses to JavaScript whole. A file that cannot
+ * be read counts as a plain file.
+ */
+export async function fileTypeAt(path: string): Promise<string> {
+  const head = `${fs.dirs.CacheDir}/edition-head-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  try {
+    await fs.slice(path, head, 0, SIGNATURE_LENGTH);
+    const bytes: unknown = await fs.readFile(head, 'ascii');
+    return fileTypeOf(Array.isArray(bytes) ? (bytes as number[]) : []);
+  } catch (error) {
+    debugLog('edition head unreadable', String(error));
+    return fileTypeOf([]);
+  } finally {
+    fs.unlink(head).catch(() => undefined);
+  }
+}
+
+/**
+ * Adds a finished download to the index (after its file is complete), then deletes the oldest
+ * editions beyond the kept number; the edition just downloaded is never one of them.
+ */
 export function addEdition(edition: DownloadedEdition): Promise<void> {
   return inTurn(async () => {
     const editions = (await readIndex()).filter((entry) => entry.id !== edition.id);
     await writeIndex([...editions, edition]);
+    await sweep(await readKeep(), edition.id).catch((error: unknown) =>
+      debugLog('older editions not deleted', String(error)),
+    );
   }).then(changes.changed);
 }
 
 export const editionLibrary: EditionLibrary = {
-  list: () =>
-    inTurn(async () => {
-      const editions = await readIndex();
-      const present = await Promise.all(editions.map((edition) => fileIsThere(edition.location)));
-      const kept = editions.filter((_, index) => present[index]);
-      if (kept.length !== editions.length) await writeIndex(kept).catch(() => undefined);
-      return newestFirst(kept);
-    }),
+  list: () => inTurn(async () => newestFirst(await presentEditions())),
 
   open: async (edition) => {
     if (!(await fileIsThere(edition.location))) {
       await inTurn(async () => writeIndex((await readIndex()).filter((entry) => entry.id !== edition.id)));
       changes.changed();
-      return false;
+      return 'gone';
     }
+    // What the index says of the file's type is not trusted: its bytes decide.
+    const type = await fileTypeAt(edition.location);
+    reading = edition.id;
     try {
       if (Platform.OS === 'android') {
-        // A content URI of the library's file provider, with read permission for the viewer.
-        await ReactNativeBlobUtil.android.actionViewIntent(edition.location, edition.mimeType);
-      } else {
-        // The system's document preview (Quick Look), inside the app.
-        await ReactNativeBlobUtil.ios.openDocument(edition.location);
+        // A content URI of the library's file provider, with read permission for the viewer; a
+        // plain file goes to whichever app the reader picks for it.
+        await ReactNativeBlobUtil.android.actionViewIntent(edition.location, type);
+        return 'opened';
       }
-      return true;
+      // The system's document preview (Quick Look), inside the app, shows PDFs only.
+      if (type !== PDF_TYPE) return 'notAnEdition';
+      await ReactNativeBlobUtil.ios.openDocument(edition.location);
+      return 'opened';
     } catch (error) {
       debugLog('edition not opened', String(error));
-      return false;
+      return 'gone';
     }
   },
 
   remove: async (edition) => {
     await inTurn(async () => {
-      if (await fileIsThere(edition.location)) await fs.unlink(edition.location);
-      await writeIndex((await readIndex()).filter((entry) => entry.id !== edition.id));
+      await deleteFrom(await readIndex(), [edition]);
+    });
+    changes.changed();
+  },
+
+  removeAll: async () => {
+    await inTurn(async () => {
+      const editions = await readIndex();
+      await deleteFrom(editions, editions);
+    });
+    changes.changed();
+  },
+
+  keepCount: () => inTurn(readKeep),
+
+  setKeepCount: async (keep) => {
+    await inTurn(async () => {
+      const kept = keepCountOf(keep);
+      await writeWhole(settingsPath(), writeKeepCount(kept));
+      await sweep(kept);
     });
     changes.changed();
   },

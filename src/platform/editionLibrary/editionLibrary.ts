@@ -1,16 +1,27 @@
 import { debugLog } from '../../core/debugLog';
 import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
+import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/keepNewest';
 import { createLibraryChanges } from './libraryChanges';
+import { headOf, offerAsFile } from './offerAsFile';
 import type { EditionLibrary } from './types';
 
 /**
  * The web's library: one IndexedDB database of the app's own, the index in one store and the
- * files in another, written together in one transaction (a full quota leaves neither). The
- * session store's clear, which erases the app's localStorage keys, does not reach it.
+ * files in another, written together in one transaction (a full quota leaves neither), and the
+ * library's own setting in a third. The session store's clear, which erases the app's
+ * localStorage keys, does not reach it.
  */
 const DATABASE = 'epaper-downloaded-editions';
+const VERSION = 2;
 const INDEX = 'index';
 const FILES = 'files';
+/** Added in version 2: how many editions are kept. */
+const SETTINGS = 'settings';
+const KEEP_KEY = 'keep';
+
+/** The edition last opened in this page: the reader may still have it open, so it is never swept. */
+let reading: string | null = null;
 
 const changes = createLibraryChanges();
 
@@ -28,10 +39,14 @@ let opened: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
   opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const opening = indexedDB.open(DATABASE, 1);
-    opening.onupgradeneeded = () => {
-      opening.result.createObjectStore(INDEX, { keyPath: 'id' });
-      opening.result.createObjectStore(FILES);
+    const opening = indexedDB.open(DATABASE, VERSION);
+    opening.onupgradeneeded = (event) => {
+      const db = opening.result;
+      if (event.oldVersion < 1) {
+        db.createObjectStore(INDEX, { keyPath: 'id' });
+        db.createObjectStore(FILES);
+      }
+      if (event.oldVersion < 2) db.createObjectStore(SETTINGS);
     };
     opening.onsuccess = () => {
       // Another tab's newer version closes this one; the next use opens it again.
@@ -60,8 +75,13 @@ function finished(transaction: IDBTransaction): Promise<void> {
 
 const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 
-/** Keeps a finished download; throws `QuotaFullError` when the browser's quota cannot take it. */
+/**
+ * Keeps a finished download, which the caller has found to be a PDF, then deletes the oldest
+ * editions beyond the kept number (never the one just downloaded); throws `QuotaFullError` when
+ * the browser's quota cannot take it.
+ */
 export async function addEdition(edition: DownloadedEdition, file: Blob): Promise<void> {
+  askToKeepStorage();
   try {
     const db = await database();
     const transaction = db.transaction([INDEX, FILES], 'readwrite');
@@ -72,7 +92,56 @@ export async function addEdition(edition: DownloadedEdition, file: Blob): Promis
     if (isQuotaError(error)) throw new QuotaFullError('quota full');
     throw error;
   }
+  await sweep(await readKeep(), edition.id).catch((error: unknown) =>
+    debugLog('older editions not deleted', String(error)),
+  );
   changes.changed();
+}
+
+let askedToKeep = false;
+
+/**
+ * Asks the browser, once a page, at the first edition kept, not to evict the library's storage
+ * under pressure (some browsers ask the reader; the download does not wait for the answer).
+ */
+function askToKeepStorage(): void {
+  if (askedToKeep) return;
+  askedToKeep = true;
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.persist !== 'function') return;
+  void storage
+    .persisted()
+    .then((persisted) => (persisted ? true : storage.persist()))
+    .then(
+      (persisted) => debugLog('library storage persistent', String(persisted)),
+      (error: unknown) => debugLog('library storage not made persistent', String(error)),
+    );
+}
+
+/** A text the library keeps of its own (its settings, what the new-edition check last saw), or null. */
+export async function readLibraryNote(key: string): Promise<string | null> {
+  const db = await database();
+  const text = await request<unknown>(db.transaction(SETTINGS, 'readonly').objectStore(SETTINGS).get(key));
+  return typeof text === 'string' ? text : null;
+}
+
+export async function writeLibraryNote(key: string, text: string): Promise<void> {
+  const db = await database();
+  const transaction = db.transaction(SETTINGS, 'readwrite');
+  transaction.objectStore(SETTINGS).put(text, key);
+  await finished(transaction);
+}
+
+async function readKeep(): Promise<number> {
+  return readKeepCount(await readLibraryNote(KEEP_KEY));
+}
+
+/** Deletes the oldest editions beyond the kept number, sparing the one being read and `alsoSpared`. */
+async function sweep(keep: number, alsoSpared?: string): Promise<void> {
+  const { editions, fileIds } = await readAll();
+  const present = editions.filter((edition) => fileIds.has(edition.id));
+  const spared = new Set([reading, alsoSpared].filter((id): id is string => id != null));
+  await deleteEntries(editionsBeyond(present, keep, spared).map((edition) => edition.id));
 }
 
 async function readAll(): Promise<{ editions: DownloadedEdition[]; fileIds: Set<string> }> {
@@ -96,9 +165,9 @@ async function deleteEntries(ids: readonly string[]): Promise<void> {
   await finished(transaction);
 }
 
-function openInBrowser(file: Blob, fileName: string): void {
-  const address = URL.createObjectURL(file);
-  // The browser's PDF viewer in a tab of its own; where pop-ups are refused, a link to it.
+/** A PDF, typed as one, in the browser's PDF viewer in a tab of its own; where pop-ups are refused, a link to it. */
+function openInBrowser(pdf: Blob, fileName: string): void {
+  const address = URL.createObjectURL(pdf);
   const tab = window.open(address, '_blank');
   if (tab !== null) tab.opener = null;
   else {
@@ -137,19 +206,43 @@ export const editionLibrary: EditionLibrary = {
       if (file === undefined) {
         await deleteEntries([edition.id]);
         changes.changed();
-        return false;
+        return 'gone';
       }
-      const typed = file.type === edition.mimeType ? file : new Blob([file], { type: edition.mimeType });
-      openInBrowser(typed, edition.id);
-      return true;
+      // The stored type and the stored file are what a server once said and sent: only the bytes
+      // decide, and nothing but a PDF is ever shown at an address of the app's origin.
+      if (!isPdf(await headOf(file, SIGNATURE_LENGTH))) {
+        offerAsFile(new Blob([file], { type: PLAIN_FILE_TYPE }), edition.id);
+        return 'notAnEdition';
+      }
+      reading = edition.id;
+      openInBrowser(new Blob([file], { type: PDF_TYPE }), edition.id);
+      return 'opened';
     } catch (error) {
       debugLog('edition not opened', String(error));
-      return false;
+      return 'gone';
     }
   },
 
   remove: async (edition) => {
     await deleteEntries([edition.id]);
+    changes.changed();
+  },
+
+  removeAll: async () => {
+    const db = await database();
+    const transaction = db.transaction([INDEX, FILES], 'readwrite');
+    transaction.objectStore(INDEX).clear();
+    transaction.objectStore(FILES).clear();
+    await finished(transaction);
+    changes.changed();
+  },
+
+  keepCount: () => readKeep().catch(() => readKeepCount(null)),
+
+  setKeepCount: async (keep) => {
+    const kept = keepCountOf(keep);
+    await writeLibraryNote(KEEP_KEY, writeKeepCount(kept));
+    await sweep(kept);
     changes.changed();
   },
 

@@ -7,10 +7,22 @@ import type { DownloadedEdition } from '../../core/downloadedEditions';
 export interface EditionLibrary {
   /** Every edition whose file is still there, newest first; one whose file has gone leaves the index. */
   list(): Promise<DownloadedEdition[]>;
-  /** Opens the edition's file for reading; false when it has gone or no viewer took it. */
-  open(edition: DownloadedEdition): Promise<boolean>;
+  /**
+   * Opens the edition's file for reading, typed by its own bytes (a PDF as a PDF, anything else
+   * as a plain file): 'gone' when it has gone or no viewer took it, 'notAnEdition' when its bytes
+   * are not a PDF and it is only offered as a file where the platform has no viewer for that.
+   */
+  open(edition: DownloadedEdition): Promise<OpenOutcome>;
   /** Deletes the file and its entry. */
   remove(edition: DownloadedEdition): Promise<void>;
+  /** Deletes every edition, files and entries. */
+  removeAll(): Promise<void>;
+  /** How many editions the library keeps: after each download, the oldest beyond it are deleted. */
+  keepCount(): Promise<number>;
+  /** Sets how many editions are kept (within the bounds) and deletes at once the oldest beyond it. */
+  setKeepCount(keep: number): Promise<void>;
   /** Called after every change of the library; the answer ends the subscription. */
   subscribe(listener: () => void): () => void;
 }
+
+export type OpenOutcome = 'opened' | 'gone' | 'notAnEdition';

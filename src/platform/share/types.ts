@@ -6,7 +6,10 @@ export interface ShareContent {
   anchor: number | null;
 }
 
-/** How the share sheet ended; the pages only look for 'notSupported'. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'failed' | 'notSupported';
+/**
+ * How the share sheet ended; the pages look for 'copied' (the text went to the clipboard instead,
+ * in a browser without a share sheet) and 'notSupported'.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'failed' | 'copied' | 'notSupported';
 
 export type ShareText = (content: ShareContent) => Promise<ShareOutcome>;

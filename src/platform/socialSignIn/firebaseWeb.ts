@@ -43,7 +43,13 @@ export function startFirebase(settings: Settings, origin: string): void {
 /** A popup closed by the user (or replaced by a newer one) is a cancelled chooser. */
 const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
-export type PopupOutcome = { kind: 'signedIn' } | { kind: 'closed' };
+/**
+ * The popup could not start: it was blocked, or what it loads (Google's sign-in script, the
+ * Firebase project's pages, the Auth service) could not be reached.
+ */
+const UNREACHABLE = new Set(['auth/popup-blocked', 'auth/network-request-failed', 'auth/timeout']);
+
+export type PopupOutcome = { kind: 'signedIn' } | { kind: 'closed' } | { kind: 'unreachable' };
 
 /**
  * The provider's popup. Called within the tap: the call opens the window before it waits for
@@ -58,6 +64,7 @@ export async function signInWithPopup(provider: 'google' | 'facebook'): Promise<
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && CLOSED.has(code)) return { kind: 'closed' };
+    if (typeof code === 'string' && UNREACHABLE.has(code)) return { kind: 'unreachable' };
     throw error;
   }
 }

@@ -10,7 +10,8 @@ type FirebaseWeb = typeof import('./firebaseWeb');
  * provider's popup. The SDK is a chunk of its own, fetched when an account screen opens
  * (`prepare`), never in the first visit's load. A popup must open within the tap that asked for
  * it, so a tap opens it at once when the chunk is there; a tap that comes first waits for the
- * chunk, and the browser may then block the popup (an error: the flow ends).
+ * chunk, and the browser may then block the popup. A popup that cannot start (no network, the
+ * chunk or the provider's script unreachable, the popup blocked) is told as such.
  *
  * The popup signs in to Firebase itself: the steps after it (the account's tokens, the Firebase
  * sign-in) hand on the user it signed in. Without the Firebase web settings the buttons say
@@ -40,6 +41,25 @@ function withSdk<T>(task: (sdk: FirebaseWeb) => Promise<T>): Promise<T> {
   return loaded ? task(loaded) : load().then(task);
 }
 
+type PopupOutcome = Awaited<ReturnType<FirebaseWeb['signInWithPopup']>>;
+
+/**
+ * The provider's popup, opened within the tap. Without a network, or when the SDK's own chunk
+ * cannot be fetched, it cannot start: no window opens, and the screen says so.
+ */
+function popup(provider: 'google' | 'facebook'): Promise<PopupOutcome> {
+  const unreachable: PopupOutcome = { kind: 'unreachable' };
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.resolve(unreachable);
+  if (loaded) return loaded.signInWithPopup(provider);
+  return load().then(
+    (sdk) => sdk.signInWithPopup(provider),
+    (error: unknown) => {
+      debugLog('The Firebase SDK could not be loaded:', String(error));
+      return unreachable;
+    },
+  );
+}
+
 const notSupported = () => Promise.reject(new Error('Not supported'));
 const supported = hasFirebaseWebSettings(settings);
 
@@ -53,18 +73,19 @@ export const socialSignIn: SocialSignIn = supported
       createGoogleClient: (): GoogleClient => ({
         signOut: () => withSdk((sdk) => sdk.signOutOfFirebase()),
         signIn: () =>
-          withSdk((sdk) => sdk.signInWithPopup('google')).then((outcome) =>
-            outcome.kind === 'closed'
-              ? { kind: 'cancelled' }
-              : { kind: 'account', account: { getTokens: async () => ({ idToken: null, accessToken: null }) } },
-          ),
+          popup('google').then((outcome) => {
+            if (outcome.kind === 'closed') return { kind: 'cancelled' };
+            if (outcome.kind === 'unreachable') return outcome;
+            return { kind: 'account', account: { getTokens: async () => ({ idToken: null, accessToken: null }) } };
+          }),
       }),
       signInToFirebaseWithGoogle: () => withSdk((sdk) => sdk.currentUser()),
       facebookLogOut: () => withSdk((sdk) => sdk.signOutOfFirebase()),
       facebookLogIn: async (): Promise<FacebookLoginOutcome> => {
         try {
-          const outcome = await withSdk((sdk) => sdk.signInWithPopup('facebook'));
-          return outcome.kind === 'closed' ? { kind: 'cancelled' } : { kind: 'success' };
+          const outcome = await popup('facebook');
+          if (outcome.kind === 'closed') return { kind: 'cancelled' };
+          return outcome.kind === 'unreachable' ? outcome : { kind: 'success' };
         } catch (error) {
           return { kind: 'failed', error };
         }

@@ -45,7 +45,11 @@ export interface GoogleClient {
   signIn(): Promise<GoogleChooserResult>;
 }
 
-export type GoogleChooserResult = { kind: 'account'; account: GoogleAccount } | { kind: 'cancelled' };
+export type GoogleChooserResult =
+  | { kind: 'account'; account: GoogleAccount }
+  | { kind: 'cancelled' }
+  /** The web build only: the sign-in could not start (no network, its script unreachable, the popup blocked). */
+  | { kind: 'unreachable' };
 
 export interface GoogleAccount {
   /** The account's authentication: its ID and access tokens. */
@@ -64,4 +68,9 @@ export interface FirebaseUser {
   idToken: string;
 }
 
-export type FacebookLoginOutcome = { kind: 'success' } | { kind: 'cancelled' } | { kind: 'failed'; error: unknown };
+export type FacebookLoginOutcome =
+  | { kind: 'success' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; error: unknown }
+  /** As the Google chooser's. */
+  | { kind: 'unreachable' };

@@ -1,35 +1,88 @@
 import { texts } from '../../core/texts';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editionTitle, localDateTime, readableSize, type DownloadedEdition } from '../../core/downloadedEditions';
+import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/keepNewest';
 import type { ScreenProps } from '../../navigation/types';
 import { editionLibrary } from '../../platform/editionLibrary/editionLibrary';
+import { newEditions } from '../../platform/newEditions/newEditions';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, barBorder, dGrey, errorRed, grey, MIN_CONTROL, pageBackground } from '../../ui/theme';
+import { appBlue, barBorder, dGrey, errorRed, grey, MIN_CONTROL, onBrand, pageBackground, white } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 import { textSize } from '../../ui/textSize';
 
-/** Said when an edition could not be opened because its file has gone. */
+/** The number of editions the library keeps, read once; null until read. */
+function useKeepCount() {
+  const [keep, setKeep] = useState<number | null>(null);
+  useEffect(() => {
+    let current = true;
+    void editionLibrary.keepCount().then((count) => {
+      if (current) setKeep(count);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return [keep, setKeep] as const;
+}
+
+/** The "Notify me of new editions" switch: read once; turning it on asks for the permission then. */
+function useNotifySwitch(tell: (text: string) => void) {
+  const [on, setOn] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    if (!newEditions.supported) return undefined;
+    let current = true;
+    void newEditions.isOn().then((value) => {
+      if (current) setOn(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  const change = (next: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    setOn(next);
+    const done = next
+      ? newEditions.turnOn().then((outcome) => {
+          if (outcome === 'on') return;
+          setOn(false);
+          tell(outcome === 'refused' ? texts.newEditions.refused : texts.newEditions.failed);
+        })
+      : newEditions.turnOff().catch(() => undefined);
+    void done.finally(() => setBusy(false));
+  };
+  return { on, busy, change };
+}
 
 /**
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
- * name, size and when it came. A tap opens it from the device's own storage (no network needed);
- * "Delete" asks once more before the file goes.
+ * name, size and when it came, and the space they take. A tap opens it from the device's own
+ * storage (no network needed); "Delete" and "Delete all" ask once more before files go. The
+ * library keeps the newest editions only, as many as the reader sets here.
  */
 export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const { editions, refresh } = useDownloadedEditions();
+  const [keep, setKeep] = useKeepCount();
+  /** The edition whose delete asks for confirmation, or ALL for "Delete all". */
   const [confirming, setConfirming] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   useAnnouncement(notice);
+  const notify = useNotifySwitch(setNotice);
 
   const open = (edition: DownloadedEdition) => {
-    void editionLibrary.open(edition).then((opened) => {
-      if (opened) return;
+    void editionLibrary.open(edition).then((outcome) => {
+      if (outcome === 'opened') return;
+      if (outcome === 'notAnEdition') {
+        showAlertDialog(navigation, texts.downloads.notAnEditionToOpen);
+        return;
+      }
       refresh();
       showAlertDialog(navigation, texts.downloads.gone);
     });
@@ -40,6 +93,19 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
       () => setNotice(texts.downloads.deleted(editionTitle(edition))),
       () => showAlertDialog(navigation, texts.downloads.notDeleted),
     );
+  };
+
+  const removeAll = () => {
+    setConfirming(null);
+    void editionLibrary.removeAll().then(
+      () => setNotice(texts.downloads.allDeleted),
+      () => showAlertDialog(navigation, texts.downloads.notDeleted),
+    );
+  };
+  const changeKeep = (next: number) => {
+    setKeep(next);
+    setNotice(texts.downloads.keepNewest(next));
+    void editionLibrary.setKeepCount(next).catch(() => showAlertDialog(navigation, texts.downloads.notDeleted));
   };
 
   return (
@@ -57,56 +123,164 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
         {notice ?? ''}
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
-        {editions === null ? null : editions.length === 0 ? (
+        {editions !== null && editions.length > 0 ? (
+          <View style={styles.summary}>
+            <View style={styles.summaryRow}>
+              <Text style={styles.space}>{texts.downloads.spaceUsed(readableSize(spaceUsed(editions)))}</Text>
+              {confirming === ALL ? null : (
+                <TextButton
+                  label={texts.downloads.deleteAll}
+                  onPress={() => setConfirming(ALL)}
+                  textStyle={styles.action}
+                  style={styles.actionBox}
+                />
+              )}
+            </View>
+            {confirming === ALL ? (
+              <View style={styles.confirm}>
+                <Text style={styles.question} {...liveOnTheWeb}>
+                  {texts.downloads.confirmDeleteAll(editions.length)}
+                </Text>
+                <View style={styles.actions}>
+                  <TextButton
+                    label={texts.downloads.cancel}
+                    onPress={() => setConfirming(null)}
+                    textStyle={styles.action}
+                  />
+                  <TextButton
+                    label={texts.downloads.deleteAllNow}
+                    onPress={removeAll}
+                    textStyle={styles.deleteNow}
+                    style={styles.actionBox}
+                  />
+                </View>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+        {keep === null ? null : (
+          <View style={styles.keep}>
+            <View style={styles.keepRow}>
+              <TextButton
+                label={texts.downloads.keepFewer}
+                onPress={() => changeKeep(keep - 1)}
+                disabled={keep <= KEEP_MIN}
+                textStyle={styles.step}
+                style={styles.stepBox}
+                text="−"
+              />
+              <Text style={styles.keepText}>{texts.downloads.keepNewest(keep)}</Text>
+              <TextButton
+                label={texts.downloads.keepMore}
+                onPress={() => changeKeep(keep + 1)}
+                disabled={keep >= KEEP_MAX}
+                textStyle={styles.step}
+                style={styles.stepBox}
+                text="+"
+              />
+            </View>
+            <Text style={styles.facts}>
+              {Platform.OS === 'web' ? texts.downloads.keepInBrowser : texts.downloads.keepOnDevice}
+            </Text>
+          </View>
+        )}
+        {notify.on === null ? null : (
+          <View style={styles.keep}>
+            <View style={styles.notifyRow}>
+              <Text style={styles.keepText} nativeID="notify-label">
+                {texts.newEditions.notifyMe}
+              </Text>
+              <Pressable
+                role="switch"
+                aria-checked={notify.on}
+                aria-labelledby="notify-label"
+                accessibilityLabel={texts.newEditions.notifyMe}
+                accessibilityState={{ checked: notify.on, disabled: notify.busy }}
+                disabled={notify.busy}
+                onPress={() => notify.change(!notify.on)}
+                style={styles.switchBox}
+              >
+                <View style={[styles.track, notify.on ? styles.trackOn : null]}>
+                  <View style={[styles.thumb, notify.on ? styles.thumbOn : null]} />
+                </View>
+              </Pressable>
+            </View>
+            <Text style={styles.facts}>{texts.newEditions.notifyLine}</Text>
+          </View>
+        )}
+        {editions === null ? (
+          <View style={styles.loading} aria-busy>
+            <ActivityIndicator color={appBlue} />
+            <Text style={styles.loadingText}>{texts.downloads.loading}</Text>
+          </View>
+        ) : editions.length === 0 ? (
           <Text style={styles.empty}>{texts.downloads.none}</Text>
         ) : (
           <View role="list">
-            {editions.map((edition) => (
-              <View key={edition.id} role="listitem" style={styles.row}>
-                <TextButton
-                  label={editionTitle(edition)}
-                  onPress={() => open(edition)}
-                  style={styles.titleBox}
-                  textStyle={styles.title}
-                />
-                <Text style={styles.facts}>
-                  {texts.downloads.facts(readableSize(edition.sizeBytes), localDateTime(edition.downloadedAt))}
-                </Text>
-                {confirming === edition.id ? (
-                  <View style={styles.confirm}>
-                    <Text style={styles.question} {...liveOnTheWeb}>
-                      {texts.downloads.confirmDelete}
-                    </Text>
-                    <View style={styles.actions}>
+            {editions.map((edition) => {
+              const title = editionTitle(edition);
+              return (
+                <View key={edition.id} role="listitem" style={styles.row}>
+                  <View style={styles.rowLine}>
+                    <View style={styles.rowText}>
+                      <Text role="heading" aria-level={2} style={styles.title}>
+                        {title}
+                      </Text>
+                      <Text style={styles.facts}>
+                        {texts.downloads.facts(readableSize(edition.sizeBytes), localDateTime(edition.downloadedAt))}
+                      </Text>
+                    </View>
+                    <View style={styles.rowActions}>
                       <TextButton
-                        label={texts.downloads.cancel}
-                        onPress={() => setConfirming(null)}
-                        textStyle={styles.action}
+                        label={texts.downloads.openNamed(title)}
+                        text={texts.downloads.open}
+                        onPress={() => open(edition)}
+                        style={styles.openBox}
+                        textStyle={styles.openText}
                       />
-                      <TextButton
-                        label={texts.downloads.deleteNamed(editionTitle(edition))}
-                        onPress={() => remove(edition)}
-                        textStyle={styles.deleteNow}
-                        style={styles.actionBox}
-                      />
+                      {confirming === edition.id ? null : (
+                        <TextButton
+                          label={texts.downloads.deleteNamed(title)}
+                          text={texts.downloads.delete}
+                          onPress={() => setConfirming(edition.id)}
+                          style={styles.deleteBox}
+                          textStyle={styles.deleteText}
+                        />
+                      )}
                     </View>
                   </View>
-                ) : (
-                  <TextButton
-                    label={texts.downloads.delete}
-                    onPress={() => setConfirming(edition.id)}
-                    textStyle={styles.action}
-                    style={styles.deleteBox}
-                  />
-                )}
-              </View>
-            ))}
+                  {confirming === edition.id ? (
+                    <View style={styles.confirm}>
+                      <Text style={styles.question} {...liveOnTheWeb}>
+                        {texts.downloads.confirmDelete}
+                      </Text>
+                      <View style={styles.actions}>
+                        <TextButton
+                          label={texts.downloads.cancel}
+                          onPress={() => setConfirming(null)}
+                          textStyle={styles.action}
+                        />
+                        <TextButton
+                          label={texts.downloads.deleteNamed(title)}
+                          onPress={() => remove(edition)}
+                          textStyle={styles.deleteNow}
+                          style={styles.actionBox}
+                        />
+                      </View>
+                    </View>
+                  ) : null}
+                </View>
+              );
+            })}
           </View>
         )}
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+/** `confirming`'s value while "Delete all" asks for confirmation (no edition id is empty). */
+const ALL = '';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
@@ -117,11 +291,32 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 16, fontSize: textSize(14), color: grey },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   empty: { marginTop: 24, fontSize: textSize(16), color: dGrey },
+  summary: { paddingVertical: 8 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  space: { fontSize: textSize(16), color: dGrey },
+  keep: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
+  keepRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  keepText: { fontSize: textSize(16), color: dGrey, flexShrink: 1 },
+  notifyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_CONTROL },
+  switchBox: { minWidth: MIN_CONTROL + 8, minHeight: MIN_CONTROL, justifyContent: 'center', alignItems: 'flex-end' },
+  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: grey, padding: 2 },
+  trackOn: { backgroundColor: appBlue },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: white },
+  thumbOn: { marginLeft: 20 },
+  stepBox: { borderWidth: 1, borderColor: appBlue, borderRadius: 4 },
+  step: { fontSize: textSize(20), color: appBlue, fontWeight: 'bold' },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
+  loadingText: { fontSize: textSize(16), color: dGrey },
   row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
-  titleBox: { alignItems: 'flex-start' },
-  title: { fontSize: textSize(18), fontWeight: 'bold', color: appBlue, textDecorationLine: 'underline' },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1 },
+  title: { fontSize: textSize(17), fontWeight: 'bold', color: dGrey },
   facts: { marginTop: 2, fontSize: textSize(14), color: grey },
-  deleteBox: { alignSelf: 'flex-start', paddingHorizontal: 4 },
+  rowActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  openBox: { paddingHorizontal: 14, borderRadius: 4, backgroundColor: appBlue },
+  openText: { fontSize: textSize(16), fontWeight: 'bold', color: onBrand },
+  deleteBox: { paddingHorizontal: 12, borderRadius: 4, borderWidth: 1, borderColor: errorRed },
+  deleteText: { fontSize: textSize(16), color: errorRed },
   confirm: { marginTop: 8 },
   question: { fontSize: textSize(16), color: dGrey },
   actions: { flexDirection: 'row', gap: 16 },

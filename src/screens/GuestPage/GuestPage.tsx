@@ -74,7 +74,11 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
     },
     editionDate: () => edition.current.editionDate,
     // A failed first load may never report its progress to the end: the offline page takes over.
-    onLoadFailed: () => setIsLoading(false),
+    // Its address is the failed page's, so that a reload tries that page again.
+    onLoadFailed: (failure) => {
+      setIsLoading(false);
+      if (!failure.pageKept && failure.address !== params?.address) navigation.setParams({ address: failure.address });
+    },
     // The page's address names the site page it shows (the web build's address bar).
     onPageFinished: (address) => {
       if (address !== params?.address) navigation.setParams({ address });

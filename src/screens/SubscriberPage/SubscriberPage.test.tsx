@@ -120,9 +120,10 @@ describe('subscriber page', () => {
   });
 
   it.each([
-    ['"Shareapp" opens the share sheet', 'shared', false],
-    ['"Shareapp" without a share sheet shows "Not supported"', 'notSupported', true],
-  ] as const)('%s', async (_name, outcome, shown) => {
+    ['"Shareapp" opens the share sheet', 'shared', false, null],
+    ['"Shareapp" without a share sheet shows "Not supported"', 'notSupported', true, null],
+    ['"Shareapp" that copied the text to the clipboard says "Link copied"', 'copied', false, 'Link copied'],
+  ] as const)('%s', async (_name, outcome, shown, snackBar) => {
     jest.mocked(shareText).mockResolvedValueOnce(outcome);
     const app = await onSubscriberPage();
     expect(await open(site + 'Home/Shareapp')).toBe(false);
@@ -133,6 +134,7 @@ describe('subscriber page', () => {
       }),
     );
     expect(app.stack().at(-1)).toBe(shown ? 'MessageDialog' : 'SubscriberPage');
+    if (snackBar !== null) await screen.findByText(snackBar);
   });
 
   it.each([

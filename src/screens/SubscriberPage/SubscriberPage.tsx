@@ -24,6 +24,7 @@ import { pageBackground } from '../../ui/theme';
 export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPage'>) {
   const { subscriberAddress, editionId, editionDate } = route.params;
   const root = useRef<View>(null);
+  const snackBars = useSnackBars();
 
   const reader = useReaderPage({
     navigation,
@@ -42,7 +43,9 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
       share: (effect, page) => {
         const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);
         void shareText({ text: effect.text, subject: effect.subject, anchor }).then((outcome) => {
-          if (outcome === 'notSupported' && page.isOpen()) showAlertDialog(page.navigation, texts.reader.notSupported);
+          if (!page.isOpen()) return;
+          if (outcome === 'copied') snackBars.show(texts.reader.linkCopied);
+          else if (outcome === 'notSupported') showAlertDialog(page.navigation, texts.reader.notSupported);
         });
       },
       capture: notThisPagesRule,
@@ -50,14 +53,22 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
     },
     editionDate: () => editionDate,
     onPageStarted: (address) => debugLog('Page started loading: ' + address),
+    // The offline page's address is the failed page's, so that a reload tries that page again.
+    onLoadFailed: (failure) => {
+      if (!failure.pageKept && failure.address !== route.params.address)
+        navigation.setParams({ address: failure.address });
+    },
     onPageFinished: (address) => {
       debugLog('Page finished loading: ' + address);
       // The page's address names the site page it shows (the web build's address bar).
       if (address !== route.params.address) navigation.setParams({ address });
     },
   });
-  const toaster = useToasterMessages(reader.afterSplash);
-  const toast = toaster.toasts[0];
+  const { show } = snackBars;
+  const { afterSplash } = reader;
+  // A message the site sends beneath the splash shows when the splash has ended.
+  const onToasterMessage = useCallback((text: string) => afterSplash(() => show(text)), [afterSplash, show]);
+  const toast = snackBars.queue[0];
 
   return (
     <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
@@ -67,7 +78,7 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
         <ReaderWebView
           {...reader.webViewProps}
           sourceUrl={subscriberAddress}
-          onMessage={toaster.onToasterMessage}
+          onMessage={onToasterMessage}
           toasterSiteUrl={settings.baseUrl}
           gestureNavigation
         />
@@ -75,7 +86,7 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
       </SafeAreaView>
       {toast === undefined ? null : (
         // One snack-bar at a time; the next message shows when this one is dismissed.
-        <Snackbar key={toast.id} text={toast.text} onDismiss={toaster.dismissToast} />
+        <Snackbar key={toast.id} text={toast.text} onDismiss={snackBars.dismiss} />
       )}
     </View>
   );
@@ -86,24 +97,16 @@ interface Toast {
   text: string;
 }
 
-/** The queue of "Toaster" messages, shown one at a time. */
-function useToasterMessages(afterSplash: (work: () => void) => void) {
-  const [toasts, setToasts] = useState<Toast[]>([]);
+/** The page's snack-bars (the "Toaster" messages, "Link copied"), shown one at a time. */
+function useSnackBars() {
+  const [queue, setQueue] = useState<Toast[]>([]);
   const nextToast = useRef(0);
-
-  // A message the site sends beneath the splash shows when the splash has ended.
-  const onToasterMessage = useCallback(
-    (text: string) =>
-      afterSplash(() => {
-        const id = ++nextToast.current;
-        setToasts((queue) => [...queue, { id, text }]);
-      }),
-    [afterSplash],
-  );
-
-  const dismissToast = useCallback(() => setToasts((queue) => queue.slice(1)), []);
-
-  return { toasts, onToasterMessage, dismissToast };
+  const show = useCallback((text: string) => {
+    const id = ++nextToast.current;
+    setQueue((waiting) => [...waiting, { id, text }]);
+  }, []);
+  const dismiss = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
+  return { queue, show, dismiss };
 }
 
 const styles = StyleSheet.create({

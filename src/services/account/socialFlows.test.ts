@@ -12,7 +12,7 @@ jest.mock('../../platform/socialSignIn/socialSignIn', () => ({ socialSignIn: {} 
 type From = SocialFlowContext['from'];
 
 interface FakeOptions {
-  chooser?: 'account' | 'cancelled' | Error;
+  chooser?: 'account' | 'cancelled' | 'unreachable' | Error;
   tokens?: Error;
   firebaseUser?: Omit<FirebaseUser, 'idToken'> | Error;
   /** Firebase Authentication with Facebook's access token. */
@@ -46,8 +46,8 @@ function fakeServices(options: FakeOptions = {}) {
           const chooser = options.chooser ?? 'account';
           if (chooser instanceof Error) return Promise.reject(chooser);
           const result: GoogleChooserResult =
-            chooser === 'cancelled'
-              ? { kind: 'cancelled' }
+            chooser === 'cancelled' || chooser === 'unreachable'
+              ? { kind: chooser }
               : {
                   kind: 'account',
                   account: {
@@ -183,6 +183,23 @@ describe('the Google flow', () => {
     expect(registrations).toEqual([]);
     expect(calls).not.toContain('google: tokens');
   });
+
+  it.each<[From, 'google' | 'facebook']>([
+    ['signIn', 'google'],
+    ['signUp', 'google'],
+    ['signIn', 'facebook'],
+    ['signUp', 'facebook'],
+  ])(
+    'a sign-in that cannot start (web) says so on the %s screen (%s) and registers nothing',
+    async (from, provider) => {
+      const { services, calls } = fakeServices({ chooser: 'unreachable', facebookLogin: { kind: 'unreachable' } });
+      const { screen, dialogs, registrations } = fakeScreen(from);
+      await (provider === 'google' ? googleFlow : facebookFlow)(screen, services);
+      expect(dialogs).toEqual(['Could not reach the sign-in service. Check your connection and try again.']);
+      expect(registrations).toEqual([]);
+      expect(calls.filter((call) => call.startsWith('firebase:'))).toEqual([]);
+    },
+  );
 
   it.each<[string, string, string, string]>([
     ['three words: the third is dropped', 'Asha Devi Rao', 'Asha', 'Devi'],

@@ -17,6 +17,8 @@ export interface SocialFlowContext {
 
 export const NOT_SUPPORTED_TEXT = texts.reader.notSupported;
 export const CHOOSER_CANCELLED_TEXT = texts.account.socialChooserCancelled;
+/** Said on both screens when the web's sign-in cannot start (a reader waiting for a popup that never comes). */
+export const SIGN_IN_UNREACHABLE_TEXT = texts.account.socialUnreachable;
 
 /** The account as the registration needs it, or null when the flow ended before. */
 type Account = { name: string; email: string; idToken: string } | null;
@@ -25,7 +27,7 @@ type Account = { name: string; email: string; idToken: string } | null;
  * The Google flow: a new client, Google's account chooser, the account's tokens, Firebase
  * Authentication with a Google credential, then the registration with the user's name and
  * e-mail address. The sign-up screen signs the client out first; a cancelled chooser is reported
- * on the sign-in screen only. An error of Google Sign-In or Firebase ends the flow with a console
+ * on the sign-in screen only; a chooser that could not start (the web's popup) on both. An error of Google Sign-In or Firebase ends the flow with a console
  * line and nothing shown, before the screen has changed at all.
  */
 export function googleFlow(screen: SocialFlowContext, services: SocialSignIn = socialSignIn): Promise<void> {
@@ -39,6 +41,10 @@ async function chooseGoogleAccount(screen: SocialFlowContext, services: SocialSi
     client.signOut().catch((error: unknown) => debugLog('Google sign-out failed:', describeError(error)));
   }
   const chosen = await client.signIn();
+  if (chosen.kind === 'unreachable') {
+    screen.showAlertDialog(SIGN_IN_UNREACHABLE_TEXT);
+    return null;
+  }
   if (chosen.kind === 'cancelled') {
     if (screen.from === 'signIn') screen.showAlertDialog(CHOOSER_CANCELLED_TEXT);
     return null;
@@ -74,6 +80,10 @@ export function facebookFlow(screen: SocialFlowContext, services: SocialSignIn =
 async function obtainFacebookAccount(screen: SocialFlowContext, services: SocialSignIn): Promise<Account> {
   if (screen.from === 'signUp') facebookSignOut(services);
   const outcome = await services.facebookLogIn();
+  if (outcome.kind === 'unreachable') {
+    screen.showAlertDialog(SIGN_IN_UNREACHABLE_TEXT);
+    return null;
+  }
   if (outcome.kind === 'cancelled') {
     debugLog('Facebook login cancelled');
     return null;

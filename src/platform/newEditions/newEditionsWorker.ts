@@ -1,0 +1,95 @@
+/// <reference lib="webworker" />
+import { downloadFileName } from '../../core/downloadFileName';
+import { FEED_PATH, readFeedEdition } from '../../core/editionFeed';
+import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
+import { texts } from '../../core/texts';
+import { addEdition, readLibraryNote, writeLibraryNote } from '../editionLibrary/editionLibrary';
+import { headOf } from '../editionLibrary/offerAsFile';
+
+/**
+ * The service worker's part in new editions, a script of its own that the generated worker
+ * loads (`importScripts`). A push from the publisher, or the browser's periodic sync where it
+ * grants one, reads the publisher's new-edition feed; an edition not seen before is downloaded,
+ * checked by its bytes as every download is, kept in the library of downloaded editions and
+ * told in a notification, whose tap opens the library.
+ */
+
+declare const self: ServiceWorkerGlobalScope;
+/** The build's base address (origin-relative in a web build that shares the site's origin), set when the script is bundled. */
+declare const EPAPER_BASE_URL: string;
+
+const FEED_TAG_KEY = 'feedEtag';
+const FEED_EDITION_KEY = 'feedEdition';
+export const PERIODIC_SYNC_TAG = 'new-editions';
+const LIBRARY_ADDRESS = '/downloads';
+
+const baseUrl = () => new URL(EPAPER_BASE_URL, self.location.origin).href;
+
+type Check = { kind: 'nothingNew' } | { kind: 'kept'; title: string } | { kind: 'failed'; reason: string };
+
+/** Reads the feed and keeps the edition it names when it is new. */
+async function checkFeed(): Promise<Check> {
+  const base = baseUrl();
+  const etag = await readLibraryNote(FEED_TAG_KEY).catch(() => null);
+  const answer = await fetch(new URL(FEED_PATH, base), {
+    headers: etag === null ? {} : { 'If-None-Match': etag },
+    cache: 'no-store',
+    credentials: 'omit',
+  });
+  if (answer.status === 304) return { kind: 'nothingNew' };
+  if (!answer.ok) return { kind: 'failed', reason: `feed ${answer.status}` };
+  const edition = readFeedEdition(await answer.text(), base);
+  const nextTag = answer.headers.get('ETag');
+  if (edition === null || (await readLibraryNote(FEED_EDITION_KEY)) === edition.editionId) {
+    if (nextTag !== null) await writeLibraryNote(FEED_TAG_KEY, nextTag);
+    return { kind: 'nothingNew' };
+  }
+  const file = await fetch(edition.address, { cache: 'no-store', credentials: 'omit' });
+  if (!file.ok) return { kind: 'failed', reason: `edition ${file.status}` };
+  const body = await file.blob();
+  if (!isPdf(await headOf(body, SIGNATURE_LENGTH))) return { kind: 'failed', reason: 'not an edition' };
+  const pdf = new Blob([body], { type: PDF_TYPE });
+  const now = new Date();
+  const id = downloadFileName(edition.address, now);
+  await addEdition(
+    {
+      id,
+      location: id,
+      editionDate: edition.date,
+      downloadedAt: now.toISOString(),
+      sizeBytes: pdf.size,
+      mimeType: PDF_TYPE,
+    },
+    pdf,
+  );
+  await writeLibraryNote(FEED_EDITION_KEY, edition.editionId);
+  if (nextTag !== null) await writeLibraryNote(FEED_TAG_KEY, nextTag);
+  return { kind: 'kept', title: edition.title };
+}
+
+async function checkAndTell(): Promise<void> {
+  let outcome: Check;
+  try {
+    outcome = await checkFeed();
+  } catch (error) {
+    outcome = { kind: 'failed', reason: String(error) };
+  }
+  if (outcome.kind === 'kept') {
+    await self.registration.showNotification(texts.newEditions.ready(outcome.title), {
+      tag: 'new-edition',
+      data: { open: LIBRARY_ADDRESS },
+    });
+  }
+}
+
+self.addEventListener('push', (event) => event.waitUntil(checkAndTell()));
+
+self.addEventListener('periodicsync', (event) => {
+  const sync = event as ExtendableEvent & { tag?: string };
+  if (sync.tag === PERIODIC_SYNC_TAG) sync.waitUntil(checkAndTell());
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(self.clients.openWindow(LIBRARY_ADDRESS).then(() => undefined));
+});
