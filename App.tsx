@@ -1,14 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import type { StartUpRead } from './src/core/startUp';
 import { AppRoot } from './src/AppRoot';
-import { openSessionStore } from './src/openSessionStore';
+import { readStartUp } from './src/screens/Splash/startUp';
 import { startApp } from './src/startApp';
 
-// The session store is read from the start; the splash's time runs from the moment it has been.
-void openSessionStore().catch(() => undefined);
+// Start-up reads the session store and the address the app was opened at from the start; the
+// splash's time runs from the store's read. Until then the platform's launch screen shows.
+const startUpRead = readStartUp();
 
-/** Process entry: shows the splash at once, and the pages once the platform services are ready. */
+/** Process entry: the app once start-up has read what it needs, and its pages once the platform services are ready. */
 export default function App() {
   const [servicesReady] = useState(() => startApp());
-  return <AppRoot servicesReady={servicesReady} />;
+  const [read, setRead] = useState<StartUpRead | null>(null);
+  useEffect(() => {
+    void startUpRead.then(setRead);
+  }, []);
+  return read === null ? null : <AppRoot startUp={read} servicesReady={servicesReady} />;
 }

@@ -4,7 +4,13 @@ import { withPlugins } from 'expo/config-plugins';
 import 'tsx/cjs';
 
 import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
+import { readLanguage, type BuildLanguage } from './plugins/readLanguage';
 import { readNativeSettings } from './plugins/readNativeSettings';
+import {
+  readReleaseSettings,
+  refusePlaceholdersInStoreBuild,
+  type ReleaseSettings,
+} from './plugins/readReleaseSettings';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withNoBackup } from './plugins/withNoBackup';
@@ -21,15 +27,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
   const native = readNativeSettings(process.env, projectRoot, settings.appTitle);
   const appLinks = readAppLinkSettings(process.env);
+  const release = readReleaseSettings(process.env);
+  refusePlaceholdersInStoreBuild(process.env, projectRoot, { settings, native, appLinks });
   // The site's addresses open the app (App Links, universal links) only for an https base address.
   const linkDomain = appLinkDomain(settings.baseUrl);
   const expoConfig: ExpoConfig = {
     ...config,
     name: settings.appTitle,
-    slug: 'epaper-reader',
+    slug: release.slug,
     // The app's own links, "<scheme>://<site page>"; each publisher's build has its own.
     scheme: settings.appScheme,
-    version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
@@ -81,7 +88,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
-    web: { favicon: './assets/favicon.png', name: settings.appTitle, lang: 'en-US' },
+    web: { favicon: './assets/favicon.png', name: settings.appTitle },
     plugins: [
       // CocoaPods with static frameworks, the linkage the Google and Facebook pods also build with.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -104,5 +111,40 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings, googleWebClientId: native.googleWebClientId },
   };
-  return withPlugins(expoConfig, [withNetworkSecurity, withNoBackup, withLinkQueries, withStoragePermission]);
+  const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));
+  return withPlugins(withVersions(withTexts, release), [
+    withNetworkSecurity,
+    withNoBackup,
+    withLinkQueries,
+    withStoragePermission,
+  ]);
 };
+
+/**
+ * The release's versions (each store upload needs a higher Android version code and iOS build
+ * number) and its EAS account and project.
+ */
+function withVersions(config: ExpoConfig, release: ReleaseSettings): ExpoConfig {
+  return {
+    ...config,
+    version: release.appVersion,
+    ...(release.easOwner === null ? {} : { owner: release.easOwner }),
+    android: { ...config.android, versionCode: release.androidVersionCode },
+    ios: { ...config.ios, buildNumber: release.iosBuildNumber },
+    extra: { ...config.extra, ...(release.easProjectId === null ? {} : { eas: { projectId: release.easProjectId } }) },
+  };
+}
+
+/**
+ * The build's language (EPAPER_LANGUAGE): the web page's and the manifest's `lang`, iOS's own
+ * texts in the app (the system's menus and sheets follow the app's region), and the update
+ * prompt's texts of every table, as the prompt speaks the device's language.
+ */
+function withLanguage(config: ExpoConfig, language: BuildLanguage): ExpoConfig {
+  return {
+    ...config,
+    web: { ...config.web, lang: language.table.languageTag },
+    ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, CFBundleDevelopmentRegion: language.name } },
+    extra: { ...config.extra, updatePrompts: language.updatePrompts },
+  };
+}

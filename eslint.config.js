@@ -43,6 +43,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A language's table takes its shape from the English one beside the folder, and nothing else.
+    files: ['src/core/translations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\.\\./texts$)', message: 'A text table imports only the English table.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'demo/**', 'web/**'],
     languageOptions: {
       globals: {

@@ -15,13 +15,13 @@ const { getDefaultConfig } = require('expo/metro-config');
  * or of what the config makes of them gets its own transforms, and a repeat build with the same
  * config reuses the cache.
  */
-function appConfigCacheVersion(projectRoot) {
-  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+function appConfigCacheVersion(exp) {
   return createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 }
 
+const { exp: appConfig } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(__dirname)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(appConfig)}`;
 // A test build (below) resolves one module differently: its own cache entries.
 if (process.env.EPAPER_WEB_TEST_BUILD === '1') config.cacheVersion += '-web-test-build';
 
@@ -35,11 +35,22 @@ const POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.ts');
 const TEST_POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.testBuild.ts');
 const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
 
+/**
+ * The build's language (EPAPER_LANGUAGE, checked by the app config): its table stands in for the
+ * English one (src/core/texts.ts) wherever the app imports the texts, so a build carries one table.
+ */
+const ENGLISH_TEXTS = path.join(__dirname, 'src', 'core', 'texts.ts');
+const language = appConfig.extra?.settings?.language ?? 'en';
+const buildTexts = language === 'en' ? null : path.join(__dirname, 'src', 'core', 'translations', `${language}.ts`);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (webTestBuild && platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === POPUP) {
     return { type: 'sourceFile', filePath: TEST_POPUP };
+  }
+  if (buildTexts !== null && resolved.type === 'sourceFile' && resolved.filePath === ENGLISH_TEXTS) {
+    return { type: 'sourceFile', filePath: buildTexts };
   }
   return resolved;
 };

@@ -101,6 +101,49 @@ describe('addresses in the browser', () => {
     expect(shownPath(app.page)).toBe(subscriberPath);
   });
 
+  it('logs in at an edition with a fragment: the site gets the login name in its query, no address of the app holds it', async () => {
+    await app.open();
+    const editionLink = site(app.page).locator('#edition-2');
+    await editionLink.evaluate((link) => {
+      (link as HTMLAnchorElement).href += '#top';
+    });
+    await editionLink.click();
+    await site(app.page).locator('#edition-title').waitFor();
+    const edition = await siteAddress(app.page);
+    expect(edition).toMatch(/Home\/MIndex\?eid=2&edate=[^#]+#top$/);
+    const siteRequests: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('Home/MIndex?')) siteRequests.push(request.url());
+    });
+
+    await site(app.page).locator('#login-link').click();
+    await field(app.page, 'Email').fill(DEMO_ACCOUNT.emailid);
+    await field(app.page, 'Password').fill(DEMO_ACCOUNT.password);
+    await button(app.page, 'Log in').click();
+    await app.page.waitForURL((url) => url.pathname === '/subscriber');
+    await site(app.page).locator('#edition-title').waitFor();
+    const encodedName = encodeURIComponent(DEMO_ACCOUNT.emailid);
+    const [beforeFragment, fragment] = edition.split('#');
+    expect(await siteAddress(app.page)).toBe(`${beforeFragment}&emailid=${encodedName}#${fragment}`);
+    expect(siteRequests.map((url) => new URL(url).searchParams.get('emailid'))).toContain(DEMO_ACCOUNT.emailid);
+    expect(await site(app.page).locator('#view-banner').textContent()).toBe(
+      `Subscriber edition — signed in as ${DEMO_ACCOUNT.emailid}`,
+    );
+
+    // The app's address names the page with its fragment, and no entry of the history holds the name.
+    expect(new URL(app.page.url()).searchParams.get('page')).toBe(edition.slice(app.server.baseUrl.length));
+    const entries = [app.page.url()];
+    for (const screen of ['/sign-in', '/']) {
+      await app.page.goBack();
+      await app.page.waitForURL((url) => url.pathname === screen);
+      entries.push(app.page.url());
+    }
+    for (const entry of entries) {
+      expect(decodeURIComponent(decodeURIComponent(entry))).not.toContain(DEMO_ACCOUNT.emailid);
+      expect(entry).not.toContain('emailid');
+    }
+  });
+
   it('opens an address in a fresh browser: the subscriber page only with a saved login there', async () => {
     const edition = await editionOnGuestPage();
     const sharedPath = `/subscriber?page=${encodeURIComponent(edition.slice(app.server.baseUrl.length))}`;

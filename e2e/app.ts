@@ -48,9 +48,10 @@ export interface AppUnderTest {
 /**
  * Registers the file's set-up and tear-down and hands out the running app. `authEmulator`: the
  * file's own Firebase Auth emulator beside the demo publisher, which then checks social sign-ins
- * in emulator mode (else it refuses them).
+ * in emulator mode (else it refuses them). `buildSettings`: EPAPER_* settings of the file's own,
+ * for a web build of its own.
  */
-export function useApp(options: { authEmulator?: boolean } = {}): AppUnderTest {
+export function useApp(options: { authEmulator?: boolean; buildSettings?: Record<string, string> } = {}): AppUnderTest {
   let emulator: AuthEmulator | undefined;
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
@@ -63,7 +64,7 @@ export function useApp(options: { authEmulator?: boolean } = {}): AppUnderTest {
 
   beforeAll(async () => {
     const [webBuildDir] = await Promise.all([
-      ensureE2eWebBuild(),
+      ensureE2eWebBuild(options.buildSettings),
       options.authEmulator ? startAuthEmulator().then((started) => (emulator = started)) : undefined,
     ]);
     const socialProof = emulator

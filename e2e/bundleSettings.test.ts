@@ -83,6 +83,9 @@ describe('the cache version', () => {
     'plugins',
     'native',
     'src/core/readSettings.ts',
+    'src/core/texts.ts',
+    'src/core/textTableProblems.ts',
+    'src/core/translations',
   ];
 
   async function cacheVersion(projectRoot: string): Promise<string> {

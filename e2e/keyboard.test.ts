@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/db';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
-import { button, field, site, text } from './ui';
+import { button, field, LIVE_REGION, site, text } from './ui';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 
@@ -90,6 +90,83 @@ describe('keyboard and screen reader use in a browser', () => {
     expect(await email.getAttribute('aria-describedby')).toBeNull();
   });
 
+  /** The focused element's error line, as a screen reader reads it with the field. */
+  function focusedDescription(): Promise<string | null> {
+    return app.page.evaluate(() => {
+      const ids = document.activeElement?.getAttribute('aria-describedby');
+      return ids ? (document.getElementById(ids)?.textContent ?? null) : null;
+    });
+  }
+
+  it('sign-in: a failed submit puts the focus on the first field in error, a refused login on the refusal line', async () => {
+    await toSignIn();
+    // Enter in the last field, both fields empty: the first one.
+    await field(app.page, 'Password').press('Enter');
+    await text(app.page, "Value can't be empty").waitFor();
+    expect(await focused(app.page)).toBe('Email');
+    expect(await focusedDescription()).toBe("Value can't be empty");
+
+    // "Log in" with the login name typed: the password.
+    await field(app.page, 'Email').fill(DEMO_ACCOUNT.emailid);
+    await button(app.page, 'Log in').press('Enter');
+    await text(app.page, "Value can't be empty").waitFor({ state: 'detached' });
+    expect(await focused(app.page)).toBe('Password');
+    expect(await focusedDescription()).toBe('Invalid Email or Password');
+
+    // A refused login, by Enter and by "Log in": the line under the button, which says why.
+    for (const submit of [() => field(app.page, 'Password').press('Enter'), () => button(app.page, 'Log in').click()]) {
+      await field(app.page, 'Password').fill('not-the-password');
+      await submit();
+      await app.page.waitForFunction(() => document.activeElement?.textContent === 'Invalid email id or password');
+      await app.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    }
+    // The line takes the focus without joining the Tab order.
+    expect(await text(app.page, 'Invalid email id or password').getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('sign-up and password reset: a failed submit puts the focus on the first field in error', async () => {
+    await toSignIn();
+    await text(app.page, 'Sign Up').click();
+    await text(app.page, 'Register Here !').waitFor();
+    // The e-mail form: names and address pass, the password is short, the phone is missing.
+    await field(app.page, 'First Name').fill('Asha');
+    await field(app.page, 'Last Name').fill('Verma');
+    await field(app.page, 'Email').fill('asha@example.com');
+    await field(app.page, 'Password').fill('short');
+    await field(app.page, 'Confirm Password').fill('short');
+    await button(app.page, 'Sign Up').click();
+    await text(app.page, 'Password must be of atleast 8 characters').waitFor();
+    expect(await focused(app.page)).toBe('Password');
+    expect(await focusedDescription()).toBe('Password must be of atleast 8 characters');
+    // Enter in the last field: the first field in error again, even when it is a field above.
+    await field(app.page, 'Last Name').fill('Ver-ma');
+    await field(app.page, 'Phone Number').press('Enter');
+    await text(app.page, 'Invalid name').waitFor();
+    expect(await focused(app.page)).toBe('Last Name');
+    expect(await focusedDescription()).toBe('Invalid name');
+
+    // The user-id form: Enter in its last field with the confirmation only wrong.
+    await button(app.page, 'Sign up with username').click();
+    await field(app.page, 'User ID').fill('focus.reader');
+    await field(app.page, 'Password').fill('monsoon42');
+    await field(app.page, 'Confirm Password').fill('monsoon24');
+    await field(app.page, 'Confirm Password').press('Enter');
+    await text(app.page, "Passwords don't match").waitFor();
+    expect(await focused(app.page)).toBe('Confirm Password');
+    expect(await focusedDescription()).toBe("Passwords don't match");
+
+    // The password reset screen's one field keeps the focus, now with its error line.
+    await app.page.goBack();
+    await text(app.page, 'Forgot Password ?').click();
+    await field(app.page, 'Email').fill('not an address');
+    await field(app.page, 'Email').press('Enter');
+    await text(app.page, 'Invalid email !').waitFor();
+    expect(await focused(app.page)).toBe('Email');
+    expect(await focusedDescription()).toBe('Invalid email !');
+    await button(app.page, 'Proceed').click();
+    expect(await focused(app.page)).toBe('Email');
+  });
+
   it('a message dialog takes the focus, holds it, closes on Escape and gives the focus back', async () => {
     await toSignIn();
     await text(app.page, 'Forgot Password ?').click();
@@ -118,6 +195,120 @@ describe('keyboard and screen reader use in a browser', () => {
     await app.page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     expect(await focused(app.page)).toBe('Proceed');
+  });
+
+  it('Escape closes a dialog again after a return to it from the screen its "OK" opened', async () => {
+    await toSignIn();
+    await text(app.page, 'Sign Up').click();
+    await button(app.page, 'Sign up with username').click();
+    await field(app.page, 'User ID').fill('escape.reader');
+    await field(app.page, 'Password').fill('monsoon42');
+    await field(app.page, 'Confirm Password').fill('monsoon42');
+    await field(app.page, 'Confirm Password').press('Enter');
+    const dialog = app.page.getByRole('alertdialog', {
+      name: 'Registration successful. You can now sign in with your user ID.',
+    });
+    await dialog.waitFor();
+    await app.page.keyboard.press('Enter');
+    await text(app.page, 'Welcome !').waitFor();
+    await app.page.goBack();
+    await dialog.waitFor();
+    // The focus is back on "OK"; a click on the message puts it on the dialog itself.
+    expect(await focused(app.page)).toBe('OK');
+    await text(app.page, 'Registration successful. You can now sign in with your user ID.').click();
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('alertdialog');
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await text(app.page, 'Register Here !').waitFor();
+    expect(await app.page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('tells password managers and autofill what each field holds; the fields keep the text keyboard', async () => {
+    /** Each shown field: its hint, `autocomplete`, input type and keyboard mode. */
+    const fields = () =>
+      app.page.evaluate(() =>
+        [...document.querySelectorAll('input')]
+          .filter((input) => input.checkVisibility())
+          .map((input) => [input.placeholder, input.autocomplete, input.type, input.inputMode].join(' ').trim()),
+      );
+    await toSignIn();
+    expect(await fields()).toEqual(['Email username text', 'Password current-password password']);
+
+    await text(app.page, 'Sign Up').click();
+    await text(app.page, 'Register Here !').waitFor();
+    expect(await fields()).toEqual([
+      'First Name given-name text',
+      'Last Name family-name text',
+      'Email email text',
+      'Password new-password password',
+      'Confirm Password new-password password',
+      'Phone Number tel text',
+    ]);
+    await button(app.page, 'Sign up with username').click();
+    expect(await fields()).toEqual([
+      'User ID username text',
+      'Password new-password password',
+      'Confirm Password new-password password',
+    ]);
+
+    await app.page.goBack();
+    await text(app.page, 'Forgot Password ?').click();
+    await text(app.page, 'Forgot Password?').waitFor();
+    expect(await fields()).toEqual(['Email email text']);
+  });
+
+  it("says the snack-bars and a download's start in one polite live region, there from the start", async () => {
+    // What the document held when the splash first showed, and every line the region is given.
+    await app.page.addInitScript((selector) => {
+      const seen = window as { regionWithSplash?: boolean; linesSaid?: string[] };
+      seen.linesSaid = [];
+      const watch = new MutationObserver(() => {
+        const region = document.querySelector(selector);
+        if (seen.regionWithSplash === undefined && document.querySelector('[data-testid="splash"]')) {
+          seen.regionWithSplash = region?.textContent === '';
+        }
+        if (region === null || region.hasAttribute('data-watched')) return;
+        region.setAttribute('data-watched', '');
+        new MutationObserver((changes) =>
+          changes.forEach((change) => change.addedNodes.forEach((node) => seen.linesSaid!.push(node.textContent!))),
+        ).observe(region, { childList: true });
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
+    }, LIVE_REGION);
+    const linesSaid = () => app.page.evaluate(() => (window as { linesSaid?: string[] }).linesSaid);
+    const region = app.page.locator(LIVE_REGION);
+
+    await app.open();
+    await site(app.page).locator('#edition-1').click();
+    expect(await app.page.evaluate(() => (window as { regionWithSplash?: boolean }).regionWithSplash)).toBe(true);
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+
+    await site(app.page).locator('#download-link').click();
+    // The end is the dialog's, which takes the focus and is read out as it opens.
+    await app.page.getByRole('alertdialog', { name: 'Downloaded successfully' }).waitFor();
+    expect(await linesSaid()).toEqual(['Downloading edition']);
+    await app.page.keyboard.press('Escape');
+
+    await site(app.page).locator('#login-link').click();
+    await field(app.page, 'Email').fill(DEMO_ACCOUNT.emailid);
+    await field(app.page, 'Password').fill(DEMO_ACCOUNT.password);
+    await field(app.page, 'Password').press('Enter');
+    await site(app.page).locator('#view-banner[data-view="subscriber"]').waitFor();
+    // The same message twice is said twice; the snack-bar itself is no second region.
+    await site(app.page).locator('#toaster-button').click();
+    await site(app.page).locator('#toaster-button').click();
+    await text(app.page, 'Welcome to the Velkaro ePaper').waitFor();
+    expect(await region.textContent()).toBe('Welcome to the Velkaro ePaper');
+    expect(await app.page.locator(`[aria-live]:not(${LIVE_REGION})`).filter({ visible: true }).count()).toBe(0);
+    await app.page.waitForFunction(() => (window as { linesSaid?: string[] }).linesSaid?.length === 3);
+    expect(await linesSaid()).toEqual([
+      'Downloading edition',
+      'Welcome to the Velkaro ePaper',
+      'Welcome to the Velkaro ePaper',
+    ]);
+    expect(await region.count()).toBe(1);
   });
 
   it('keeps the forms at most 560 px wide, centred, on a desktop window', async () => {

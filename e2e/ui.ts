@@ -3,11 +3,14 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 /**
  * What the browser tests look at. Pages below the top one stay mounted (a reader page keeps its
  * web view under the sign-in screen), so every lookup of the app's own elements keeps to what is
- * visible.
+ * visible. The app's live region holds a copy of what it says, for screen readers only (one
+ * pixel, clipped): lookups of what is shown leave it out.
  */
 
+export const LIVE_REGION = '[data-testid="live-region"]';
+
 export function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
+  return locator.filter({ visible: true }).and(locator.page().locator(`:not(${LIVE_REGION} *)`));
 }
 
 /** An element of the app by its exact text. */

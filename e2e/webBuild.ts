@@ -8,7 +8,7 @@ import { exportWebBuild, WEB_TEST_BUILD } from '../web/exportWebBuild';
 import { webBuildHash } from '../web/webBuildHash';
 
 /**
- * The browser tests make their own web build in e2e/.build/<hash>/ (ignored by git), apart from
+ * The browser tests make their own web build in e2e/.build/<settings>-<hash>/ (ignored by git), apart from
  * the dist/ of `npm start`, so that a test run never serves a build of other sources or other
  * settings. The hash covers the contents of every build input and the EPAPER_* settings; a build
  * with that hash is reused, so the ~10 s export runs once per change, not once per test file.
@@ -28,7 +28,21 @@ export function e2eBuildEnv(env: NodeJS.ProcessEnv = process.env): Record<string
   const firebase = Object.fromEntries(
     Object.entries(DEMO_FIREBASE_SETTINGS).map(([key, value]) => [settingsEnvNames[key as keyof Settings], value]),
   );
-  return { ...webBuildEnv(env), EPAPER_BASE_URL: '/epaper/', ...firebase, [WEB_TEST_BUILD]: '1' };
+  // The tests read the English texts, whatever the developer's own setting.
+  return {
+    ...webBuildEnv(env),
+    EPAPER_BASE_URL: '/epaper/',
+    EPAPER_LANGUAGE: 'en',
+    ...firebase,
+    [WEB_TEST_BUILD]: '1',
+  };
+}
+
+/** The folder names' start for a build with other settings than the tests' own ("EPAPER_LANGUAGE-de"). */
+function variantName(settings: Record<string, string>): string {
+  const entries = Object.entries(settings).sort();
+  if (entries.length === 0) return 'default';
+  return entries.map(([name, value]) => `${name}-${value}`.replace(/[^A-Za-z0-9_-]/g, '_')).join('-');
 }
 
 function isAlive(pid: number): boolean {
@@ -64,11 +78,15 @@ function tryLock(): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The folder of a web build of the present sources, made when there is none yet. */
-export async function ensureE2eWebBuild(): Promise<string> {
-  const env = e2eBuildEnv();
-  const hash = webBuildHash(REPO_ROOT, env);
-  const dir = path.join(BUILD_ROOT, hash);
+/**
+ * The folder of a web build of the present sources, made when there is none yet; `settings`: the
+ * EPAPER_* settings of a test's own over the tests' build settings (a build of its own).
+ */
+export async function ensureE2eWebBuild(settings: Record<string, string> = {}): Promise<string> {
+  const env = { ...e2eBuildEnv(), ...settings };
+  const variant = variantName(settings);
+  const name = `${variant}-${webBuildHash(REPO_ROOT, env)}`;
+  const dir = path.join(BUILD_ROOT, name);
   while (!existsSync(path.join(dir, 'index.html'))) {
     if (!tryLock()) {
       await sleep(WAIT_STEP_MS);
@@ -81,9 +99,13 @@ export async function ensureE2eWebBuild(): Promise<string> {
       await exportWebBuild(partial, env);
       rmSync(dir, { recursive: true, force: true });
       renameSync(partial, dir);
-      // Builds of other sources are of no further use.
+      // Builds of other sources with the same settings are of no further use; a build with other
+      // settings may be serving another test file right now.
       for (const entry of readdirSync(BUILD_ROOT)) {
-        if (entry !== hash && entry !== 'lock') rmSync(path.join(BUILD_ROOT, entry), { recursive: true, force: true });
+        const sameSettings = entry.startsWith(`${variant}-`) && /^[0-9a-f]{16}$/.test(entry.slice(variant.length + 1));
+        const leftOver = entry.startsWith('partial-') || /^[0-9a-f]{16}$/.test(entry);
+        if (entry !== name && (sameSettings || leftOver))
+          rmSync(path.join(BUILD_ROOT, entry), { recursive: true, force: true });
       }
     } finally {
       rmSync(LOCK, { recursive: true, force: true });

@@ -21,7 +21,17 @@ const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 /** What the config and its plugins read from the repository; node_modules is linked, not copied. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'native', 'src/core/readSettings.ts'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'plugins',
+  'native',
+  'src/core/readSettings.ts',
+  'src/core/texts.ts',
+  'src/core/textTableProblems.ts',
+  'src/core/translations',
+];
 const PREBUILD_TIMEOUT_MS = 600_000;
 
 const GIVEN = {
@@ -34,6 +44,10 @@ const GIVEN = {
   EPAPER_FACEBOOK_CLIENT_TOKEN: 'a1b2c3d4e5f6',
   EPAPER_FACEBOOK_DISPLAY_NAME: 'Daily ePaper Login',
   EPAPER_APP_SCHEME: 'daily-epaper',
+  EPAPER_APP_VERSION: '2.3.1',
+  EPAPER_ANDROID_VERSION_CODE: '231',
+  EPAPER_IOS_BUILD_NUMBER: '7',
+  EPAPER_LANGUAGE: 'de',
 };
 
 interface Variant {
@@ -46,6 +60,9 @@ interface Variant {
   appScheme: string;
   /** The site whose links open the app; none for the demo publisher's loopback address. */
   appLinks: { host: string; pathPrefix: string } | null;
+  versions: { name: string; androidCode: number; iosBuild: string };
+  /** The app's development region on iOS: its language. */
+  language: string;
 }
 
 const variants: Variant[] = [
@@ -58,6 +75,8 @@ const variants: Variant[] = [
     googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-placeholder',
     appScheme: 'epaper-reader',
     appLinks: null,
+    versions: { name: '1.0.0', androidCode: 1, iosBuild: '1' },
+    language: 'en',
   },
   {
     name: 'every setting given',
@@ -72,6 +91,8 @@ const variants: Variant[] = [
     googleIosUrlScheme: GIVEN.EPAPER_GOOGLE_IOS_URL_SCHEME,
     appScheme: GIVEN.EPAPER_APP_SCHEME,
     appLinks: { host: 'epaper.example.com', pathPrefix: '/' },
+    versions: { name: GIVEN.EPAPER_APP_VERSION, androidCode: 231, iosBuild: GIVEN.EPAPER_IOS_BUILD_NUMBER },
+    language: 'de',
   },
 ];
 
@@ -255,6 +276,12 @@ describe.each(variants)('native projects for $name', (variant) => {
   const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(project().manifest);
 
   describe('Android', () => {
+    it('carries the version and the version code', async () => {
+      const gradle = await fs.readFile(path.join(project().root, 'android/app/build.gradle'), 'utf8');
+      expect(gradle).toMatch(new RegExp(`\\bversionCode ${variant.versions.androidCode}\\n`));
+      expect(gradle).toContain(`versionName "${variant.versions.name}"`);
+    });
+
     it('carries the Facebook app id, client token and login scheme', () => {
       const { strings } = project();
       expect(strings).toMatchObject({
@@ -423,6 +450,14 @@ describe.each(variants)('native projects for $name', (variant) => {
   });
 
   describe('iOS', () => {
+    it('carries the version, the build number and the language', () => {
+      expect(project().infoPlist).toMatchObject({
+        CFBundleShortVersionString: variant.versions.name,
+        CFBundleVersion: variant.versions.iosBuild,
+        CFBundleDevelopmentRegion: variant.language,
+      });
+    });
+
     it('carries the Facebook entries and the Google and Facebook URL schemes', () => {
       const { infoPlist } = project();
       expect(infoPlist).toMatchObject({

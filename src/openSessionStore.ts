@@ -2,22 +2,25 @@ import { SessionStore } from './core/sessionStore';
 import { keyValueBackend } from './platform/keyValueStore/keyValueStore';
 
 let opening: Promise<SessionStore> | undefined;
+let opened: SessionStore | null = null;
+
+/** Opens the one session store of the process, once: start-up reads it before the first page. */
+export function openSessionStore(): Promise<SessionStore> {
+  opening ??= SessionStore.open(keyValueBackend).then((store) => (opened = store));
+  return opening;
+}
 
 /**
- * Opens the one session store of the process; every caller waits for it and gets the same store.
- * A store that failed to open is tried again by the next caller.
+ * The session store that start-up has read, for the pages' immediate reads and writes. There is
+ * none before start-up's read: no page exists then.
  */
-export function openSessionStore(): Promise<SessionStore> {
-  if (opening === undefined) {
-    opening = SessionStore.open(keyValueBackend).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-  }
-  return opening;
+export function sessionStore(): SessionStore {
+  if (opened === null) throw new Error('The session store is read at start-up, before the first page.');
+  return opened;
 }
 
 /** Tests start each case with a fresh process-wide store. */
 export function resetSessionStoreForTests(): void {
   opening = undefined;
+  opened = null;
 }

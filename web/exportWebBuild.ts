@@ -1,8 +1,10 @@
 import path from 'node:path';
 
+import { readLanguage } from '../plugins/readLanguage';
 import { readSettings } from '../src/core/readSettings';
 import { nameFilesByContent } from './contentNames';
 import { minifyExportedPage } from './minifyPage';
+import { writePageTexts } from './pageTexts';
 import { runExpoExport } from './runExpoExport';
 import { writeServiceWorker } from './serviceWorker';
 import { ICONS, writeWebAppFiles } from './webAppManifest';
@@ -38,12 +40,14 @@ export async function exportWebBuild(
 ): Promise<void> {
   // Refuses invalid settings before the export starts, as the app config would.
   const settings = readSettings({ ...process.env, ...env });
+  const { table } = readLanguage(PROJECT_ROOT, settings.language);
   const dir = path.resolve(outputDir);
   // Only the caller makes a test build, never a setting left in the environment.
   const exportEnv = { ...process.env, [WEB_TEST_BUILD]: '', ...env };
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
   await minifyExportedPage(dir);
-  await writeWebAppFiles(PROJECT_ROOT, dir, settings);
+  await writePageTexts(dir, table);
+  await writeWebAppFiles(PROJECT_ROOT, dir, settings, table.languageTag);
   await nameFilesByContent(
     dir,
     ICONS.map((icon) => icon.file),

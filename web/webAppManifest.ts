@@ -4,6 +4,7 @@ import path from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 
 import type { Settings } from '../src/core/readSettings';
+import { texts } from '../src/core/texts';
 
 /**
  * What makes the web build installable on a phone's home screen: the web app manifest and its
@@ -39,7 +40,8 @@ export interface WebAppManifest {
   icons: { src: string; sizes: string; type: 'image/png'; purpose: 'any' | 'maskable' }[];
 }
 
-export function webAppManifest(settings: Pick<Settings, 'appTitle'>): WebAppManifest {
+/** `lang`: the language of the build's texts (English's by default). */
+export function webAppManifest(settings: Pick<Settings, 'appTitle'>, lang: string = texts.languageTag): WebAppManifest {
   return {
     name: settings.appTitle,
     short_name: settings.appTitle,
@@ -49,7 +51,7 @@ export function webAppManifest(settings: Pick<Settings, 'appTitle'>): WebAppMani
     orientation: 'portrait',
     theme_color: THEME_COLOUR,
     background_color: BACKGROUND_COLOUR,
-    lang: 'en-US',
+    lang,
     icons: ICONS.filter((icon) => icon.file !== 'apple-touch-icon.png').flatMap((icon) =>
       (['any', 'maskable'] as const).map((purpose) => ({
         src: `/${icon.file}`,
@@ -62,7 +64,12 @@ export function webAppManifest(settings: Pick<Settings, 'appTitle'>): WebAppMani
 }
 
 /** Writes the manifest and the icons into an exported web build. */
-export async function writeWebAppFiles(projectRoot: string, outputDir: string, settings: Settings): Promise<void> {
+export async function writeWebAppFiles(
+  projectRoot: string,
+  outputDir: string,
+  settings: Settings,
+  lang: string,
+): Promise<void> {
   await mkdir(outputDir, { recursive: true });
   for (const icon of ICONS) {
     const { source } = await generateImageAsync(
@@ -78,5 +85,5 @@ export async function writeWebAppFiles(projectRoot: string, outputDir: string, s
     );
     await writeFile(path.join(outputDir, icon.file), source);
   }
-  await writeFile(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(settings), null, 2)}\n`);
+  await writeFile(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(settings, lang), null, 2)}\n`);
 }

@@ -1,6 +1,7 @@
 import type { StartRoute } from './decideStartRoute';
 import type { LinkTarget } from './linkTarget';
-import { withLoginName } from './subscriberAddress';
+import type { SavedLogin } from './sessionStore';
+import { subscriberAddressFor } from './subscriberAddress';
 
 /** A page of the stack that a link or a restored address builds, with its inputs. */
 export type StackPage =
@@ -13,12 +14,6 @@ export interface AddressedStack {
   /** The subscriber page of a saved login stays above the splash, as at an ordinary start. */
   aboveSplash: boolean;
   pages: StackPage[];
-}
-
-/** What the store holds of the saved login; absent keys undefined. */
-export interface SavedLogin {
-  loginName?: string;
-  subscriberAddress?: string;
 }
 
 const guestPage = (address?: string): StackPage => ({
@@ -40,7 +35,11 @@ const guestPage = (address?: string): StackPage => ({
  *   back (a skipped login's page needs none); else the sign-in screen for its edition;
  * - the downloaded editions: above what the front page opens, so that "Back" leads there.
  */
-export function addressedStack(target: LinkTarget, start: StartRoute, saved: SavedLogin): AddressedStack {
+export function addressedStack(
+  target: LinkTarget,
+  start: StartRoute,
+  saved: Pick<SavedLogin, 'loginName' | 'subscriberAddress'>,
+): AddressedStack {
   const validLogin = start.kind === 'subscriber' && saved.loginName !== undefined ? saved.loginName : null;
   const below = (pages: StackPage[]): AddressedStack => ({ aboveSplash: false, pages });
   switch (target.kind) {
@@ -65,7 +64,7 @@ export function addressedStack(target: LinkTarget, start: StartRoute, saved: Sav
     case 'edition': {
       const { address, editionId, editionDate } = target;
       if (validLogin === null) return below([guestPage(address)]);
-      const subscriberAddress = withLoginName(address, validLogin);
+      const subscriberAddress = subscriberAddressFor(address, validLogin);
       return below([
         guestPage(address),
         { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } },
@@ -103,7 +102,7 @@ export function addressedStack(target: LinkTarget, start: StartRoute, saved: Sav
       }
       if (validLogin === null)
         return below([guestPage(edition), { name: 'SignIn', params: { editionId, editionDate } }]);
-      const subscriberAddress = withLoginName(address, validLogin);
+      const subscriberAddress = subscriberAddressFor(address, validLogin);
       return below([
         guestPage(edition),
         { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } },
@@ -115,28 +114,4 @@ export function addressedStack(target: LinkTarget, start: StartRoute, saved: Sav
 /** The guest page below a skipped login's page shows its edition as the guest saw it. */
 function withoutSkip(address: string): string {
   return address.replace(/&isskiplogin=true/g, '');
-}
-
-/** A page of the stack as the start-up routing builds it: the stack's pages, with the splash below a saved login's. */
-export type StartPage = StackPage | { name: 'Splash'; params?: undefined };
-
-/** The pages of the stack a routing opens, from the bottom. */
-export function startPages({ aboveSplash, pages }: AddressedStack): StartPage[] {
-  return aboveSplash ? [{ name: 'Splash' }, ...pages] : pages;
-}
-
-/** Whether a stack holds exactly these pages with these inputs (absent and empty inputs alike). */
-export function holdsPages(stack: readonly { name: string; params?: object }[], pages: readonly StartPage[]): boolean {
-  const inputs = (params: object | undefined) =>
-    Object.entries(params ?? {})
-      .filter(([, value]) => value !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : 1));
-  return (
-    stack.length === pages.length &&
-    stack.every(
-      (page, index) =>
-        page.name === pages[index].name &&
-        JSON.stringify(inputs(page.params)) === JSON.stringify(inputs(pages[index].params)),
-    )
-  );
 }

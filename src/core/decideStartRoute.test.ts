@@ -1,5 +1,6 @@
-import { decideStartRoute, referenceTime, type StoredSession } from './decideStartRoute';
+import { decideStartRoute, referenceTime } from './decideStartRoute';
 import { formatLastTime } from './lastTime';
+import type { SavedLogin } from './sessionStore';
 
 const now = new Date(2026, 11, 19, 12, 0, 0, 0);
 const BASE = 'https://e.example/';
@@ -12,7 +13,7 @@ const stored = {
 const subscriber = { kind: 'subscriber', ...stored };
 
 describe('decideStartRoute', () => {
-  it.each<[string, StoredSession, unknown]>([
+  it.each<[string, SavedLogin, unknown]>([
     ['5 h 59 min old login opens the subscriber page', { isLogin: true, lastTime: ago(359), ...stored }, subscriber],
     ['exactly 6 h old login opens the guest page', { isLogin: true, lastTime: ago(360), ...stored }, { kind: 'guest' }],
     ['a lastTime in the future still counts', { isLogin: true, lastTime: ago(-600), ...stored }, subscriber],

@@ -1,14 +1,6 @@
 import { parseLastTime } from './lastTime';
 import { isUnderBaseAddress } from './originOf';
-
-/** What the splash screen read from the session store; absent keys are undefined. */
-export interface StoredSession {
-  isLogin?: boolean;
-  lastTime?: string;
-  subscriberAddress?: string;
-  editionId?: string;
-  editionDate?: string;
-}
+import type { SavedLogin } from './sessionStore';
 
 export type StartRoute =
   { kind: 'subscriber'; subscriberAddress: string; editionId: string; editionDate: string } | { kind: 'guest' };
@@ -31,12 +23,7 @@ export function referenceTime(lastTime: string | undefined, readAt: Date): Date 
  * included, the guest page. So does a stored subscriber address that is missing or not under the
  * base address (an interrupted save can leave "isLogin" without it): there is no page to open.
  */
-export function decideStartRoute(
-  session: StoredSession,
-  reference: Date | null,
-  now: Date,
-  baseUrl: string,
-): StartRoute {
+export function decideStartRoute(session: SavedLogin, reference: Date | null, now: Date, baseUrl: string): StartRoute {
   if (session.isLogin !== true || reference === null) return { kind: 'guest' };
   if (session.subscriberAddress === undefined || !isUnderBaseAddress(session.subscriberAddress, baseUrl))
     return { kind: 'guest' };

@@ -14,25 +14,26 @@ export interface DownloadedEdition {
   mimeType: string;
 }
 
-const MONTHS = texts.downloads.months;
+const { months, date: dateText, dateTime } = texts.downloads;
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 
-/** "20 December 2026" for a valid "2026-12-20", else null. */
+/** "20 December 2026" (in the build's language) for a valid "2026-12-20", else null. */
 function longDateOf(isoDate: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  return `${day} ${MONTHS[month - 1]} ${year}`;
+  return dateText(day, months[month - 1], year);
 }
 
-/** The local date and time of an ISO text: "20 December 2026, 17:05". */
+/** The local date and time of an ISO text: "20 December 2026, 17:05" (in the build's language). */
 export function localDateTime(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  const day = dateText(date.getDate(), months[date.getMonth()], date.getFullYear());
+  return dateTime(day, `${pad2(date.getHours())}:${pad2(date.getMinutes())}`);
 }
 
 /**

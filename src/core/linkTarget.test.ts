@@ -1,4 +1,5 @@
-import { addressedStack, type SavedLogin } from './addressedStack';
+import { addressedStack } from './addressedStack';
+import type { SavedLogin } from './sessionStore';
 import type { StartRoute } from './decideStartRoute';
 import { linkTarget, targetOfAppLink, type LinkTarget } from './linkTarget';
 import { resolveSitePage, underBase } from './sitePage';

@@ -22,6 +22,7 @@ describe('readSettings', () => {
         EPAPER_FIREBASE_APP_ID: '1:2:web:3',
         EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
         EPAPER_APP_SCHEME: 'daily-epaper',
+        EPAPER_LANGUAGE: 'de',
       }),
     ).toEqual({
       baseUrl: 'https://epaper.example.com/',
@@ -37,6 +38,7 @@ describe('readSettings', () => {
       firebaseAppId: '1:2:web:3',
       firebaseAuthEmulatorUrl: 'http://127.0.0.1:9099',
       appScheme: 'daily-epaper',
+      language: 'de',
     });
   });
 

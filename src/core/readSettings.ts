@@ -35,6 +35,12 @@ export interface Settings {
    * `baseUrl` opens); each publisher's build takes its own.
    */
   appScheme: string;
+  /**
+   * The language of the app's texts: the name of its table, "en" (src/core/texts.ts) or one in
+   * src/core/translations/ ("de"). Whether that table exists and is whole is checked where the
+   * tables are read (plugins/readLanguage.ts).
+   */
+  language: string;
 }
 
 /** The local demo publisher, so that a fresh clone runs without any setting. */
@@ -55,6 +61,7 @@ export const defaultSettings: Settings = {
   firebaseAuthEmulatorUrl: '',
   // The app's slug (app.config.ts).
   appScheme: 'epaper-reader',
+  language: 'en',
 };
 
 /** The Firebase web settings of the demo publisher's project, served by the Auth emulator. */
@@ -81,6 +88,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   firebaseAppId: 'EPAPER_FIREBASE_APP_ID',
   firebaseAuthEmulatorUrl: 'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
   appScheme: 'EPAPER_APP_SCHEME',
+  language: 'EPAPER_LANGUAGE',
 };
 
 const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
@@ -165,8 +173,14 @@ export function settingsProblems(settings: Settings): string[] {
       `${settingsEnvNames.appScheme} must be a scheme of the app's own (lower-case letters, digits, "+", "-", "."; not ${TAKEN_SCHEMES.join(', ')})`,
     );
   }
+  if (!LANGUAGE_NAME.test(settings.language)) {
+    problems.push(`${settingsEnvNames.language} must name a language such as "en", "de" or "pt-BR"`);
+  }
   return problems;
 }
+
+/** A language's name, as its table's file is named: a BCP 47 language, with a region or script. */
+export const LANGUAGE_NAME = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 
 function isLoopbackOrigin(text: string): boolean {
   try {

@@ -1,29 +1,8 @@
 import { linkTarget } from './linkTarget';
 import { SCREEN_PATH_PATTERN, screenAddressOf, targetOfScreenAddress } from './screenAddress';
-import { withLoginName, withoutLoginName } from './subscriberAddress';
 
 const BASE = 'https://paper.example/epaper/';
 const EDITION = 'Home/MIndex?eid=12&edate=2021-02-01';
-
-describe('the login name in addresses', () => {
-  it.each([
-    ['at the end', `${BASE}${EDITION}&emailid=a%40b`, `${BASE}${EDITION}`],
-    ['in the middle, the rest kept byte for byte', `${BASE}x?a=1&emailid=a%40b&b=%20+`, `${BASE}x?a=1&b=%20+`],
-    ['twice, and before a fragment', `${BASE}x?emailid=a&emailid=b#top`, `${BASE}x?#top`],
-    ['none', `${BASE}x?a=1`, `${BASE}x?a=1`],
-    ['only a name that merely ends in "emailid"', `${BASE}x?myemailid=1`, `${BASE}x?myemailid=1`],
-  ])('is left out %s', (_name, address, expected) => {
-    expect(withoutLoginName(address)).toBe(expected);
-  });
-
-  it.each([
-    ['an address with a query', `${BASE}${EDITION}`, `${BASE}${EDITION}&emailid=a%2Bb%40x`],
-    ['the edition page without an edition', `${BASE}Home/MIndex?`, `${BASE}Home/MIndex?&emailid=a%2Bb%40x`],
-    ['an address without a query, before its fragment', `${BASE}About#top`, `${BASE}About?emailid=a%2Bb%40x#top`],
-  ])('is put back into %s', (_name, address, expected) => {
-    expect(withLoginName(address, 'a+b@x')).toBe(expected);
-  });
-});
 
 describe('screen addresses', () => {
   const editionAddress = BASE + EDITION;

@@ -22,10 +22,20 @@ export class SessionStore {
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
-  /** Opens the store: loads every saved entry. Entries that do not decode are ignored. */
+  /**
+   * Opens the store: loads every saved entry. Entries that do not decode are ignored; a store
+   * whose entries cannot be loaded at all opens empty (nobody is signed in), its saves still
+   * going to the platform store.
+   */
   static async open(backend: KeyValueBackend): Promise<SessionStore> {
     const store = new SessionStore(backend);
-    for (const [key, raw] of await backend.loadAll()) {
+    let entries: [string, string][];
+    try {
+      entries = await backend.loadAll();
+    } catch {
+      return store;
+    }
+    for (const [key, raw] of entries) {
       try {
         const value: unknown = JSON.parse(raw);
         if (typeof value === 'string' || typeof value === 'boolean') store.values.set(key, value);
@@ -74,6 +84,28 @@ export class SessionStore {
   private enqueue(save: () => Promise<void>): void {
     this.queue = this.queue.then(save).catch(() => undefined);
   }
+}
+
+/** The saved login as the store holds it; absent keys undefined. */
+export interface SavedLogin {
+  isLogin?: boolean;
+  lastTime?: string;
+  loginName?: string;
+  subscriberAddress?: string;
+  editionId?: string;
+  editionDate?: string;
+}
+
+/** Reads the saved login: the one reader of the session keys. */
+export function readSavedLogin(store: SessionStore): SavedLogin {
+  return {
+    isLogin: store.getBool(sessionKeys.isLogin),
+    lastTime: store.getString(sessionKeys.lastTime),
+    loginName: store.getString(sessionKeys.emailid),
+    subscriberAddress: store.getString(sessionKeys.murl),
+    editionId: store.getString(sessionKeys.eid),
+    editionDate: store.getString(sessionKeys.edate),
+  };
 }
 
 export interface LoginValues {

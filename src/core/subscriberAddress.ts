@@ -1,38 +1,50 @@
 import { encodeQueryValue } from './encodeQueryValue';
 
 /**
- * The subscriber page's first address after a login. The login name is encoded as a query value,
- * so that "+", "&" or "#" in it reach the site as typed instead of changing the address.
+ * The subscriber page's address of a site page for a login name: the page with "emailid=" and
+ * the name, encoded as a query value so that "+", "&" or "#" in it reach the site as typed. It
+ * joins the query, before any fragment: the site receives it, and the fragment (which the app's
+ * own addresses keep) never holds it.
  */
-export function subscriberAddressFor(editionAddress: string, loginName: string): string {
-  return `${editionAddress}&emailid=${encodeQueryValue(loginName)}`;
+export function subscriberAddressFor(address: string, loginName: string): string {
+  return withQueryParameter(address, `emailid=${encodeQueryValue(loginName)}`);
 }
 
 /** The subscriber page's address when the reader skips the login. */
 export function skipLoginAddress(editionAddress: string): string {
-  return `${editionAddress}&isskiplogin=true`;
+  return withQueryParameter(editionAddress, 'isskiplogin=true');
 }
 
-/**
- * The address without its login name: every "emailid" parameter of the query left out, the
- * rest as it was. What an address bar, a history entry or a shared address may show.
- */
-export function withoutLoginName(address: string): string {
-  const hash = address.indexOf('#');
-  const beforeHash = hash < 0 ? address : address.slice(0, hash);
-  const query = beforeHash.indexOf('?');
-  if (query < 0) return address;
-  const kept = beforeHash
-    .slice(query + 1)
-    .split('&')
-    .filter((part) => !part.startsWith('emailid='));
-  return beforeHash.slice(0, query + 1) + kept.join('&') + (hash < 0 ? '' : address.slice(hash));
-}
-
-/** A subscriber address of a site page for a login name: the page with "&emailid=" and the encoded name. */
-export function withLoginName(address: string, loginName: string): string {
+/** The address with one more query parameter: after "&" (or "?" when it has no query), before any fragment. */
+function withQueryParameter(address: string, parameter: string): string {
   const hash = address.indexOf('#');
   const beforeHash = hash < 0 ? address : address.slice(0, hash);
   const joined = beforeHash.includes('?') ? `${beforeHash}&` : `${beforeHash}?`;
-  return `${joined}emailid=${encodeQueryValue(loginName)}${hash < 0 ? '' : address.slice(hash)}`;
+  return joined + parameter + (hash < 0 ? '' : address.slice(hash));
+}
+
+/**
+ * The address without its login name: every "emailid" parameter left out wherever it stands, in
+ * the query or in the fragment (an address saved by an earlier version of the app can hold it
+ * there), the rest as it was. What an address bar, a history entry or a shared address may show.
+ */
+export function withoutLoginName(address: string): string {
+  // Each piece starts at a "?", "&" or "#" (the first piece at the start of the address).
+  const pieces = address.split(/(?=[?&#])/);
+  let out = pieces[0];
+  // A name that stood right after a "?" or "#" leaves that mark; the "&" after it goes too.
+  let afterMark = false;
+  for (const piece of pieces.slice(1)) {
+    const mark = piece[0];
+    if (piece.startsWith('emailid=', 1)) {
+      if (mark !== '&') {
+        out += mark;
+        afterMark = true;
+      }
+      continue;
+    }
+    out += afterMark && mark === '&' ? piece.slice(1) : piece;
+    afterMark = false;
+  }
+  return out;
 }

@@ -2,8 +2,17 @@
  * Every text the app shows, exactly as shown (spacing and case included), so that a change of
  * wording is made here and nowhere else. Screens, services and the rule rows read them from here.
  * Console lines are not user texts and stay where they are written.
+ *
+ * This is the English table, the default. A build in another language (EPAPER_LANGUAGE) takes the
+ * table of that name in translations/ in this module's place (metro.config.js): each one holds
+ * exactly these keys, checked when the build's config is read (plugins/readLanguage.ts). So this
+ * module holds the table and nothing else, and a new text goes into every table.
  */
 export const texts = {
+  /** The language of the texts, as a BCP 47 tag: the web page's and the web app manifest's `lang`. */
+  languageTag: 'en-US',
+  /** The web page's line for a browser that runs no script. */
+  noScript: 'You need to enable JavaScript to run this app.',
   /** The document title and heading of each page. */
   titles: {
     guestPage: 'Edition',
@@ -86,6 +95,8 @@ export const texts = {
     loadFailed: 'The edition could not be loaded',
     checkConnection: 'Check your connection and try again.',
     tryAgain: 'Try again',
+    /** The name of the guest page's first-load indicator, for assistive technology. */
+    loading: 'Loading',
   },
   newEditions: {
     /** The notification of an edition that arrived before the reader asked. */
@@ -160,10 +171,27 @@ export const texts = {
       'November',
       'December',
     ],
+    /** A date as the library shows it: the day, the month's name (above) and the year. */
+    date: (day: number, month: string, year: number) => `${day} ${month} ${year}`,
+    /** A date (above) with the time of day ("17:05"). */
+    dateTime: (date: string, time: string) => `${date}, ${time}`,
     editionOf: (date: string) => `Edition of ${date}`,
     editionDownloaded: (when: string) => `Edition downloaded ${when}`,
+    /** The title of the notification that tells of an edition that has arrived (iOS). */
+    arrivedNotification: 'Edition downloaded',
     bytes: (count: number) => (count === 1 ? '1 byte' : `${count} bytes`),
     kilobytes: (count: number) => `${count} kB`,
     megabytes: (count: string) => `${count} MB`,
   },
 } as const;
+
+type Widened<T> = T extends string
+  ? string
+  : T extends (...args: infer A) => infer R
+    ? (...args: A) => Widened<R>
+    : T extends readonly (infer E)[]
+      ? readonly Widened<E>[]
+      : { readonly [K in keyof T]: Widened<T[K]> };
+
+/** The shape every language's table has: the English table's keys, with texts of its own. */
+export type TextTable = Widened<typeof texts>;

@@ -1,5 +1,7 @@
 import { isNewerVersion } from './isNewerVersion';
-import { formatPromptTime, shouldShowUpdatePrompt, updatePromptMessage } from './updatePrompt';
+import { texts as english } from './texts';
+import { texts as german } from './translations/de';
+import { formatPromptTime, shouldShowUpdatePrompt, updatePromptMessage, updatePromptTextsFor } from './updatePrompt';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -41,6 +43,30 @@ describe('shouldShowUpdatePrompt', () => {
   it('fills the three values into the message', () => {
     expect(updatePromptMessage('Velkaro ePaper', '1.1.0', '1.0.0')).toBe(
       'A new version of Velkaro ePaper is available! Version 1.1.0 is now available-you have 1.0.0.',
+    );
+  });
+});
+
+describe("the update prompt's language", () => {
+  const portuguese = { ...english.updatePrompt, title: 'Atualizar o app?' };
+  const tables = { en: english.updatePrompt, de: german.updatePrompt, 'pt-BR': portuguese };
+
+  it.each<[string, string[], string]>([
+    ['a German device', ['de-DE'], german.updatePrompt.title],
+    ['an Austrian device: its language has a table', ['de-AT'], german.updatePrompt.title],
+    ['a tag written in another case', ['DE-ch'], german.updatePrompt.title],
+    ['a device language with a table of its whole tag', ['pt-BR'], portuguese.title],
+    ['a language whose region has a table of its own, not of this one', ['pt-PT'], english.updatePrompt.title],
+    ['the first of the device languages that has a table', ['fr-FR', 'de-DE', 'en-US'], german.updatePrompt.title],
+    ['a device whose languages have no table', ['fr-FR', 'it-IT'], english.updatePrompt.title],
+    ['a device that names no language', [], english.updatePrompt.title],
+  ])('%s → %j', (_case, device, title) => {
+    expect(updatePromptTextsFor(tables, device, english.updatePrompt).title).toBe(title);
+  });
+
+  it('fills the values into the message of the language', () => {
+    expect(updatePromptMessage('Tagesblatt', '2.0.0', '1.0.0', german.updatePrompt)).toBe(
+      'Eine neue Version von Tagesblatt ist verfügbar! Version 2.0.0 ist jetzt erhältlich, Sie haben 1.0.0.',
     );
   });
 });

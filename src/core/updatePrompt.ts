@@ -1,15 +1,42 @@
 import { isNewerVersion } from './isNewerVersion';
-import { texts } from './texts';
+import { texts, type TextTable } from './texts';
 
 /** The session-store key of the prompt's last showing, so a logoff's clear erases it too. */
 export const UPDATE_PROMPT_KEY = 'updatePromptLastShown';
 
 export const UPDATE_PROMPT_INTERVAL_MS = 3 * 24 * 3_600_000;
 
-export const updatePromptTexts = texts.updatePrompt;
+export type UpdatePromptTexts = TextTable['updatePrompt'];
 
-export function updatePromptMessage(appName: string, storeVersion: string, installedVersion: string): string {
-  return texts.updatePrompt.message
+/** The prompt's texts of every language table of the build, by the table's name ("en", "de"). */
+export type UpdatePromptTables = Readonly<Record<string, UpdatePromptTexts>>;
+
+/**
+ * The prompt speaks the device's language, whatever the build's: the first of the device's
+ * languages that a table of the build has, by its whole tag ("pt-BR") or its language ("de" for
+ * "de-AT"), else English.
+ */
+export function updatePromptTextsFor(
+  tables: UpdatePromptTables,
+  deviceLanguages: readonly string[],
+  english: UpdatePromptTexts,
+): UpdatePromptTexts {
+  const byName = new Map(Object.entries(tables).map(([name, table]) => [name.toLowerCase(), table]));
+  for (const tag of deviceLanguages) {
+    const whole = tag.toLowerCase();
+    const found = byName.get(whole) ?? byName.get(whole.split('-')[0]);
+    if (found !== undefined) return found;
+  }
+  return english;
+}
+
+export function updatePromptMessage(
+  appName: string,
+  storeVersion: string,
+  installedVersion: string,
+  promptTexts: UpdatePromptTexts = texts.updatePrompt,
+): string {
+  return promptTexts.message
     .replace('{{appName}}', appName)
     .replace('{{currentAppStoreVersion}}', storeVersion)
     .replace('{{currentInstalledVersion}}', installedVersion);

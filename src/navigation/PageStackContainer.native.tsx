@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { navigationRef } from './navigationRef';
@@ -8,9 +8,18 @@ import { pageStackTheme } from './pageStackTheme';
  * Holds the page stack's state on Android and iOS: React Navigation's container, through which
  * Android's back key reaches the stack. The web build has its own, PageStackContainer.tsx.
  */
-export function PageStackContainer({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
+export function PageStackContainer({
+  children,
+  initialState,
+  onReady,
+}: {
+  children: ReactNode;
+  /** The pages the stack starts with. */
+  initialState?: InitialState;
+  onReady?: () => void;
+}) {
   return (
-    <NavigationContainer ref={navigationRef} theme={pageStackTheme} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} theme={pageStackTheme} initialState={initialState} onReady={onReady}>
       {children}
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import { BaseNavigationContainer } from '@react-navigation/native';
+import { BaseNavigationContainer, type InitialState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { navigationRef } from './navigationRef';
@@ -13,9 +13,18 @@ import { pageStackTheme } from './pageStackTheme';
  * the full container's URL linking, history integration and document title would be a second
  * history writer.
  */
-export function PageStackContainer({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
+export function PageStackContainer({
+  children,
+  initialState,
+  onReady,
+}: {
+  children: ReactNode;
+  /** The pages the stack starts with. */
+  initialState?: InitialState;
+  onReady?: () => void;
+}) {
   return (
-    <BaseNavigationContainer ref={navigationRef} theme={pageStackTheme} onReady={onReady}>
+    <BaseNavigationContainer ref={navigationRef} theme={pageStackTheme} initialState={initialState} onReady={onReady}>
       {children}
     </BaseNavigationContainer>
   );

@@ -6,13 +6,13 @@ import { texts } from '../core/texts';
 const Stack = createPageStack<RootStackParamList>();
 
 /**
- * The app's one page stack; the splash screen is its first page. The same pages on every platform.
+ * The app's one page stack; start-up gives it its first pages (src/screens/Splash). The same pages on every platform.
  * A page's title names it in the browser's document title; the splash and the dialogs have none.
  * In the browser the screens a first visit does not draw come in a chunk of their own (pageScreens.tsx).
  */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="GuestPage" component={GuestPage} options={{ title: texts.titles.guestPage }} />
       <Stack.Screen name="SubscriberPage" component={SubscriberPage} options={{ title: texts.titles.subscriberPage }} />

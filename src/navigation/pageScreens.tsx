@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { GuestPage as GuestPageScreen } from '../screens/GuestPage/GuestPage';
 import { lazyScreens } from './lazyScreens';
-import { useSplashEnded } from './splashEnded';
 
 /**
  * The page stack's screens in the browser. A first visit draws the splash and the guest page: they
@@ -65,9 +64,10 @@ function whenIdle(then: () => void): () => void {
 
 /** The guest page, which fetches the later screens ahead once its frame has loaded, the splash has ended and the browser is idle. */
 export function GuestPage() {
-  const splashEnded = useSplashEnded();
+  const [splashEnded, setSplashEnded] = useState(false);
+  const onSplashEnded = useCallback(() => setSplashEnded(true), []);
   const [frameLoaded, setFrameLoaded] = useState(false);
   useEffect(() => whenFrameLoaded(() => setFrameLoaded(true)), []);
   useEffect(() => (splashEnded && frameLoaded ? whenIdle(later.prefetch) : undefined), [frameLoaded, splashEnded]);
-  return <GuestPageScreen />;
+  return <GuestPageScreen onSplashEnded={onSplashEnded} />;
 }

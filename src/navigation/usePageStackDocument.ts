@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { settings } from '../settings';
-import { useSplashEnded } from './splashEnded';
+import { useSplashEnded } from '../screens/Splash/splashEnded';
 
 /** What the hook needs of the stack: its routes, the top one's index and each route's title. */
 interface StackView {
@@ -26,22 +26,18 @@ interface StackView {
  * `stack` is the view whose children are the pages' scenes, in the order of the routes.
  */
 export function usePageStackDocument(stack: RefObject<View | null>, { routes, index, titleOf }: StackView): void {
-  const lastFocus = useRef(new Map<string, HTMLElement>());
+  // Where the focus was last on each page, to give it back when the page is on top again. It is
+  // kept by the page's scene (one element for the page's life), so a page that takes the focus as
+  // it mounts, before this hook has seen its route (a dialog), is remembered as well.
+  const lastFocus = useRef(new WeakMap<Element, HTMLElement>());
   const shownKey = useRef<string | null>(null);
-  const routesNow = useRef(routes);
-  useEffect(() => {
-    routesNow.current = routes;
-  });
 
-  // Where the focus was last on each page, to give it back when the page is on top again.
   useEffect(() => {
     const container = domElement(stack);
     if (container === null) return;
     const onFocusIn = (event: FocusEvent) => {
-      const scenes = Array.from(container.children);
-      const scene = scenes.findIndex((element) => element.contains(event.target as Node));
-      const route = routesNow.current[scene];
-      if (route !== undefined && event.target instanceof HTMLElement) lastFocus.current.set(route.key, event.target);
+      const scene = Array.from(container.children).find((element) => element.contains(event.target as Node));
+      if (scene !== undefined && event.target instanceof HTMLElement) lastFocus.current.set(scene, event.target);
     };
     container.addEventListener('focusin', onFocusIn);
     return () => container.removeEventListener('focusin', onFocusIn);
@@ -58,10 +54,6 @@ export function usePageStackDocument(stack: RefObject<View | null>, { routes, in
       document.title = settings.appTitle;
       return;
     }
-    for (const key of lastFocus.current.keys()) {
-      if (!routes.some((route) => route.key === key)) lastFocus.current.delete(key);
-    }
-
     let named = index;
     while (named > 0 && titleOf(named) === undefined) named -= 1;
     const title = titleOf(named);
@@ -72,7 +64,7 @@ export function usePageStackDocument(stack: RefObject<View | null>, { routes, in
     shownKey.current = topKey;
     const top = scenes[index];
     if (first || top === undefined || top.contains(document.activeElement)) return;
-    const before = lastFocus.current.get(topKey);
+    const before = lastFocus.current.get(top);
     if (before?.isConnected && top.contains(before)) {
       before.focus();
       return;

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
+import { openSessionStore } from '../openSessionStore';
 import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
 import { SignIn } from '../screens/SignIn/SignIn';
@@ -37,6 +38,8 @@ export const EDITION = { editionId: 'E7', editionDate: '2026-12-19' };
  * them; the reader pages are stand-ins.
  */
 export async function renderAccountStack(first: 'SignIn' | 'SignUp' | 'PassReset') {
+  // The store is read before the first page, as at the app's start.
+  await openSessionStore();
   await render(
     <SafeAreaProvider>
       <NavigationContainer ref={accountNavigation}>

@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../AppRoot';
+import { readStartUp } from '../screens/Splash/startUp';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 
-/** Renders the whole app (real navigation, real screens) and gives the page stack's route names. */
+/** Starts the whole app as its entry does (real navigation, real screens) and gives the page stack's route names. */
 export async function renderApp() {
-  const view = await render(<AppRoot />);
+  const startUp = await readStartUp();
+  const view = await render(<AppRoot startUp={startUp} />);
   return { ...view, stack: stackNames };
 }
 

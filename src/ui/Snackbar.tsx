@@ -1,25 +1,27 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { liveOnTheWeb, useAnnouncement } from './announce';
+import { usePoliteAnnouncement } from './liveRegion';
 import { black, white } from './theme';
 
 /** How long a snack-bar stays, as Material's medium duration. */
 const SHOW_MS = 7000;
 
 /**
- * A snack-bar: one message on a dark bar at the bottom of its page, read out as it appears, gone
- * after seven seconds (`onDismiss`). It has nothing to press: presses go through it to the page.
+ * A snack-bar: one message on a dark bar at the bottom of its page, read out politely as it
+ * appears (through the app's live region), gone after seven seconds (`onDismiss`). It has nothing
+ * to press: presses go through it to the page.
  */
 export function Snackbar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
-  useAnnouncement(text);
+  const announce = usePoliteAnnouncement();
+  useEffect(() => announce(text), [announce, text]);
   useEffect(() => {
     const timer = setTimeout(onDismiss, SHOW_MS);
     return () => clearTimeout(timer);
   }, [onDismiss]);
   return (
     <View pointerEvents="none" style={styles.wrapper}>
-      <View style={styles.bar} {...liveOnTheWeb}>
+      <View style={styles.bar}>
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

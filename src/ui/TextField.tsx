@@ -13,6 +13,21 @@ import {
 import { alertOnTheWeb, useAnnouncement } from './announce';
 import { errorRed, grey, primaryBlue, textColor, underlineGrey, white } from './theme';
 
+/** What a field can hold, in the browser's `autocomplete` names (also Android's, through React Native). */
+export type Autofill =
+  'username' | 'email' | 'current-password' | 'new-password' | 'given-name' | 'family-name' | 'tel';
+
+/** The same on iOS, whose autofill reads the field's content type. */
+const IOS_CONTENT_TYPE = {
+  username: 'username',
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'given-name': 'givenName',
+  'family-name': 'familyName',
+  tel: 'telephoneNumber',
+} as const satisfies Record<Autofill, string>;
+
 interface Props {
   hint: string;
   value: string;
@@ -27,6 +42,8 @@ interface Props {
   /** "next" moves on (the caller focuses the next field), "done" sends the form; both through onSubmitEditing. */
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  /** What the field holds, for password managers and autofill; the keyboard stays the text keyboard. */
+  autofill: Autofill;
   /** A control at the field's end (the password's eye). */
   right?: ReactNode;
   testID?: string;
@@ -36,12 +53,25 @@ interface Props {
 
 /**
  * A text field with a grey hint over a Material underline, and an error line below it; every field
- * uses the ordinary text keyboard. The error line belongs to the field: on the web the field is
+ * uses the ordinary text keyboard, whatever it holds (`autofill` tells only password managers and
+ * autofill what that is). The error line belongs to the field: on the web the field is
  * `aria-invalid` and described by it; on Android and iOS it is the field's hint. It is announced
  * when it appears.
  */
 export const TextField = forwardRef<TextInput, Props>(function TextField(
-  { hint, value, onChangeText, errorText, hidden = false, returnKeyType, onSubmitEditing, right, testID, style },
+  {
+    hint,
+    value,
+    onChangeText,
+    errorText,
+    hidden = false,
+    autofill,
+    returnKeyType,
+    onSubmitEditing,
+    right,
+    testID,
+    style,
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -68,11 +98,14 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
           onBlur={() => setFocused(false)}
           secureTextEntry={hidden}
           keyboardType="default"
+          autoComplete={autofill}
+          textContentType={IOS_CONTENT_TYPE[autofill]}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType={returnKeyType}
           // "next" keeps the keyboard up while the focus moves on.
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          {...keepFocusOnSubmit}
           onSubmitEditing={onSubmitEditing}
           style={styles.input}
           testID={testID}
@@ -87,6 +120,12 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
     </View>
   );
 });
+
+/**
+ * In the browser Enter leaves the focus where it is (React Native for Web would drop it to the
+ * page's body): the form then moves it, to the first field in error, a dialog or the next page.
+ */
+const keepFocusOnSubmit = (Platform.OS === 'web' ? { blurOnSubmit: false } : {}) as object;
 
 const styles = StyleSheet.create({
   field: { marginVertical: 4 },

@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import type { View } from 'react-native';
+
+import { moveFocus } from './moveFocus';
 
 /**
  * A dialog's focus on Android and iOS: the screen reader moves to the dialog when it opens. The
@@ -8,7 +10,6 @@ import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
  */
 export function useDialogFocus(dialog: RefObject<View | null>, _onEscape?: () => void): void {
   useEffect(() => {
-    const node = dialog.current === null ? null : findNodeHandle(dialog.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (dialog.current !== null) moveFocus(dialog.current);
   }, [dialog]);
 }

@@ -9,6 +9,10 @@ const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex="0"]';
  * inside it (Tab and Shift+Tab go round its controls) and given back when it closes to what had
  * it before, if that is still there. Escape calls `onEscape` where the dialog closes by it; a
  * dialog without one stays. The pages under the dialog are taken out of reach by the page stack.
+ *
+ * The keys are heard on the whole document while the dialog is the top page (its page is not
+ * inert): a dialog shown again after a page above it has closed answers Escape and Tab wherever
+ * the focus was given back, and Tab brings a focus that is not in it back in.
  */
 export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => void): void {
   const escape = useRef(onEscape);
@@ -26,6 +30,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => 
     (controls()[0] ?? element).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
+      if (element.closest('[inert]') !== null) return;
       if (event.key === 'Escape') {
         if (escape.current === undefined) return;
         event.preventDefault();
@@ -36,15 +41,17 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => 
         const last = list[list.length - 1];
         const active = document.activeElement;
         const leaving =
-          list.length === 0 || (event.shiftKey ? active === first || active === element : active === last);
+          list.length === 0 ||
+          !element.contains(active) ||
+          (event.shiftKey ? active === first || active === element : active === last);
         if (!leaving) return;
         event.preventDefault();
         (event.shiftKey ? last : first)?.focus();
       }
     };
-    element.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
     return () => {
-      element.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown);
       if (opener?.isConnected) opener.focus();
     };
   }, [dialog]);

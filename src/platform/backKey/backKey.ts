@@ -101,9 +101,9 @@ function pressBack(): 'taken' | 'popped' | 'left' {
 }
 
 /**
- * Starts keeping the history in step with the stack, if no page has yet: the start-up routing
- * calls it once it has opened its pages, which may hold no focused reader page (a sign-in screen
- * opened by its address).
+ * Starts keeping the history in step with the stack, before the page stack has mounted: start-up
+ * calls it first, so that the history's entries are there before the frames of the pages beneath
+ * the splash load, and each entry takes its address once the stack is there.
  */
 export function followPageStack(): void {
   install();
@@ -146,9 +146,8 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Starts listening to the browser's back button, once per load of the app: at the first
- * registration, which a reader page makes right after the splash screen (a back press during the
- * splash leaves the app, as it would on Android).
+ * Starts listening to the browser's back button, once per load of the app: when start-up begins
+ * (a back press during the splash leaves the app, as it would on Android).
  */
 function install(): void {
   if (installed || typeof window === 'undefined') return;
@@ -164,6 +163,7 @@ function install(): void {
       sync();
     }
   });
+  navigationRef.addListener('ready', sync);
   navigationRef.addListener('state', sync);
   sync();
 }

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { debugLog } from '../../core/debugLog';
 import { editionTitle } from '../../core/downloadedEditions';
+import { texts } from '../../core/texts';
 import { editionLibrary } from '../editionLibrary/editionLibrary';
 import type { EditionNotification } from './types';
 
@@ -36,7 +37,11 @@ export const editionNotification: EditionNotification = {
   notifyArrived: async (edition) => {
     try {
       await Notifications.scheduleNotificationAsync({
-        content: { title: 'Edition downloaded', body: editionTitle(edition), data: { [EDITION_KEY]: edition.id } },
+        content: {
+          title: texts.downloads.arrivedNotification,
+          body: editionTitle(edition),
+          data: { [EDITION_KEY]: edition.id },
+        },
         trigger: null,
       });
     } catch (error) {

@@ -9,7 +9,7 @@ export interface OpenedLink {
    * and any link opened before the start-up routing: the latest one. Each is given once.
    */
   takeTarget(): Promise<LinkTarget>;
-  /** What `takeTarget` would give now, without taking it: the start-up routing's early guess. */
+  /** What `takeTarget` would give now, without taking it: what start-up reads before the first page. */
   peekTarget(): Promise<LinkTarget>;
   /** From now on, links opened while the app runs go to `listener`; gives the call that stops it. */
   subscribe(listener: (target: LinkTarget) => void): () => void;

@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { captureEdition } from '../../core/captureEdition';
 import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
-import { sessionKeys } from '../../core/sessionKeys';
+import { readSavedLogin } from '../../core/sessionStore';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
+import { texts } from '../../core/texts';
 import { appStore } from '../../appStore';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../settings';
 import { ScreenHeading } from '../../ui/ScreenHeading';
@@ -21,13 +22,18 @@ import { busyDisc, busyYellow, white } from '../../ui/theme';
 
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
+interface GuestPageProps {
+  /** Called once the splash has ended (at once when it had): the web build's fetch ahead waits for it. */
+  onSplashEnded?: () => void;
+}
+
 /**
  * The guest page: the e-paper site from `baseUrl` (or the site page it was opened at), its
  * addresses put to the guest page's rules,
  * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
  * page of the site cannot be loaded, and the store update prompt.
  */
-export function GuestPage() {
+export function GuestPage({ onSplashEnded }: GuestPageProps) {
   // The page takes no inputs; its own navigation object, typed for the whole stack.
   const navigation = useNavigation<StackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GuestPage'>>();
@@ -63,8 +69,7 @@ export function GuestPage() {
         appStore.dispatch({ type: 'editionCaptured', editionAddress: effect.editionAddress });
         edition.current = { editionId: effect.editionId, editionDate: effect.editionDate };
       },
-      openSubscriptionOrSignIn: (effect, page) =>
-        void openSubscriptionOrSignIn(effect.editionId, effect.editionDate, page),
+      openSubscriptionOrSignIn: (effect, page) => openSubscriptionOrSignIn(effect.editionId, effect.editionDate, page),
       share: notThisPagesRule,
     },
     editionDate: () => edition.current.editionDate,
@@ -87,6 +92,10 @@ export function GuestPage() {
     afterSplash(() => appStore.dispatch({ type: 'editionCaptured', editionAddress: openedEdition.editionAddress }));
   }, [afterSplash, openedEdition]);
 
+  useEffect(() => {
+    if (onSplashEnded) afterSplash(onSplashEnded);
+  }, [afterSplash, onSplashEnded]);
+
   const onProgress = useCallback(
     (percent: number) => {
       afterSplash(() => debugLog('Value ' + percent));
@@ -108,11 +117,16 @@ export function GuestPage() {
         />
         {reader.offlinePage}
       </SafeAreaView>
-      <UpdatePrompt />
+      <UpdatePrompt splashEnded={reader.splashEnded} />
       {isLoading ? (
         <View style={styles.busy} pointerEvents="none">
           <View style={styles.disc}>
-            <ActivityIndicator color={busyYellow} size="large" testID="busy-indicator" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              color={busyYellow}
+              size="large"
+              testID="busy-indicator"
+              accessibilityLabel={texts.reader.loading}
+            />
           </View>
         </View>
       ) : null}
@@ -121,23 +135,15 @@ export function GuestPage() {
 }
 
 /**
- * Reads the stored "emailid" and "murl": the subscriber page when someone is signed in with a
- * subscriber address under the base address, else the sign-in screen.
+ * The saved login's subscriber page when someone is signed in with a subscriber address under the
+ * base address, else the sign-in screen.
  */
-async function openSubscriptionOrSignIn(editionId: string, editionDate: string, page: ReaderPage): Promise<void> {
-  let loginName: string | undefined;
-  let savedAddress: string | undefined;
-  try {
-    const store = await openSessionStore();
-    loginName = store.getString(sessionKeys.emailid);
-    savedAddress = store.getString(sessionKeys.murl);
-  } catch {
-    // A store that cannot be read has nobody signed in.
-  }
+function openSubscriptionOrSignIn(editionId: string, editionDate: string, page: ReaderPage): void {
+  const saved = readSavedLogin(sessionStore());
   debugLog('email id get');
-  debugLog(loginName ?? 'null');
+  debugLog(saved.loginName ?? 'null');
   if (!page.isOpen()) return;
-  const subscriberAddress = storedSubscriberAddress({ loginName, subscriberAddress: savedAddress }, settings.baseUrl);
+  const subscriberAddress = storedSubscriberAddress(saved, settings.baseUrl);
   if (subscriberAddress === null) page.navigation.push('SignIn', { editionId, editionDate });
   else page.navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
 }

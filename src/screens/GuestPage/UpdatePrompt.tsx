@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { updatePromptTexts } from '../../core/updatePrompt';
+import type { UpdatePromptTexts } from '../../core/updatePrompt';
 import { BackHandler } from '../../platform/backKey/backKey';
 import { TextButton } from '../../ui/TextButton';
 import {
@@ -21,15 +21,22 @@ import { useUpdatePrompt } from './useUpdatePrompt';
 /**
  * The update prompt's host on the guest page. It draws nothing until the prompt shows; then a
  * dialog over the page that only its two buttons close (no tap outside, no back key, no Escape):
- * Material on Android, an iOS-style alert elsewhere.
+ * Material on Android, an iOS-style alert elsewhere. The check waits for the end of the splash.
  */
-export function UpdatePrompt() {
-  const { message, later, updateNow } = useUpdatePrompt();
+export function UpdatePrompt({ splashEnded }: { splashEnded: boolean }) {
+  const { message, promptTexts, later, updateNow } = useUpdatePrompt(splashEnded);
   if (message === null) return null;
-  return <UpdateDialog message={message} later={later} updateNow={updateNow} />;
+  return <UpdateDialog message={message} promptTexts={promptTexts} later={later} updateNow={updateNow} />;
 }
 
-function UpdateDialog({ message, later, updateNow }: { message: string; later(): void; updateNow(): void }) {
+interface UpdateDialogProps {
+  message: string;
+  promptTexts: UpdatePromptTexts;
+  later(): void;
+  updateNow(): void;
+}
+
+function UpdateDialog({ message, promptTexts, later, updateNow }: UpdateDialogProps) {
   const dialog = useRef<View>(null);
   const titleId = useId();
   useDialogFocus(dialog);
@@ -52,21 +59,21 @@ function UpdateDialog({ message, later, updateNow }: { message: string; later():
       {material ? (
         <View {...dialogProps} style={styles.materialDialog} testID="update-prompt">
           <Text nativeID={titleId} style={styles.materialTitle}>
-            {updatePromptTexts.title}
+            {promptTexts.title}
           </Text>
           <View style={styles.materialContent}>
             <Text style={styles.materialText}>{message}</Text>
-            <Text style={[styles.materialText, styles.question]}>{updatePromptTexts.question}</Text>
+            <Text style={[styles.materialText, styles.question]}>{promptTexts.question}</Text>
           </View>
           <View style={styles.materialActions}>
             <TextButton
-              label={updatePromptTexts.later}
+              label={promptTexts.later}
               onPress={later}
               style={styles.materialButton}
               textStyle={styles.materialButtonText}
             />
             <TextButton
-              label={updatePromptTexts.updateNow}
+              label={promptTexts.updateNow}
               onPress={updateNow}
               style={styles.materialButton}
               textStyle={styles.materialButtonText}
@@ -77,20 +84,20 @@ function UpdateDialog({ message, later, updateNow }: { message: string; later():
         <View {...dialogProps} style={styles.iosDialog} testID="update-prompt">
           <View style={styles.iosBody}>
             <Text nativeID={titleId} style={styles.iosTitle}>
-              {updatePromptTexts.title}
+              {promptTexts.title}
             </Text>
             <Text style={styles.iosText}>{message}</Text>
-            <Text style={[styles.iosText, styles.question]}>{updatePromptTexts.question}</Text>
+            <Text style={[styles.iosText, styles.question]}>{promptTexts.question}</Text>
           </View>
           <View style={styles.iosActions}>
             <TextButton
-              label={updatePromptTexts.later}
+              label={promptTexts.later}
               onPress={later}
               style={styles.iosButton}
               textStyle={styles.iosButtonText}
             />
             <TextButton
-              label={updatePromptTexts.updateNow}
+              label={promptTexts.updateNow}
               onPress={updateNow}
               style={[styles.iosButton, styles.iosDivider]}
               textStyle={[styles.iosButtonText, styles.iosDefault]}

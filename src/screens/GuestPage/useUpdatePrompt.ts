@@ -9,16 +9,20 @@ import {
   UPDATE_PROMPT_KEY,
   updatePromptDue,
   updatePromptMessage,
+  updatePromptTextsFor,
+  type UpdatePromptTexts,
 } from '../../core/updatePrompt';
-import { useSplashEnded } from '../../navigation/splashEnded';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
+import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { settings } from '../../settings';
+import { englishUpdatePrompt, settings, updatePromptTables } from '../../settings';
 
 export interface UpdatePromptState {
   /** The message with the app's name and both versions filled in; null while the prompt is hidden. */
   message: string | null;
+  /** The prompt's title, question and buttons, in the language of the message. */
+  promptTexts: UpdatePromptTexts;
   later(): void;
   updateNow(): void;
 }
@@ -28,30 +32,33 @@ export interface UpdatePromptState {
  * it has not been shown in the last three days. The time of its last showing is kept in the
  * session store, so a logoff's clear lets it show again. A store that cannot be reached, or a
  * session store that cannot be opened, shows nothing. A guest page beneath the splash checks when
- * the splash has ended.
+ * the splash has ended. The prompt speaks the device's language where the build has its table.
  */
-export function useUpdatePrompt(): UpdatePromptState {
+export function useUpdatePrompt(splashEnded: boolean): UpdatePromptState {
   const [message, setMessage] = useState<string | null>(null);
-  const splashEnded = useSplashEnded();
+  // In the device's language where the build has a table of it, whatever the build's language.
+  const [promptTexts] = useState(() =>
+    updatePromptTextsFor(updatePromptTables, deviceLanguages(), englishUpdatePrompt),
+  );
 
   useEffect(() => {
     if (!splashEnded) return undefined;
     let open = true;
     const check = async () => {
-      const store = await openSessionStore();
+      const store = sessionStore();
       if (!updatePromptDue(store.getString(UPDATE_PROMPT_KEY), new Date())) return;
       const installed = storeVersion.installedVersion();
       const listed = await storeVersion.lookupStoreVersion();
       const now = new Date();
       if (!open || !shouldShowUpdatePrompt(listed, installed, store.getString(UPDATE_PROMPT_KEY), now)) return;
       store.setString(UPDATE_PROMPT_KEY, formatPromptTime(now));
-      setMessage(updatePromptMessage(settings.appTitle, listed!, installed!));
+      setMessage(updatePromptMessage(settings.appTitle, listed!, installed!, promptTexts));
     };
     check().catch((error: unknown) => debugLog('update check failed', String(error)));
     return () => {
       open = false;
     };
-  }, [splashEnded]);
+  }, [splashEnded, promptTexts]);
 
   const later = useCallback(() => setMessage(null), []);
   const updateNow = useCallback(() => {
@@ -59,5 +66,5 @@ export function useUpdatePrompt(): UpdatePromptState {
     void launchUrl(storePageUrl(Platform.OS, settings));
   }, []);
 
-  return { message, later, updateNow };
+  return { message, promptTexts, later, updateNow };
 }

@@ -18,7 +18,7 @@ const APP_BAR_HEIGHT = 56;
 export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
   const { editionId, editionDate } = route.params;
   const screen = usePassResetState(navigation, editionId, editionDate);
-  const { state } = screen;
+  const { state, emailField } = screen;
 
   return (
     <SafeAreaView style={styles.page}>
@@ -27,8 +27,10 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
         <ScreenHeading style={styles.title}>{texts.passReset.heading}</ScreenHeading>
         <Text style={styles.subtitle}>{texts.passReset.subtitle}</Text>
         <TextField
+          ref={emailField}
           style={styles.field}
           hint={texts.passReset.emailHint}
+          autofill="email"
           value={state.loginNameText}
           onChangeText={screen.setLoginNameText}
           errorText={state.emailError ? texts.passReset.invalidEmail : null}

@@ -1,3 +1,6 @@
+import { createRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
 import type { AnswerObject } from '../../core/accountTypes';
 import { initialPassResetState, passResetReducer } from '../../core/passResetReducer';
 import { dialogText } from '../../core/readAnswer';
@@ -6,12 +9,14 @@ import type { StackNavigation } from '../../navigation/types';
 import { sendForgotPassword } from '../../services/account/endpoints/forgotPassword';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { showDialog } from '../../ui/messageDialog';
+import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
 
 /**
  * The password reset screen's state and operations. One press sends one request: while the
- * request runs, "Proceed" does nothing.
+ * request runs, "Proceed" does nothing. An address that fails the check keeps the focus on its
+ * field (`emailField`), which then reads its error line.
  */
 export function usePassResetState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, isOpen } = useAccountScreen(passResetReducer, initialPassResetState, {
@@ -19,6 +24,8 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
     editionId,
     editionDate,
   });
+  const [emailField] = useState(() => createRef<TextInput>());
+  const focusAfterRender = useFocusAfterRender();
 
   /** The service's answer; after an accepted request its "OK" also closes this screen. */
   function showEmailDialog(answer: AnswerObject, accepted: boolean): void {
@@ -30,7 +37,9 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
   function checkAndSendReset(): Promise<void> | undefined {
     const check = validatePassReset(current().loginNameText);
     dispatch({ type: 'checked', emailError: check.emailError });
-    return check.emailError ? undefined : forgotPassword(check.loginName);
+    if (!check.emailError) return forgotPassword(check.loginName);
+    focusAfterRender(emailField);
+    return undefined;
   }
 
   function forgotPassword(loginName: string): Promise<void> {
@@ -48,6 +57,7 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
 
   return {
     state,
+    emailField,
     setLoginNameText: (text: string) => dispatch({ type: 'edit', text }),
     pressProceed: () => void guard.press(checkAndSendReset),
     goBack: () => navigation.goBack(),

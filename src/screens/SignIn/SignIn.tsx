@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { messageText } from '../../core/readAnswer';
 import type { ScreenProps } from '../../navigation/types';
@@ -19,7 +18,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
   const { editionId, editionDate } = route.params;
   const screen = useSignInState(navigation, editionId, editionDate);
   const { state } = screen;
-  const passwordField = useRef<TextInput>(null);
+  const { loginName: loginNameField, password: passwordField, refusalLine } = screen.views;
   const redLine = messageText(state.lastAnswer);
   useAnnouncement(redLine);
 
@@ -34,7 +33,10 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <ScreenHeading style={styles.title}>{texts.signIn.heading}</ScreenHeading>
       <Text style={styles.subtitle}>{texts.signIn.subtitle}</Text>
       <TextField
+        ref={loginNameField}
         hint={texts.signIn.loginNameHint}
+        // An e-mail address or a user id: the account's name.
+        autofill="username"
         value={state.loginNameText}
         onChangeText={screen.setLoginNameText}
         errorText={state.emailError ? texts.account.emptyField : null}
@@ -44,6 +46,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       <TextField
         ref={passwordField}
         hint={texts.signIn.passwordHint}
+        autofill="current-password"
         value={state.passwordText}
         onChangeText={screen.setPasswordText}
         errorText={state.passwordError ? texts.signIn.passwordRejected : null}
@@ -69,7 +72,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
         textStyle={styles.grey}
       />
       <BusyButton label={texts.signIn.logIn} isLoading={state.isLoading} color={appBlue} onPress={screen.pressLogIn} />
-      <Text style={styles.redLine} {...liveOnTheWeb}>
+      <Text ref={refusalLine} style={styles.redLine} {...liveOnTheWeb}>
         {redLine ?? ''}
       </Text>
       <SocialFooter

@@ -1,6 +1,8 @@
-import { useEffect } from 'react';
+import { createRef, useEffect, useState } from 'react';
+import type { Text, TextInput } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
+import { messageText } from '../../core/readAnswer';
 import { initialSignInState, signInReducer } from '../../core/signInReducer';
 import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
@@ -11,13 +13,15 @@ import { sendSignInLogin } from '../../services/account/endpoints/login';
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
+import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
 
 /**
  * The sign-in screen's state and operations. One press sends one request: while a login, a
  * social registration or a social flow of this screen is under way, "Log in" and the Google and
- * Facebook buttons do nothing.
+ * Facebook buttons do nothing. A check that fails sends the focus to the first field in error, a
+ * refused login to the refusal line under "Log in" (`views`, which the screen draws them with).
  */
 export function useSignInState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, account } = useAccountScreen(signInReducer, initialSignInState, {
@@ -25,6 +29,12 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
     editionId,
     editionDate,
   });
+  const [views] = useState(() => ({
+    loginName: createRef<TextInput>(),
+    password: createRef<TextInput>(),
+    refusalLine: createRef<Text>(),
+  }));
+  const focusAfterRender = useFocusAfterRender();
 
   // A login from this screen, or from a sign-up screen opened over it, and "Skip Login" leave it
   // mounted under the subscriber page (in the web build, in a document the framed site can read):
@@ -37,7 +47,9 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
     const { loginNameText, passwordText } = current();
     const check = validateSignIn(loginNameText, passwordText, settings.userIdMailDomain);
     dispatch({ type: 'checked', check });
-    return check.filledScore === 2 ? authenticateUser(check.loginName) : undefined;
+    if (check.filledScore === 2) return authenticateUser(check.loginName);
+    focusAfterRender(check.emailError ? views.loginName : views.password);
+    return undefined;
   }
 
   /**
@@ -52,7 +64,9 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
       failureText: texts.account.serverError,
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),
       // A refused login shows only its message, under "Log in".
-      onRefused: () => undefined,
+      onRefused: (answer) => {
+        if (messageText(answer) !== undefined) focusAfterRender(views.refusalLine);
+      },
       onSaved: () => debugLog('last time set'),
     });
     return runAccountRequest(call, ui);
@@ -66,6 +80,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
 
   return {
     state,
+    views,
     setLoginNameText: (text: string) => dispatch({ type: 'edit', field: 'loginNameText', text }),
     setPasswordText: (text: string) => dispatch({ type: 'edit', field: 'passwordText', text }),
     togglePassword: () => dispatch({ type: 'togglePassword' }),

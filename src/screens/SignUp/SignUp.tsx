@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
@@ -20,19 +20,26 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
   const { editionId, editionDate } = route.params;
   const screen = useSignUpState(navigation, editionId, editionDate);
   const { state } = screen;
-  const lastName = useRef<NativeTextInput>(null);
-  const email = useRef<NativeTextInput>(null);
+  const { emailFormViews: emailViews, userIdFormViews: userIdViews } = screen.views;
   const { emailForm: typed, emailFormErrors: errors, userIdForm: userTexts, userIdFormErrors: userErrors } = state;
   // The two names share a row and one error text.
   const names = [
     {
       hint: texts.signUp.firstNameHint,
+      autofill: 'given-name',
       field: 'firstName',
       rejected: errors.firstNameError,
-      ref: undefined,
-      next: lastName,
+      ref: emailViews.firstName,
+      next: emailViews.lastName,
     },
-    { hint: texts.signUp.lastNameHint, field: 'lastName', rejected: errors.lastNameError, ref: lastName, next: email },
+    {
+      hint: texts.signUp.lastNameHint,
+      autofill: 'family-name',
+      field: 'lastName',
+      rejected: errors.lastNameError,
+      ref: emailViews.lastName,
+      next: emailViews.email,
+    },
   ] as const;
 
   const emailForm = (
@@ -45,6 +52,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
               ref={name.ref}
               style={styles.name}
               hint={name.hint}
+              autofill={name.autofill}
               value={typed[name.field]}
               onChangeText={screen.editEmailForm(name.field)}
               errorText={name.rejected ? errors.nameErrorText : null}
@@ -55,18 +63,21 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
         ))}
       </View>
       <FieldList
-        firstRef={email}
         onSubmit={screen.pressSignUp}
         fields={[
           {
+            inputRef: emailViews.email,
             hint: texts.signUp.emailHint,
+            autofill: 'email',
             value: typed.email,
             onChangeText: screen.editEmailForm('email'),
             errorText: errors.emailError ? texts.signUp.invalidEmail : null,
           },
-          ...passwordFields(typed, screen.editEmailForm, errors.passwordError, errors.passwordsMatch),
+          ...passwordFields(emailViews, typed, screen.editEmailForm, errors.passwordError, errors.passwordsMatch),
           {
+            inputRef: emailViews.phone,
             hint: texts.signUp.phoneHint,
+            autofill: 'tel',
             value: typed.phone,
             onChangeText: screen.editEmailForm('phone'),
             errorText: errors.mobileError ? texts.signUp.invalidMobile : null,
@@ -81,12 +92,16 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
       onSubmit={screen.pressSignUp}
       fields={[
         {
+          inputRef: userIdViews.userId,
           hint: texts.signUp.userIdHint,
+          // The new account's name, which a password manager saves with the new password.
+          autofill: 'username',
           value: userTexts.userId,
           onChangeText: screen.editUserIdForm('userId'),
           errorText: userErrors.userIdError ? texts.account.emptyField : null,
         },
         ...passwordFields(
+          userIdViews,
           userTexts,
           screen.editUserIdForm,
           userErrors.userPasswordError,
@@ -126,6 +141,7 @@ export function SignUp({ navigation, route }: ScreenProps<'SignUp'>) {
 
 /** The password and its confirmation, alike in both forms. */
 function passwordFields(
+  views: { password: RefObject<NativeTextInput | null>; confirmPassword: RefObject<NativeTextInput | null> },
   typed: { password: string; confirmPassword: string },
   edit: (field: 'password' | 'confirmPassword') => (text: string) => void,
   tooShort: boolean,
@@ -133,14 +149,18 @@ function passwordFields(
 ): FormField[] {
   return [
     {
+      inputRef: views.password,
       hint: texts.signUp.passwordHint,
+      autofill: 'new-password',
       hidden: true,
       value: typed.password,
       onChangeText: edit('password'),
       errorText: tooShort ? SHORT_PASSWORD_TEXT : null,
     },
     {
+      inputRef: views.confirmPassword,
       hint: texts.signUp.confirmPasswordHint,
+      autofill: 'new-password',
       hidden: true,
       value: typed.confirmPassword,
       onChangeText: edit('confirmPassword'),

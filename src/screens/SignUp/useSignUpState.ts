@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { createRef, useEffect, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
 
 import type { AnswerObject } from '../../core/accountTypes';
 import { dialogText } from '../../core/readAnswer';
@@ -13,12 +14,14 @@ import { sendEmailRegistration, sendUserIdRegistration } from '../../services/ac
 import { runAccountRequest } from '../../services/account/runAccountRequest';
 import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
 import { showDialog } from '../../ui/messageDialog';
+import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
 
 /**
  * The sign-up screen's state and operations. One press sends one request: while a registration,
- * a login or a social flow runs, "Sign Up" and the social buttons do nothing.
+ * a login or a social flow runs, "Sign Up" and the social buttons do nothing. A check that fails
+ * sends the focus to the form's first field in error (`views`, which the screen draws them with).
  */
 export function useSignUpState(navigation: StackNavigation, editionId: string, editionDate: string) {
   const { state, dispatch, current, guard, ui, account, isOpen, showAlertDialog } = useAccountScreen(
@@ -26,6 +29,11 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     initialSignUpState,
     { navigation, editionId, editionDate },
   );
+  const [views] = useState(() => ({
+    emailFormViews: fieldViews(['firstName', 'lastName', 'email', 'password', 'confirmPassword', 'phone']),
+    userIdFormViews: fieldViews(['userId', 'password', 'confirmPassword']),
+  }));
+  const focusAfterRender = useFocusAfterRender();
 
   // A login from this screen, or from a sign-in screen opened over it, leaves it mounted under
   // the subscriber page: the passwords typed here are not kept there.
@@ -42,7 +50,20 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     const { emailForm, emailFormErrors } = current();
     const check = validateEmailForm(emailForm, emailFormErrors.nameErrorText);
     dispatch({ type: 'checkedEmailForm', check });
-    if (check.filledScore !== EMAIL_FORM_TESTS) return undefined;
+    if (check.filledScore !== EMAIL_FORM_TESTS) {
+      const field = views.emailFormViews;
+      focusAfterRender(
+        firstFailed([
+          [check.firstNameError, field.firstName],
+          [check.lastNameError, field.lastName],
+          [check.emailError, field.email],
+          [check.passwordError, field.password],
+          [!check.passwordsMatch, field.confirmPassword],
+          [check.mobileError, field.phone],
+        ]),
+      );
+      return undefined;
+    }
     const values = {
       loginName: check.loginName,
       password: emailForm.password,
@@ -58,7 +79,17 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     const { userIdForm } = current();
     const check = validateUserIdForm(userIdForm);
     dispatch({ type: 'checkedUserIdForm', check });
-    if (check.filledScore !== USER_ID_FORM_TESTS) return undefined;
+    if (check.filledScore !== USER_ID_FORM_TESTS) {
+      const field = views.userIdFormViews;
+      focusAfterRender(
+        firstFailed([
+          [check.userIdError, field.userId],
+          [check.userPasswordError, field.password],
+          [!check.userPasswordsMatch, field.confirmPassword],
+        ]),
+      );
+      return undefined;
+    }
     const values = { userId: userIdForm.userId, password: userIdForm.password };
     return register((onTimedOut) => sendUserIdRegistration(values, onTimedOut));
   }
@@ -94,6 +125,7 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
 
   return {
     state,
+    views,
     editEmailForm: (field: keyof EmailFormTexts) => (text: string) => dispatch({ type: 'editEmailForm', field, text }),
     editUserIdForm: (field: keyof UserIdFormTexts) => (text: string) =>
       dispatch({ type: 'editUserIdForm', field, text }),
@@ -102,4 +134,15 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
     openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),
   };
+}
+
+type FieldViews<Name extends string> = Record<Name, RefObject<TextInput | null>>;
+
+function fieldViews<Name extends string>(names: Name[]): FieldViews<Name> {
+  return Object.fromEntries(names.map((name) => [name, createRef<TextInput>()])) as FieldViews<Name>;
+}
+
+/** The view of the first test that failed, in the order the form shows its fields. */
+function firstFailed(tests: [failed: boolean, view: RefObject<TextInput | null>][]): RefObject<TextInput | null> {
+  return (tests.find(([failed]) => failed) ?? tests[0])[1];
 }

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
 import type { ScreenProps } from '../../navigation/types';
-import { useSplashEnded } from '../../navigation/splashEnded';
+import { useSplashEnded } from './splashEnded';
 import { leaveApp } from '../../platform/backKey/backKey';
 import { SplashPicture } from './SplashPicture';
 
 /**
- * The page below the subscriber page that the splash opens for a saved login (SplashCover.tsx
+ * The page below the subscriber page that the splash opens for a saved login (StartUp.tsx
  * shows the splash itself and routes). Uncovered after the splash has ended (the back key on that
  * subscriber page), it would be a still picture with nothing to press: the app leaves instead,
  * and where it cannot (iOS), the guest page takes its place.

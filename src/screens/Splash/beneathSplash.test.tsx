@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { formatLastTime } from '../../core/lastTime';
+import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
 import { settings } from '../../settings';
@@ -83,8 +84,23 @@ describe('the page beneath the splash', () => {
     expect(kept.slice(0, 3)).toEqual([`allowing navigation to ${logoff} logout`, 'PR0', 'Value 100']);
   });
 
-  it('drops the guessed subscriber page when the six-hour window has closed at the end of the splash', async () => {
+  it('guesses the guest page for a login whose six-hour window closes during the splash: its subscriber address is never requested', async () => {
     await storeLogin(1);
+    const app = await renderApp();
+    await advance(100);
+    expect(splashShows()).toBe(true);
+    expect(app.stack()).toEqual(['GuestPage']);
+    const guessed = topWebView();
+
+    await advance(3000);
+    expect(splashShows()).toBe(false);
+    expect(app.stack()).toEqual(['GuestPage']);
+    expect(topWebView()).toBe(guessed);
+    expect(webViews.map((view) => view.props.sourceUrl)).toEqual([site]);
+  });
+
+  it('drops the guessed subscriber page when the six-hour window has closed by the time the timer fires', async () => {
+    await storeLogin(5);
     const lines = consoleLines();
     const app = await renderApp();
     await advance(100);
@@ -96,6 +112,8 @@ describe('the page beneath the splash', () => {
       guessed.props.onMessage?.('Welcome back');
     });
 
+    // A busy device: the timer fires late, when the clock has passed the end of the window.
+    jest.setSystemTime(Date.now() + 10_000);
     await advance(3000);
     expect(splashShows()).toBe(false);
     expect(app.stack()).toEqual(['GuestPage']);
@@ -109,6 +127,7 @@ describe('the page beneath the splash', () => {
 
   it('keeps the guessed page when the routing opens the same one', async () => {
     await storeLogin(3600);
+    const reset = jest.spyOn(navigationRef, 'reset');
     const app = await renderApp();
     await advance(100);
     const guessed = topWebView();
@@ -118,5 +137,7 @@ describe('the page beneath the splash', () => {
     expect(topWebView()).toBe(guessed);
     expect(webViews).toHaveLength(1);
     expect(screen.getByText('Welcome back')).toBeTruthy();
+    // The stack was not reset at the timer: the routing compared its decision with the guess.
+    expect(reset).not.toHaveBeenCalled();
   });
 });

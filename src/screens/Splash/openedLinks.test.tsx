@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { appStore } from '../../appStore';
@@ -18,7 +19,7 @@ describe('links that open the app', () => {
   // A saved session opens only a subscriber address under the base address.
   const savedSubscriberAddress = `${settings.baseUrl}Home/MIndex?eid=1&edate=2026-12-01&emailid=Reader%2B1%40velkaro.example`;
   const handlers: ((event: { url: string }) => void)[] = [];
-  const deliver = (url: string) => handlers.forEach((handler) => handler({ url }));
+  const deliver = (url: string) => act(() => handlers.forEach((handler) => handler({ url })));
 
   beforeEach(async () => {
     jest.useFakeTimers();

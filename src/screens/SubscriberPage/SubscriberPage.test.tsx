@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { downloadCallback } from '../../appStore';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -51,7 +52,8 @@ describe('subscriber page', () => {
     expect(props.onMessage).toBeDefined();
   });
 
-  it('shows two "Toaster" messages as two snack-bars, in order of arrival', async () => {
+  it('shows two "Toaster" messages as two snack-bars, in order of arrival, each said politely as it shows', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     await onSubscriberPage();
     await act(async () => {
       topWebView().props.onMessage?.('first');
@@ -59,9 +61,15 @@ describe('subscriber page', () => {
     });
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
+    expect(said.mock.calls).toEqual([['first', { queue: true }]]);
     await advance(8000);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
+    expect(said.mock.calls).toEqual([
+      ['first', { queue: true }],
+      ['second', { queue: true }],
+    ]);
+    said.mockRestore();
     await advance(8000);
     expect(screen.queryByText('second')).toBeNull();
   });

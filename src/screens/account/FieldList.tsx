@@ -1,43 +1,36 @@
-import { createRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { TextField } from '../../ui/TextField';
+import { TextField, type Autofill } from '../../ui/TextField';
 
-/** One field of a form: its hint, text, change and error line. */
+/** One field of a form: its view, hint, text, change and error line. */
 export interface FormField {
+  inputRef: RefObject<NativeTextInput | null>;
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
   errorText: string | null;
   hidden?: boolean;
+  autofill: Autofill;
 }
 
 /**
  * A form's fields one under the other; the keyboard's "next" key (Enter on the web) on each moves
  * to the one below, and on the last one "done" sends the form as its main button does
- * (`onSubmit`). `firstRef` lets a field above the list move into it.
+ * (`onSubmit`).
  */
-export function FieldList({
-  fields,
-  firstRef,
-  onSubmit,
-}: {
-  fields: FormField[];
-  firstRef?: RefObject<NativeTextInput | null>;
-  onSubmit: () => void;
-}) {
-  const [refs] = useState(() => fields.map(() => createRef<NativeTextInput>()));
+export function FieldList({ fields, onSubmit }: { fields: FormField[]; onSubmit: () => void }) {
   return (
     <>
-      {fields.map((field, index) => {
-        const isLast = index === fields.length - 1;
+      {fields.map(({ inputRef, ...field }, index) => {
+        const next = fields[index + 1]?.inputRef;
         return (
           <TextField
             key={field.hint}
-            ref={index === 0 && firstRef ? firstRef : refs[index]}
+            ref={inputRef}
             {...field}
-            returnKeyType={isLast ? 'done' : 'next'}
-            onSubmitEditing={isLast ? onSubmit : () => refs[index + 1].current?.focus()}
+            returnKeyType={next === undefined ? 'done' : 'next'}
+            onSubmitEditing={next === undefined ? onSubmit : () => next.current?.focus()}
           />
         );
       })}

@@ -6,22 +6,22 @@ import { debugLog } from '../../core/debugLog';
 import { downloadFailureMessage } from '../../core/downloadFailure';
 import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloadProgress';
 import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloadReport';
-import { useSplashEnded } from '../../navigation/splashEnded';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { texts } from '../../core/texts';
+import { usePoliteAnnouncement } from '../../ui/liveRegion';
 import { useIsOpen } from '../../ui/useIsOpen';
 
 /**
  * A reader page's start: the console line, then the page claims the download reports (the most
  * recently started page receives them), then the download manager gets the callback. When the
  * page closes, the reports go back to the reader page that held them before. The page's reports
- * give the downloads under way, "Downloaded successfully" for a finished one and the failure
- * dialog for a failed one; a cancelled download ends silently. A page beneath the splash starts
+ * give the downloads under way (said politely when one starts), "Downloaded successfully" for a
+ * finished one and the failure dialog for a failed one; a cancelled download ends silently. A page beneath the splash starts
  * when the splash has ended.
  */
-export function useDownloadReports(navigation: StackNavigation): DownloadsUnderWay {
+export function useDownloadReports(navigation: StackNavigation, splashEnded: boolean): DownloadsUnderWay {
   const latestNavigation = useRef(navigation);
   useEffect(() => {
     latestNavigation.current = navigation;
@@ -29,7 +29,8 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
   const [underWay, setUnderWay] = useState<DownloadsUnderWay>([]);
 
   const isOpen = useIsOpen();
-  const splashEnded = useSplashEnded();
+  const announce = usePoliteAnnouncement();
+  const started = useRef(new Set<string>());
   useEffect(() => {
     if (!splashEnded) return undefined;
     debugLog('THIS IS THE SECOND SUBSCRIPTIONS PAGE');
@@ -40,6 +41,11 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
       }
       setUnderWay((downloads) => applyDownloadReport(downloads, report));
       const [taskId, status] = report;
+      const underWay = status === DownloadStatus.enqueued || status === DownloadStatus.running;
+      if (underWay && taskId !== undefined && taskId !== '' && !started.current.has(taskId)) {
+        started.current.add(taskId);
+        announce(texts.downloads.downloading);
+      }
       if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, texts.reader.downloaded);
       else if (status === DownloadStatus.failed && taskId !== undefined) {
         const failure = downloadManager.takeFailure(taskId) ?? { kind: 'unknown' };
@@ -49,7 +55,7 @@ export function useDownloadReports(navigation: StackNavigation): DownloadsUnderW
     const release = claimDownloadReports(appStore, receiver);
     downloadManager.registerCallback(downloadCallback);
     return release;
-  }, [isOpen, splashEnded]);
+  }, [announce, isOpen, splashEnded]);
 
   return underWay;
 }

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
 
-import { useSplashEnded } from '../../navigation/splashEnded';
 import type { StackNavigation } from '../../navigation/types';
 import { BackHandler } from '../../platform/backKey/backKey';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
@@ -17,9 +16,9 @@ import type { ReaderWebViewHandle } from '../../platform/webView/types';
 export function useReaderBackKey(
   navigation: StackNavigation,
   webView: RefObject<ReaderWebViewHandle | null>,
+  splashEnded: boolean,
   before?: () => boolean,
 ): void {
-  const splashEnded = useSplashEnded();
   useFocusEffect(
     useCallback(() => {
       if (!splashEnded) return undefined;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { eraseLogin } from '../../core/sessionStore';
 import type { StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import { useIsOpen } from '../../ui/useIsOpen';
 
 /** How long the pages below the fresh guest page wait for the logoff page to finish loading. */
@@ -68,7 +68,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
 
   const logout = useCallback(() => {
     debugLog(line);
-    openSessionStore().then(eraseLogin, () => debugLog('session store not reachable'));
+    eraseLogin(sessionStore());
     const logoff: Logoff = { keysBefore: null, loadStarted: false, loadFinished: false, waitOver: false, done: false };
     current.current = logoff;
     const openGuestPage = () => {

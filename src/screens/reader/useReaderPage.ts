@@ -1,4 +1,4 @@
-import { createElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
 import type { StackNavigation } from '../../navigation/types';
@@ -10,7 +10,7 @@ import { useLoadFailure } from './useLoadFailure';
 import { useReaderBackKey } from './useReaderBackKey';
 import { useReaderLogoff } from './useReaderLogoff';
 import { useIsOpen } from '../../ui/useIsOpen';
-import { useAfterSplash } from '../../navigation/splashEnded';
+import { useSplashEnded } from '../Splash/splashEnded';
 
 export interface ReaderPageOptions {
   navigation: StackNavigation;
@@ -37,6 +37,7 @@ export interface ReaderPageOptions {
  * of the splash: each rule's answer is given at once (the site page loads or not), while its
  * effects and console line, and the page's work at every report, run in order once the splash
  * has ended. Such a page does not hear the back key, nor receive download reports, before then.
+ * This hook is the one place that holds back what waits for the end of the splash.
  */
 export function useReaderPage(options: ReaderPageOptions) {
   const { navigation } = options;
@@ -46,13 +47,14 @@ export function useReaderPage(options: ReaderPageOptions) {
     latest.current = options;
   });
   const isOpen = useIsOpen();
-  const afterSplash = useAfterSplash();
+  const splashEnded = useSplashEnded();
+  const afterSplash = useAfterSplash(splashEnded);
 
-  const downloadsUnderWay = useDownloadReports(navigation);
+  const downloadsUnderWay = useDownloadReports(navigation, splashEnded);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
   const webView = useRef<ReaderWebViewHandle>(null);
   const loadFailure = useLoadFailure(webView, navigation);
-  useReaderBackKey(navigation, webView, loadFailure.onBack);
+  useReaderBackKey(navigation, webView, splashEnded, loadFailure.onBack);
 
   const page = useMemo<ReaderPage>(
     () => ({
@@ -107,6 +109,8 @@ export function useReaderPage(options: ReaderPageOptions) {
   return {
     /** Runs a piece of the page's work now, or in turn with the rest once the splash has ended. */
     afterSplash,
+    /** Whether the splash has ended: the page's own start-up work waits for it. */
+    splashEnded,
     webViewProps: {
       ref: webView,
       onShouldStartLoad: decide,
@@ -122,4 +126,28 @@ export function useReaderPage(options: ReaderPageOptions) {
         ? createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay })
         : null,
   };
+}
+
+/**
+ * Gives a function that runs a piece of work now when the splash has ended, else keeps it, in
+ * order, until it ends. Work kept by a page that leaves the stack before then never runs.
+ */
+function useAfterSplash(ended: boolean): (work: () => void) => void {
+  const endedNow = useRef(ended);
+  const kept = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    endedNow.current = ended;
+    if (!ended) return;
+    for (const work of kept.current.splice(0)) work();
+  }, [ended]);
+  useEffect(
+    () => () => {
+      kept.current = [];
+    },
+    [],
+  );
+  return useCallback((work: () => void) => {
+    if (endedNow.current) work();
+    else kept.current.push(work);
+  }, []);
 }

@@ -1,10 +1,10 @@
 import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore';
 import type { AnswerObject } from '../../core/accountTypes';
-import { saveLogin, type LoginValues } from '../../core/sessionStore';
+import { saveLogin } from '../../core/sessionStore';
 import { subscriberAddressFor } from '../../core/subscriberAddress';
 import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
-import { openSessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../openSessionStore';
 import type { BusyGuard } from './busyGuard';
 import type { EndpointResult } from './endpoints/accountEndpoint';
 import { sendSocialRegistration } from './endpoints/registerUser';
@@ -70,9 +70,8 @@ export function loginCall(
         const subscriberAddress = subscriberAddressFor(appStore.getState().editionAddress, loginName);
         navigation.push('SubscriberPage', { subscriberAddress, editionId, editionDate });
         appStore.dispatch({ type: 'loginOpenedSubscriberPage' });
-        const saving = saveSession({ loginName, editionId, editionDate, subscriberAddress });
-        const { onSaved } = login;
-        if (onSaved) void saving.then((saved) => saved && onSaved());
+        saveLogin(sessionStore(), { loginName, editionId, editionDate, subscriberAddress }, new Date());
+        login.onSaved?.();
       }
     },
   };
@@ -130,17 +129,4 @@ export function socialRegistrationCall(
       return 'handedOver';
     },
   };
-}
-
-/**
- * Writes the login after the subscriber page has opened. A store that cannot be opened loses only
- * the saved login; the subscriber page is open all the same. Resolves true when it was written.
- */
-export async function saveSession(login: LoginValues): Promise<boolean> {
-  try {
-    saveLogin(await openSessionStore(), login, new Date());
-    return true;
-  } catch {
-    return false;
-  }
 }
