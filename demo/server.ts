@@ -18,6 +18,7 @@ import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
 import { createAuthEmulatorProxy, isAuthEmulatorPath } from './authEmulatorProxy';
 import { createEditionFeed, FEED_PATH, type EditionFeed, type PublishedEdition } from './editionFeed';
+import { createPushSender, pushSettingsFrom, type PushSender, type PushSettings } from './pushSender';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
 import { editionPage, editionPdf, frontPage, notFoundPage, simplePage, SITE_PATH } from './site';
 import { sendBuildingPage } from './buildingPage';
@@ -55,6 +56,8 @@ export interface DemoServerOptions {
   hashing?: HashWorkersOptions;
   /** Default: RATE_LIMITS (rateLimit.ts); a kind given here replaces its figures. */
   rateLimits?: Partial<RateLimitSettings>;
+  /** The Web Push sender's keys and spread; default: from the environment (pushSender.ts). */
+  push?: PushSettings;
 }
 
 export interface ConnectionLimits {
@@ -108,6 +111,8 @@ export interface DemoServer {
   publishEdition(): PublishedEdition;
   /** The status codes of the feed's answers so far (200, or 304 for a check that found nothing new). */
   feedAnswers(): readonly number[];
+  /** The Web Push sender: its subscriptions and the pushes it has scheduled. */
+  push: PushSender;
   close(): Promise<void>;
 }
 
@@ -262,6 +267,52 @@ async function handleApi(
   } else sendJson(res, 200, outcome);
 }
 
+/** The new-edition addresses besides the feed: the push key, (un)subscribing, and publishing (the demo's). */
+const EDITIONS_APP_PATH = `${SITE_PATH}app/editions/`;
+
+async function handleEditionsApp(
+  route: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  push: PushSender,
+  publish: () => PublishedEdition,
+): Promise<void> {
+  const method = req.method ?? 'GET';
+  const answer = (code: number, body: object) => {
+    const text = JSON.stringify(body);
+    res.writeHead(code, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    });
+    res.end(text);
+  };
+  if (route === 'push-key' && method === 'GET') return answer(200, { publicKey: push.publicKey });
+  if (route === 'publish' && method === 'POST') {
+    publish();
+    // The site's button is a form: back to the front page.
+    res.writeHead(303, { Location: SITE_PATH, 'Cache-Control': 'no-store' }).end();
+    return;
+  }
+  if ((route === 'subscriptions' || route === 'unsubscribe') && method === 'POST') {
+    const body = await readBody(req);
+    let parsed: unknown = null;
+    if (body.kind === 'body') {
+      try {
+        parsed = JSON.parse(utf8.decode(body.bytes));
+      } catch {
+        // Not JSON: refused below.
+      }
+    }
+    if (route === 'unsubscribe') {
+      push.unsubscribe((parsed as { endpoint?: unknown } | null)?.endpoint);
+      return answer(200, { status: true });
+    }
+    return push.subscribe(parsed) ? answer(201, { status: true }) : answer(400, { status: false });
+  }
+  answer(404, { status: false });
+}
+
 function handleSite(
   route: string,
   req: IncomingMessage,
@@ -325,6 +376,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userIdMailDomain = options.userIdMailDomain ?? userIdMailDomainFrom(process.env);
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   const feed = createEditionFeed();
+  const push = createPushSender(options.push ?? pushSettingsFrom(process.env));
+  const publish = () => {
+    const edition = feed.publish();
+    push.publish(edition);
+    return edition;
+  };
   let url = '';
   let webBuildPending = false;
   const { socialProof } = options;
@@ -381,6 +438,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (rawPath.startsWith('/epaper/api/') || rawPath.startsWith('/epaper//api/')) {
           const operation = Object.hasOwn(routes, rawPath) ? routes[rawPath] : undefined;
           await handleApi(operation, req, res, query, signal, limits.refusalHoldMs);
+          return;
+        }
+        if (rawPath.startsWith(EDITIONS_APP_PATH) && rawPath !== `${SITE_PATH}${FEED_PATH}`) {
+          await handleEditionsApp(rawPath.slice(EDITIONS_APP_PATH.length), req, res, push, publish);
           return;
         }
         if (rawPath.startsWith(SITE_PATH)) {
@@ -452,14 +513,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     setWebBuildPending(pending) {
       webBuildPending = pending;
     },
-    publishEdition: () => feed.publish(),
+    publishEdition: publish,
     feedAnswers: () => feed.answered(),
+    push,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
           release().then(resolve, resolve);
         });
         server.closeAllConnections();
+        push.close();
       });
       return closing;
     },

@@ -155,7 +155,10 @@ export function frontPage(now: Date): string {
 <ul class="editions">
 ${editions}
 </ul>
-<p class="note">Subscribers read the full edition. <a id="login-link" href="${SITE_PATH}Account/Login">Log in</a></p>`,
+<p class="note">Subscribers read the full edition. <a id="login-link" href="${SITE_PATH}Account/Login">Log in</a></p>
+<form method="post" action="${SITE_PATH}app/editions/publish">
+<p class="note">For the demo: <button id="publish-edition" type="submit">Publish a new edition</button> (readers who asked to be told get a push)</p>
+</form>`,
   );
 }
 

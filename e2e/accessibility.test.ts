@@ -239,7 +239,7 @@ describe('accessibility of every screen in a browser (axe-core, control sizes)',
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
     await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
     const title = (await shown(app.page.getByRole('listitem')).getByRole('heading').first().textContent()) ?? '';
-    const setting = ['Keep fewer editions', 'Keep more editions'];
+    const setting = ['Keep fewer editions', 'Keep more editions', 'Notify me of new editions'];
     await check({
       name: 'downloaded-editions',
       controls: ['Back', 'Delete all', ...setting, `Open ${title}`, `Delete ${title}`],

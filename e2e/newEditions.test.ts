@@ -97,4 +97,27 @@ describe('new editions in a browser', () => {
     expect(await until(async () => app.server.feedAnswers().slice(answers))).toEqual([304]);
     expect(await app.page.evaluate(LIBRARY_ROWS)).toHaveLength(1);
   });
+
+  it('asks to notify only when the reader turns the switch on; a refusal leaves it off and says why', async () => {
+    await app.open();
+    await serviceWorkerInCharge(app.page);
+    await app.page.goto(`${app.server.url}downloads`);
+    const notify = app.page.getByRole('switch', { name: 'Notify me of new editions' });
+    await notify.waitFor();
+    // Nothing was asked at the start.
+    expect(await app.page.evaluate(() => Notification.permission)).toBe('default');
+    expect(await notify.isChecked()).toBe(false);
+    await app.screenshot('downloaded-editions-notify');
+
+    // This browser context answers the permission's question with a refusal.
+    await notify.click();
+    await app.page
+      .getByText('Notifications are blocked for this site. Allow them in the browser settings, then try again.', {
+        exact: true,
+      })
+      .filter({ visible: true })
+      .waitFor();
+    expect(await notify.isChecked()).toBe(false);
+    expect(app.server.push.subscriptionCount()).toBe(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from './core/debugLog';
 import { downloadManager } from './platform/downloadManager/downloadManager';
 import { editionNotification } from './platform/editionNotification/editionNotification';
+import { newEditions } from './platform/newEditions/newEditions';
 
 /**
  * Readies what the first page relies on: the download manager, waited for. A failure is logged
@@ -9,5 +10,6 @@ import { editionNotification } from './platform/editionNotification/editionNotif
  */
 export async function startApp(): Promise<void> {
   editionNotification.openTappedEditions();
+  newEditions.startPeriodicCheck();
   await downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error)));
 }

@@ -101,6 +101,10 @@ export const texts = {
   newEditions: {
     /** The notification of an edition that arrived before the reader asked. */
     ready: (title: string) => `${title} is ready to read`,
+    notifyMe: 'Notify me of new editions',
+    notifyLine: 'A new edition is downloaded and announced before you open the app.',
+    refused: 'Notifications are blocked for this site. Allow them in the browser settings, then try again.',
+    failed: 'New editions cannot be announced in this browser right now. Try again later.',
   },
   updatePrompt: {
     title: 'Update App?',

@@ -1,12 +1,13 @@
 import { texts } from '../../core/texts';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editionTitle, localDateTime, readableSize, type DownloadedEdition } from '../../core/downloadedEditions';
 import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/keepNewest';
 import type { ScreenProps } from '../../navigation/types';
 import { editionLibrary } from '../../platform/editionLibrary/editionLibrary';
+import { newEditions } from '../../platform/newEditions/newEditions';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
@@ -29,6 +30,36 @@ function useKeepCount() {
   return [keep, setKeep] as const;
 }
 
+/** The "Notify me of new editions" switch: read once; turning it on asks for the permission then. */
+function useNotifySwitch(tell: (text: string) => void) {
+  const [on, setOn] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    if (!newEditions.supported) return undefined;
+    let current = true;
+    void newEditions.isOn().then((value) => {
+      if (current) setOn(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  const change = (next: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    setOn(next);
+    const done = next
+      ? newEditions.turnOn().then((outcome) => {
+          if (outcome === 'on') return;
+          setOn(false);
+          tell(outcome === 'refused' ? texts.newEditions.refused : texts.newEditions.failed);
+        })
+      : newEditions.turnOff().catch(() => undefined);
+    void done.finally(() => setBusy(false));
+  };
+  return { on, busy, change };
+}
+
 /**
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
  * name, size and when it came, and the space they take. A tap opens it from the device's own
@@ -42,6 +73,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const [confirming, setConfirming] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   useAnnouncement(notice);
+  const notify = useNotifySwitch(setNotice);
 
   const open = (edition: DownloadedEdition) => {
     void editionLibrary.open(edition).then((outcome) => {
@@ -151,6 +183,30 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
             </Text>
           </View>
         )}
+        {notify.on === null ? null : (
+          <View style={styles.keep}>
+            <View style={styles.notifyRow}>
+              <Text style={styles.keepText} nativeID="notify-label">
+                {texts.newEditions.notifyMe}
+              </Text>
+              <Pressable
+                role="switch"
+                aria-checked={notify.on}
+                aria-labelledby="notify-label"
+                accessibilityLabel={texts.newEditions.notifyMe}
+                accessibilityState={{ checked: notify.on, disabled: notify.busy }}
+                disabled={notify.busy}
+                onPress={() => notify.change(!notify.on)}
+                style={styles.switchBox}
+              >
+                <View style={[styles.track, notify.on ? styles.trackOn : null]}>
+                  <View style={[styles.thumb, notify.on ? styles.thumbOn : null]} />
+                </View>
+              </Pressable>
+            </View>
+            <Text style={styles.facts}>{texts.newEditions.notifyLine}</Text>
+          </View>
+        )}
         {editions === null ? (
           <View style={styles.loading} aria-busy>
             <ActivityIndicator color={appBlue} />
@@ -240,6 +296,12 @@ const styles = StyleSheet.create({
   keep: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
   keepRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   keepText: { fontSize: 16, color: dGrey, flexShrink: 1 },
+  notifyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_CONTROL },
+  switchBox: { minWidth: MIN_CONTROL + 8, minHeight: MIN_CONTROL, justifyContent: 'center', alignItems: 'flex-end' },
+  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: '#757575', padding: 2 },
+  trackOn: { backgroundColor: appBlue },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumbOn: { marginLeft: 20 },
   stepBox: { borderWidth: 1, borderColor: appBlue, borderRadius: 4 },
   step: { fontSize: 20, color: appBlue, fontWeight: 'bold' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },

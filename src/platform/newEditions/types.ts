@@ -1,0 +1,20 @@
+/** How turning on the new-edition notifications ended. */
+export type NotifyOutcome = 'on' | 'refused' | 'failed';
+
+/**
+ * New editions announced before the reader asks: a push subscription with the publisher, which
+ * the reader turns on in the library (never at start), and the browser's periodic check where
+ * it grants one. Only the web build has them today.
+ */
+export interface NewEditions {
+  /** False where the platform has no push here: the library shows no switch. */
+  readonly supported: boolean;
+  /** Whether the reader has turned the notifications on (kept across visits). */
+  isOn(): Promise<boolean>;
+  /** Asks for the notification permission, subscribes with the publisher, keeps the choice. */
+  turnOn(): Promise<NotifyOutcome>;
+  /** Ends the subscription, with the publisher too, and keeps the choice. */
+  turnOff(): Promise<void>;
+  /** Asks the browser for its periodic check where it grants one (an installed app); not waited for. */
+  startPeriodicCheck(): void;
+}
