@@ -168,3 +168,23 @@ export async function checkForNewEdition(
     return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
   }
 }
+
+/**
+ * The edition's key of a data push as expo-notifications hands it to the background task: at
+ * the top of `data` (APNs' custom keys), or in the JSON text `data.dataString` (FCM's data
+ * message). Null when the message names none: the feed says which edition it is.
+ */
+export function pushedEditionId(payload: unknown): string | null {
+  const data = (payload as { data?: unknown } | null)?.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const fields = data as Record<string, unknown>;
+  let id: unknown = fields.editionId;
+  if (id === undefined && typeof fields.dataString === 'string') {
+    try {
+      id = (JSON.parse(fields.dataString) as Record<string, unknown> | null)?.editionId;
+    } catch {
+      id = undefined;
+    }
+  }
+  return typeof id === 'string' && id !== '' && id.length <= 64 ? id : null;
+}

@@ -74,9 +74,12 @@ export const texts: TextTable = {
     transportFailure: 'Der Server ist nicht erreichbar. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
     timedOut: 'Zeitüberschreitung der Verbindung',
     socialChooserCancelled: 'Die Daten konnten nicht abgerufen werden',
+    socialUnreachable:
+      'Der Anmeldedienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   },
   reader: {
     notSupported: 'Nicht unterstützt',
+    linkCopied: 'Link kopiert',
     whatsAppFailed: 'WhatsApp konnte nicht geöffnet werden',
     downloaded: 'Erfolgreich heruntergeladen',
     offline: 'Sie sind offline',
@@ -84,6 +87,19 @@ export const texts: TextTable = {
     checkConnection: 'Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
     tryAgain: 'Erneut versuchen',
     loading: 'Wird geladen',
+  },
+  newEditions: {
+    ready: (title: string) => `${title} ist bereit zum Lesen`,
+    notifyMe: 'Über neue Ausgaben benachrichtigen',
+    notifyLine: 'Eine neue Ausgabe wird heruntergeladen und angekündigt, bevor Sie die App öffnen.',
+    refused:
+      'Benachrichtigungen sind für diese Website blockiert. Erlauben Sie sie in den Browsereinstellungen und versuchen Sie es erneut.',
+    failed: 'Neue Ausgaben können in diesem Browser gerade nicht angekündigt werden. Versuchen Sie es später erneut.',
+    refusedOnDevice:
+      'Benachrichtigungen sind für diese App ausgeschaltet. Erlauben Sie sie in den Systemeinstellungen und versuchen Sie es erneut.',
+    channelName: 'Neue Ausgaben',
+    failedOnDevice: 'Neue Ausgaben können gerade nicht angekündigt werden. Versuchen Sie es später erneut.',
+    wifiOnly: 'Nur über WLAN',
   },
   updatePrompt: {
     title: 'App aktualisieren?',
@@ -107,6 +123,21 @@ export const texts: TextTable = {
     facts: (size: string, when: string) => `${size} · Heruntergeladen am ${when}`,
     deleteNamed: (title: string) => `${title} löschen`,
     deleted: (title: string) => `${title} gelöscht.`,
+    open: 'Öffnen',
+    openNamed: (title: string) => `${title} öffnen`,
+    loading: 'Die gespeicherten Ausgaben werden geladen …',
+    spaceUsed: (size: string) => `Belegter Speicher: ${size}`,
+    deleteAll: 'Alle löschen',
+    confirmDeleteAll: (count: number) =>
+      count === 1 ? 'Die 1 Ausgabe vom Gerät löschen?' : `Alle ${count} Ausgaben vom Gerät löschen?`,
+    deleteAllNow: 'Alle Ausgaben löschen',
+    allDeleted: 'Alle Ausgaben gelöscht.',
+    keepNewest: (count: number) => `Die neuesten ${count} Ausgaben behalten`,
+    keepFewer: 'Weniger Ausgaben behalten',
+    keepMore: 'Mehr Ausgaben behalten',
+    keepOnDevice: 'Ältere Ausgaben werden nach jedem Download vom Gerät gelöscht.',
+    keepInBrowser:
+      'Ältere Ausgaben werden nach jedem Download aus dem Speicher dieses Browsers gelöscht; die Kopien in den Downloads des Browsers bleiben.',
     downloading: 'Ausgabe wird heruntergeladen',
     downloadingPercent: (percent: number) => `Ausgabe wird heruntergeladen: ${percent} %`,
     failed: 'Die Ausgabe konnte nicht heruntergeladen werden',
@@ -120,6 +151,10 @@ export const texts: TextTable = {
     permissionRefused:
       'Erlauben Sie der App in den Systemeinstellungen, Dateien zu speichern, und versuchen Sie es erneut.',
     storageMissing: 'Der Speicher dieses Geräts ist nicht erreichbar.',
+    notAnEdition:
+      'Die Website hat eine Datei gesendet, die keine Ausgabe ist: Sie wurde als gewöhnliche Datei gespeichert, nicht unter „Gespeicherte Ausgaben“.',
+    notAnEditionToOpen:
+      'Diese Datei ist keine Ausgabe und öffnet sich daher nicht in der App. Sie bleibt als gewöhnliche Datei erhalten.',
     months: [
       'Januar',
       'Februar',

@@ -9,6 +9,7 @@ import type { DownloadedEdition } from '../../core/downloadedEditions';
 import {
   checkForNewEdition,
   EMPTY_CHECK_STATE,
+  pushedEditionId,
   readCheckState,
   type CheckDevice,
   type CheckSettings,
@@ -266,5 +267,18 @@ describe('a publisher whose feed or file is wrong', () => {
     ['another form', '{"pending":{"notBefore":"soon"},"feedTag":3}'],
   ])('starts afresh from %s', (_name, text) => {
     expect(readCheckState(text)).toEqual(EMPTY_CHECK_STATE);
+  });
+});
+
+describe('the edition named by a data push', () => {
+  it.each([
+    ['an APNs message with the key among its custom keys', { data: { editionId: 'p7', aps: {} } }, 'p7'],
+    ['an FCM data message', { data: { dataString: '{"editionId":"p7","title":"Morning"}' } }, 'p7'],
+    ['an FCM message whose text is not JSON', { data: { dataString: '{"edition' } }, null],
+    ['a key that is not a text', { data: { editionId: 7 } }, null],
+    ['no data at all', { notification: null }, null],
+    ['nothing', undefined, null],
+  ])('%s', (_name, payload, editionId) => {
+    expect(pushedEditionId(payload)).toBe(editionId);
   });
 });
