@@ -68,7 +68,7 @@ export const newEditions: NewEditions = {
       const permission = await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: false },
       });
-      if (!permission.granted) return 'refused';
+      if (permission.status !== 'granted') return 'refused';
       await writeChoice({ notify: true });
       return 'on';
     } catch (error) {
