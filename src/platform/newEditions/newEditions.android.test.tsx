@@ -46,6 +46,14 @@ describe('new editions on Android', () => {
       { address: `${settings.baseUrl}app/editions/latest.json`, body: undefined },
     ]);
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+
+    // In front, a data push (no title) stays silent; the app's announcement shows.
+    const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1)![0]!;
+    const shows = async (title: string | null) =>
+      (await handler.handleNotification({ request: { content: { title } } } as Notifications.Notification))
+        .shouldShowBanner;
+    expect(await shows(null)).toBe(false);
+    expect(await shows('Velkaro ePaper of 2027-01-04 is ready to read')).toBe(true);
   });
 
   it('asks for the permission when the reader turns the switch on, and keeps the choices: notify off and Wi-Fi only on at first', async () => {

@@ -33,6 +33,14 @@ async function registerDevice(): Promise<void> {
 
 async function start(): Promise<void> {
   if (Platform.OS === 'android') {
+    // In front, only the app's own announcements show: a data push has no title and stays silent.
+    // (On iOS a data push never reaches this handler, and the download notifications have theirs.)
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const shown = Boolean(notification.request.content.title);
+        return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: false, shouldSetBadge: false };
+      },
+    });
     await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
       name: texts.newEditions.channelName,
       importance: Notifications.AndroidImportance.DEFAULT,
