@@ -9,6 +9,7 @@ import { ensureE2eWebBuild } from '../e2e/webBuild';
 import { measureLoginBuildAndRead, measureNavigation, readCorpus } from './decisions';
 import { DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, demoLoadRows, measureDemoLoad } from './demoLoad';
 import { measurePageStack, PagesNotReady } from './pageStack';
+import { measureNewEditionSpread } from './newEditionSpread';
 import { measureLoginRoundTrip } from './roundTrip';
 import { serveDir } from './serveDir';
 import { measureVisitSeries, type VisitRuns } from './firstVisit';
@@ -352,6 +353,21 @@ function printTable(rows: Row[]): void {
   console.log('');
 }
 
+/** One publication's pushes to 10,000 readers: the busiest minute's feed and file requests, as a share of the readers. */
+function newEditionSpreadRow(): Row {
+  const figures = measureNewEditionSpread(10_000);
+  results.newEditionSpread = figures;
+  const share = figures.busiestMinuteShare * 100;
+  return {
+    figure: 'New edition: busiest minute of requests',
+    measured: `${share.toFixed(2)} % of ${figures.readers} readers (feed and file each)`,
+    reference: 'all readers in the first minute: 100 %',
+    ratio: '',
+    target: '≤ 3 %',
+    verdict: verdict(share <= 3),
+  };
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const log = (text: string) =>
@@ -375,6 +391,9 @@ async function main(): Promise<void> {
   rows.push(
     ...(await attempt(['Account login round trip, loopback'], ['≤ 1.1×'], async () => [await loginRoundTripRow()])),
   );
+
+  log('new-edition pushes: the spread of requests');
+  rows.push(...(await attempt(['New edition: busiest minute of requests'], ['≤ 3 %'], () => [newEditionSpreadRow()])));
 
   log('web exports of the app and the blank app');
   const [appBuild, blankBuild] = await Promise.allSettled([ensureE2eWebBuild(), exportBlankApp()]);

@@ -118,7 +118,9 @@ describe('the app built in German (EPAPER_LANGUAGE=de)', () => {
     const [year, month, day] = edate.split('-').map(Number);
     const title = german.downloads.editionOf(german.downloads.date(day, german.downloads.months[month - 1], year));
     expect(title).toMatch(/^Ausgabe vom \d{1,2}\. [A-Za-zä]+ \d{4}$/);
-    await button(app.page, title).waitFor();
+    // The row's title, and its buttons named with it.
+    await text(app.page, title).waitFor();
+    await button(app.page, german.downloads.openNamed(title)).waitFor();
     await text(app.page, german.downloads.back).waitFor();
     const facts = shown(app.page.getByText(/ · Heruntergeladen am /));
     expect(await facts.textContent()).toMatch(
@@ -127,7 +129,8 @@ describe('the app built in German (EPAPER_LANGUAGE=de)', () => {
     await app.screenshot('downloaded-editions-de');
     expect(await cutLabels(app.page)).toEqual([]);
 
-    await button(app.page, german.downloads.delete).click();
+    await button(app.page, german.downloads.deleteNamed(title)).click();
+    await text(app.page, german.downloads.confirmDelete).waitFor();
     await button(app.page, german.downloads.deleteNamed(title)).click();
     await text(app.page, german.downloads.none).waitFor();
   });

@@ -52,7 +52,7 @@ export async function exportWebBuild(
     dir,
     ICONS.map((icon) => icon.file),
   );
-  await writeServiceWorker(dir, settings.baseUrl);
+  await writeServiceWorker(dir, settings.baseUrl, settings.language);
 }
 
 // `npm run build:web [output folder]`: the build for hosting, from the EPAPER_* settings of the environment.

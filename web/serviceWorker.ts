@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { generateSW } from 'workbox-build';
 import { SCREEN_PATH_PATTERN } from '../src/core/screenAddress';
 
@@ -60,14 +60,31 @@ export function precacheOptions(outputDir: string, baseUrl: string) {
 
 /** The worker's own script for new editions (push, periodic sync), bundled from the app's sources. */
 const NEW_EDITIONS_ENTRY = path.resolve(__dirname, '..', 'src', 'platform', 'newEditions', 'newEditionsWorker.ts');
+const CORE = path.resolve(__dirname, '..', 'src', 'core');
+
+/** The build's text table in place of the English one, as the app's bundle takes it (metro.config.js). */
+function textsOf(language: string): Plugin {
+  return {
+    name: 'build-language',
+    setup(bundle) {
+      if (language === 'en') return;
+      bundle.onResolve({ filter: /(^|\/)texts$/ }, (args) =>
+        path.resolve(args.resolveDir, args.path) === path.join(CORE, 'texts')
+          ? { path: path.join(CORE, 'translations', `${language}.ts`) }
+          : undefined,
+      );
+    },
+  };
+}
 
 /**
  * Bundles the new-editions script into the build folder under a name that carries its content's
  * hash (so it is precached like the bundles); answers its name.
  */
-export async function writeNewEditionsScript(outputDir: string, baseUrl: string): Promise<string> {
+export async function writeNewEditionsScript(outputDir: string, baseUrl: string, language: string): Promise<string> {
   const { outputFiles } = await build({
     entryPoints: [NEW_EDITIONS_ENTRY],
+    plugins: [textsOf(language)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -83,8 +100,8 @@ export async function writeNewEditionsScript(outputDir: string, baseUrl: string)
 }
 
 /** Writes sw.js into an exported build folder that already holds every file of the app. */
-export async function writeServiceWorker(outputDir: string, baseUrl: string): Promise<void> {
-  const newEditions = await writeNewEditionsScript(outputDir, baseUrl);
+export async function writeServiceWorker(outputDir: string, baseUrl: string, language = 'en'): Promise<void> {
+  const newEditions = await writeNewEditionsScript(outputDir, baseUrl, language);
   const { warnings } = await generateSW({
     ...precacheOptions(outputDir, baseUrl),
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),

@@ -75,7 +75,7 @@ export const texts: TextTable = {
     timedOut: 'Zeitüberschreitung der Verbindung',
     socialChooserCancelled: 'Die Daten konnten nicht abgerufen werden',
     socialUnreachable:
-      'Der Anmeldedienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+      'Der Anmeldedienst ist nicht erreichbar. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   },
   reader: {
     notSupported: 'Nicht unterstützt',
@@ -122,14 +122,14 @@ export const texts: TextTable = {
     confirmDelete: 'Diese Ausgabe vom Gerät löschen?',
     facts: (size: string, when: string) => `${size} · Heruntergeladen am ${when}`,
     deleteNamed: (title: string) => `${title} löschen`,
-    deleted: (title: string) => `${title} gelöscht.`,
     open: 'Öffnen',
     openNamed: (title: string) => `${title} öffnen`,
     loading: 'Die gespeicherten Ausgaben werden geladen …',
+    deleted: (title: string) => `${title} gelöscht.`,
     spaceUsed: (size: string) => `Belegter Speicher: ${size}`,
     deleteAll: 'Alle löschen',
     confirmDeleteAll: (count: number) =>
-      count === 1 ? 'Die 1 Ausgabe vom Gerät löschen?' : `Alle ${count} Ausgaben vom Gerät löschen?`,
+      count === 1 ? 'Die eine Ausgabe vom Gerät löschen?' : `Alle ${count} Ausgaben vom Gerät löschen?`,
     deleteAllNow: 'Alle Ausgaben löschen',
     allDeleted: 'Alle Ausgaben gelöscht.',
     keepNewest: (count: number) => `Die neuesten ${count} Ausgaben behalten`,
@@ -152,9 +152,9 @@ export const texts: TextTable = {
       'Erlauben Sie der App in den Systemeinstellungen, Dateien zu speichern, und versuchen Sie es erneut.',
     storageMissing: 'Der Speicher dieses Geräts ist nicht erreichbar.',
     notAnEdition:
-      'Die Website hat eine Datei gesendet, die keine Ausgabe ist: Sie wurde als gewöhnliche Datei gespeichert, nicht unter „Gespeicherte Ausgaben“.',
+      'Die Website hat eine Datei gesendet, die keine Ausgabe ist: Sie wurde als gewöhnliche Datei gespeichert und nicht zu den gespeicherten Ausgaben hinzugefügt.',
     notAnEditionToOpen:
-      'Diese Datei ist keine Ausgabe und öffnet sich daher nicht in der App. Sie bleibt als gewöhnliche Datei erhalten.',
+      'Diese Datei ist keine Ausgabe und wird daher nicht in der App geöffnet. Sie bleibt als gewöhnliche Datei erhalten.',
     months: [
       'Januar',
       'Februar',
