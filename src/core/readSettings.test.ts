@@ -23,6 +23,7 @@ describe('readSettings', () => {
         EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
         EPAPER_APP_SCHEME: 'daily-epaper',
         EPAPER_LANGUAGE: 'de',
+        EPAPER_NEW_EDITION_SPREAD_MINUTES: '0',
       }),
     ).toEqual({
       baseUrl: 'https://epaper.example.com/',
@@ -39,6 +40,7 @@ describe('readSettings', () => {
       firebaseAuthEmulatorUrl: 'http://127.0.0.1:9099',
       appScheme: 'daily-epaper',
       language: 'de',
+      newEditionSpreadMinutes: '0',
     });
   });
 
@@ -69,6 +71,12 @@ describe('readSettings', () => {
     ['a store page over http', { EPAPER_PLAY_STORE_URL: 'http://play.example/' }, 'EPAPER_PLAY_STORE_URL'],
     ['a scheme that the browser answers', { EPAPER_APP_SCHEME: 'https' }, 'EPAPER_APP_SCHEME'],
     ['a scheme with capitals or a colon', { EPAPER_APP_SCHEME: 'Daily:' }, 'EPAPER_APP_SCHEME'],
+    [
+      'a spread that is not whole minutes',
+      { EPAPER_NEW_EDITION_SPREAD_MINUTES: '1.5' },
+      'EPAPER_NEW_EDITION_SPREAD_MINUTES',
+    ],
+    ['a spread longer than a day', { EPAPER_NEW_EDITION_SPREAD_MINUTES: '1441' }, 'from 0 to 1440'],
   ])('refuses %s with a message naming the setting', (_name, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -25,8 +25,6 @@ const { fs } = ReactNativeBlobUtil;
 export const PUSH_TASK = 'new-edition-push';
 /** The system's periodic background task (WorkManager on Android, BGTaskScheduler on iOS). */
 export const PERIODIC_TASK = 'new-edition-check';
-/** The longest random delay after a push, so that the readers' downloads spread over an hour. */
-export const SPREAD_MINUTES = 60;
 
 const privateFolder = () => (Platform.OS === 'ios' ? fs.dirs.LibraryDir : fs.dirs.DocumentDir);
 const statePath = () => `${privateFolder()}/new-edition-check.json`;
@@ -92,7 +90,7 @@ export async function runCheck(trigger: Trigger): Promise<CheckOutcome> {
     trigger,
     {
       baseUrl: settings.baseUrl,
-      spreadMinutes: SPREAD_MINUTES,
+      spreadMinutes: Number(settings.newEditionSpreadMinutes),
       wifiOnly: choices.wifiOnly,
       notify: choices.notify,
       readyText: texts.newEditions.ready,
