@@ -83,8 +83,17 @@ const device: CheckDevice = {
   },
 };
 
-/** One run at a trigger; an error is logged and the next trigger tries again. */
-export async function runCheck(trigger: Trigger): Promise<CheckOutcome> {
+/** The runs in turn: a push that comes during the start's check waits for it, never downloads beside it. */
+let previous: Promise<unknown> = Promise.resolve();
+
+/** One run at a trigger, after the one before; an error is logged and the next trigger tries again. */
+export function runCheck(trigger: Trigger): Promise<CheckOutcome> {
+  const run = previous.then(() => checkAt(trigger));
+  previous = run.catch(() => undefined);
+  return run;
+}
+
+async function checkAt(trigger: Trigger): Promise<CheckOutcome> {
   const choices = await readChoices();
   const outcome = await checkForNewEdition(
     trigger,
