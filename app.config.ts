@@ -1,8 +1,11 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 // The config is evaluated by Node, which cannot load the app's TypeScript modules by itself.
 import 'tsx/cjs';
 
+import { prepareBrandSync } from './plugins/brand/brandFolder';
 import { appLinkDomain, readAppLinkSettings } from './plugins/readAppLinkSettings';
 import { readLanguage, type BuildLanguage } from './plugins/readLanguage';
 import { readNativeSettings } from './plugins/readNativeSettings';
@@ -29,6 +32,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const appLinks = readAppLinkSettings(process.env);
   const release = readReleaseSettings(process.env);
   refusePlaceholdersInStoreBuild(process.env, projectRoot, { settings, native, appLinks });
+  // The publisher's brand (EPAPER_BRAND_DIR), checked and prepared; a brand that fails is refused here.
+  const brand = prepareBrandSync(process.env, projectRoot, settings.appTitle);
   // The site's addresses open the app (App Links, universal links) only for an https base address.
   const linkDomain = appLinkDomain(settings.baseUrl);
   const expoConfig: ExpoConfig = {
@@ -38,8 +43,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The app's own links, "<scheme>://<site page>"; each publisher's build has its own.
     scheme: settings.appScheme,
     orientation: 'portrait',
-    icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Every size of the icon, Android's adaptive icon and the web's favicon are made from this one.
+    icon: brand.icon,
+    // The light theme, or the system's scheme where the publisher chooses it (EPAPER_COLOR_SCHEME=system).
+    userInterfaceStyle: settings.colorScheme === 'system' ? 'automatic' : 'light',
     ios: {
       supportsTablet: true,
       bundleIdentifier: appLinks.iosBundleId,
@@ -53,6 +60,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: appLinks.androidPackage,
+      adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: brand.iconBackground },
       googleServicesFile: native.googleServicesFile,
       // Verified at install against the site's /.well-known/assetlinks.json.
       intentFilters:
@@ -91,7 +99,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'com.google.android.gms.permission.AD_ID',
       ],
     },
-    web: { favicon: './assets/favicon.png', name: settings.appTitle },
+    web: { favicon: brand.icon, name: settings.appTitle },
     plugins: [
       // CocoaPods with static frameworks, the linkage the Google and Facebook pods also build with.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -110,13 +118,32 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           advertiserIDCollectionEnabled: false,
         },
       ],
+      [
+        'expo-splash-screen',
+        {
+          // iOS's launch screen is the splash picture itself, over the whole screen as the splash draws it.
+          ios: {
+            image: brand.splash,
+            enableFullScreenImage_legacy: true,
+            resizeMode: 'cover',
+            backgroundColor: brand.iconBackground,
+          },
+          // Android (12 and later) draws its own launch screen, the icon on a colour: the brand's.
+          android: { image: brand.icon, imageWidth: 200, resizeMode: 'contain', backgroundColor: brand.iconBackground },
+        },
+      ],
       // New editions: the data push wakes the app in the background (iOS's remote-notification
       // mode), the periodic check runs as a system background task (iOS's processing mode).
       ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
       'expo-background-task',
       ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAuth'] } }],
     ],
-    extra: { settings, googleWebClientId: native.googleWebClientId },
+    extra: {
+      settings,
+      googleWebClientId: native.googleWebClientId,
+      // The bundler serves the brand's files from here (metro.config.js).
+      brand: { preparedDir: brand.preparedDir.split(path.sep).join('/') },
+    },
   };
   const withTexts = withLanguage(expoConfig, readLanguage(projectRoot, settings.language));
   return withPlugins(withVersions(withTexts, release), [

@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'e2e/.build/**',
       'bench/results/**',
       'demo/data/**',
+      'brand-build/**',
     ],
   },
   {

@@ -36,6 +36,21 @@ const TEST_POPUP = path.join(SOCIAL_SIGN_IN, 'firebasePopup.testBuild.ts');
 const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
 
 /**
+ * The app asks for its brand's files in the default brand's folder (assets/brand); the build
+ * serves them from the chosen brand, prepared and checked when the app config was read (the
+ * splash picture with the title drawn in, the logo, the heading font, the theme's colours), into
+ * a folder named by what it was made from (plugins/brand/brandFolder.ts). On the web the heading
+ * font is its Latin subset in WOFF2.
+ */
+const DEFAULT_BRAND = path.join(__dirname, 'assets', 'brand');
+const PREPARED_BRAND = path.join(__dirname, appConfig.extra.brand.preparedDir);
+function preparedBrandFile(file, platform) {
+  if (path.dirname(file) !== DEFAULT_BRAND) return file;
+  const name = path.basename(file);
+  return path.join(PREPARED_BRAND, platform === 'web' && name === 'heading-font.ttf' ? 'heading-font.woff2' : name);
+}
+
+/**
  * The build's language (EPAPER_LANGUAGE, checked by the app config): its table stands in for the
  * English one (src/core/texts.ts) wherever the app imports the texts, so a build carries one table.
  */
@@ -52,10 +67,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (buildTexts !== null && resolved.type === 'sourceFile' && resolved.filePath === ENGLISH_TEXTS) {
     return { type: 'sourceFile', filePath: buildTexts };
   }
+  if (resolved.type === 'sourceFile') return { ...resolved, filePath: preparedBrandFile(resolved.filePath, platform) };
+  if (resolved.type === 'assetFiles') {
+    return { ...resolved, filePaths: resolved.filePaths.map((file) => preparedBrandFile(file, platform)) };
+  }
   return resolved;
 };
 
-/** The web build's heading font is a WOFF2 file (src/ui/headingFontFile.web.ts): an asset like a TrueType one. */
+/** The web build's heading font is a WOFF2 file (above): an asset like a TrueType one. */
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**

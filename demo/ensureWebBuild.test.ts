@@ -47,14 +47,23 @@ describe('webBuildEnv', () => {
     EPAPER_FIREBASE_AUTH_EMULATOR_URL: '/',
   };
 
-  it("takes the EPAPER_* settings, defaults the base address to /epaper/ and Firebase to the demo's emulator", () => {
-    expect(webBuildEnv({ EPAPER_APP_TITLE: 'Daily', HOME: '/root' })).toEqual({
+  it("takes the EPAPER_* settings and the brand folder, defaults the base address to /epaper/, the colour scheme to the system's and Firebase to the demo's emulator", () => {
+    expect(webBuildEnv({ EPAPER_APP_TITLE: 'Daily', EPAPER_BRAND_DIR: '../daily', HOME: '/root' })).toEqual({
       EPAPER_APP_TITLE: 'Daily',
+      EPAPER_BRAND_DIR: '../daily',
       EPAPER_BASE_URL: '/epaper/',
+      EPAPER_COLOR_SCHEME: 'system',
       ...demoFirebase,
     });
-    expect(webBuildEnv({ EPAPER_BASE_URL: 'https://news.example/', EPAPER_FIREBASE_API_KEY: '' })).toEqual({
+    expect(
+      webBuildEnv({
+        EPAPER_BASE_URL: 'https://news.example/',
+        EPAPER_FIREBASE_API_KEY: '',
+        EPAPER_COLOR_SCHEME: 'light',
+      }),
+    ).toEqual({
       EPAPER_BASE_URL: 'https://news.example/',
+      EPAPER_COLOR_SCHEME: 'light',
       ...demoFirebase,
     });
   });
@@ -66,6 +75,10 @@ describe('webBuildEnv', () => {
       EPAPER_FIREBASE_PROJECT_ID: 'daily',
       EPAPER_FIREBASE_APP_ID: '1:2:web:3',
     };
-    expect(webBuildEnv(publisher)).toEqual({ EPAPER_BASE_URL: '/epaper/', ...publisher });
+    expect(webBuildEnv(publisher)).toEqual({
+      EPAPER_BASE_URL: '/epaper/',
+      EPAPER_COLOR_SCHEME: 'system',
+      ...publisher,
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BRAND_DIR_SETTING } from '../plugins/brand/brandFolder';
 import { DEMO_FIREBASE_SETTINGS, settingsEnvNames } from '../src/core/readSettings';
 import { exportWebBuild } from '../web/exportWebBuild';
 import { webBuildHash } from '../web/webBuildHash';
@@ -53,11 +54,13 @@ export function decideWebBuild(facts: WebBuildFacts): WebBuildDecision {
  */
 export function webBuildEnv(env: Record<string, string | undefined>): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const name of Object.values(settingsEnvNames)) {
+  for (const name of [...Object.values(settingsEnvNames), BRAND_DIR_SETTING]) {
     const value = env[name];
     if (value !== undefined) result[name] = value;
   }
   result[settingsEnvNames.baseUrl] ??= '/epaper/';
+  // The demo's screens follow the system's colour scheme.
+  result[settingsEnvNames.colorScheme] ??= 'system';
   const firebase = Object.keys(DEMO_FIREBASE_SETTINGS) as (keyof typeof DEMO_FIREBASE_SETTINGS)[];
   if (firebase.every((key) => !result[settingsEnvNames[key]])) {
     for (const key of firebase) result[settingsEnvNames[key]] = DEMO_FIREBASE_SETTINGS[key];

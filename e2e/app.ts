@@ -49,9 +49,11 @@ export interface AppUnderTest {
  * Registers the file's set-up and tear-down and hands out the running app. `authEmulator`: the
  * file's own Firebase Auth emulator beside the demo publisher, which then checks social sign-ins
  * in emulator mode (else it refuses them). `buildSettings`: EPAPER_* settings of the file's own,
- * for a web build of its own.
+ * for a web build of its own. `colorScheme`: the system's scheme the browser reports.
  */
-export function useApp(options: { authEmulator?: boolean; buildSettings?: Record<string, string> } = {}): AppUnderTest {
+export function useApp(
+  options: { authEmulator?: boolean; buildSettings?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+): AppUnderTest {
   let emulator: AuthEmulator | undefined;
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
@@ -84,7 +86,11 @@ export function useApp(options: { authEmulator?: boolean; buildSettings?: Record
     problems.length = 0;
     failedLoadsExpected = false;
     expectedErrors = null;
-    context = await browser!.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
+    context = await browser!.newContext({
+      viewport: { width: 420, height: 860 },
+      acceptDownloads: true,
+      colorScheme: options.colorScheme ?? 'light',
+    });
     // Nothing leaves the machine: the store pages and any outside address the app may open are cut off.
     await context.route(
       (url) => url.protocol !== 'data:' && !(url.protocol === 'http:' && url.hostname === '127.0.0.1'),

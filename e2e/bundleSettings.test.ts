@@ -82,6 +82,9 @@ describe('the cache version', () => {
     'package.json',
     'plugins',
     'native',
+    // The brand, which the config checks and prepares.
+    'assets/brand',
+    'src/ui/themeColours.ts',
     'src/core/readSettings.ts',
     'src/core/texts.ts',
     'src/core/textTableProblems.ts',
@@ -124,7 +127,7 @@ describe('the cache version', () => {
     [
       'what the app config makes of the same settings',
       'app.config.ts',
-      (code: string) => code.replace('extra: { settings,', "extra: { release: 'next', settings,"),
+      (code: string) => code.replace(/extra: \{\s*settings,/, "extra: { release: 'next', settings,"),
     ],
     // The bundler's cache keys on the Babel config file, not on the transform worker it runs.
     [

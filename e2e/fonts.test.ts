@@ -47,7 +47,7 @@ describe('fonts in the browser', () => {
     await text(app.page, 'Sign Up').click();
     await text(app.page, 'Register Here !').waitFor();
     await waitForFamily('ePaper', 'PoppinsB');
-    expect(fonts).toEqual([expect.stringMatching(/\/Poppins-Bold-latin\.[0-9a-f]{32}\.woff2$/)]);
+    expect(fonts).toEqual([expect.stringMatching(/\/heading-font\.[0-9a-f]{32}\.woff2$/)]);
   });
 
   it('draws the heading in the default font and keeps the screen usable when "PoppinsB" cannot be loaded', async () => {

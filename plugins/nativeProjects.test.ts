@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
 import { LOCAL_NETWORKING_PHASE } from './withNetworkSecurity';
 
@@ -28,6 +29,7 @@ const PROJECT_FILES = [
   'plugins',
   'native',
   'src/core/readSettings.ts',
+  'src/ui/themeColours.ts',
   'src/core/texts.ts',
   'src/core/textTableProblems.ts',
   'src/core/translations',
@@ -285,6 +287,18 @@ describe.each(variants)('native projects for $name', (variant) => {
   const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(project().manifest);
 
   describe('Android', () => {
+    it("draws the brand's icon at every density, as the adaptive icon too, and its launch screen on the icon's colour", async () => {
+      const res = path.join(project().root, 'android/app/src/main/res');
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        for (const file of ['ic_launcher.webp', 'ic_launcher_foreground.webp', 'ic_launcher_round.webp']) {
+          expect(await exists(path.join(res, `mipmap-${density}`, file))).toBe(true);
+        }
+        expect(await exists(path.join(res, `drawable-${density}`, 'splashscreen_logo.png'))).toBe(true);
+      }
+      const colours = await fs.readFile(path.join(res, 'values/colors.xml'), 'utf8');
+      expect(colours).toContain('<color name="splashscreen_background">#1e2f97</color>');
+    });
+
     it('carries the version and the version code', async () => {
       const gradle = await fs.readFile(path.join(project().root, 'android/app/build.gradle'), 'utf8');
       expect(gradle).toMatch(new RegExp(`\\bversionCode ${variant.versions.androidCode}\\n`));
@@ -482,6 +496,16 @@ describe.each(variants)('native projects for $name', (variant) => {
   });
 
   describe('iOS', () => {
+    it('shows the splash picture, its title drawn in, over the whole screen as its launch screen', async () => {
+      const { iosAppDir } = project();
+      const launchPicture = path.join(iosAppDir, 'Images.xcassets/SplashScreenLegacy.imageset/image.png');
+      const { width, height } = PNG.sync.read(await fs.readFile(launchPicture));
+      expect([width, height]).toEqual([1080, 1920]);
+      const storyboard = await fs.readFile(path.join(iosAppDir, 'SplashScreen.storyboard'), 'utf8');
+      expect(storyboard).toContain('image name="SplashScreenLegacy"');
+      expect(storyboard).toContain('contentMode="scaleAspectFill"');
+    });
+
     it('carries the version, the build number and the language', () => {
       expect(project().infoPlist).toMatchObject({
         CFBundleShortVersionString: variant.versions.name,

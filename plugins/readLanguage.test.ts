@@ -18,6 +18,9 @@ const PROJECT_FILES = [
   'package.json',
   'plugins',
   'native',
+  // The brand, which the config checks and prepares.
+  'assets/brand',
+  'src/ui/themeColours.ts',
   'src/core/readSettings.ts',
   'src/core/texts.ts',
   'src/core/textTableProblems.ts',

@@ -6,7 +6,8 @@ import { contentName, nameFilesByContent } from './contentNames';
 
 describe('nameFilesByContent', () => {
   let dir: string;
-  const SPLASH = 'assets/assets/images/splash.0123456789abcdef0123456789abcdef.jpg';
+  const BRAND = 'brand-build/0123456789abcdef';
+  const SPLASH = `assets/${BRAND}/splash.0123456789abcdef0123456789abcdef.jpg`;
 
   beforeEach(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'epaper-names-'));
@@ -29,7 +30,7 @@ describe('nameFilesByContent', () => {
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
   it('names every file the page refers to by its content, and points the page and the manifest at them', async () => {
-    await nameFilesByContent(dir, ['icon-192.png', 'apple-touch-icon.png']);
+    await nameFilesByContent(dir, ['icon-192.png', 'apple-touch-icon.png'], BRAND);
     const icon = contentName('icon-192.png', 'small icon');
     const touch = contentName('apple-touch-icon.png', 'touch icon');
     const favicon = contentName('favicon.ico', 'favicon');
@@ -48,7 +49,9 @@ describe('nameFilesByContent', () => {
 
   it('fails the build when the page lost a reference it must have', async () => {
     await writeFile(path.join(dir, 'index.html'), '<link rel="manifest" href="/manifest.json" />');
-    await expect(nameFilesByContent(dir, ['icon-192.png'])).rejects.toThrow('index.html holds no href="/favicon.ico"');
+    await expect(nameFilesByContent(dir, ['icon-192.png'], BRAND)).rejects.toThrow(
+      'index.html holds no href="/favicon.ico"',
+    );
   });
 
   it('a name changes with the content, and only then', () => {

@@ -21,9 +21,8 @@ export function contentName(file: string, content: Buffer | string): string {
   return `${file.slice(0, file.length - ext.length)}.${hash}${ext}`;
 }
 
-/** The splash picture as the bundler exports it (src/screens/Splash/Splash.tsx). */
+/** The splash picture as the bundler exports it (src/screens/Splash/SplashPicture.tsx). */
 const SPLASH_ASSET = /^splash\.[0-9a-f]{32}\.jpg$/;
-const SPLASH_ASSET_DIR = path.join('assets', 'assets', 'images');
 
 /** Replaces one reference of the page, which must be there: a template that loses it fails the build. */
 function replaceReference(html: string, from: string, to: string): string {
@@ -39,9 +38,11 @@ async function renameByContent(dir: string, file: string): Promise<string> {
 
 /**
  * Gives the manifest, its icons, the touch icon and the favicon their content's names in an
- * exported build, and points the page and the manifest at them and at the bundler's splash picture.
+ * exported build, and points the page and the manifest at them and at the bundler's splash picture
+ * (the prepared brand's, `brandDir` relative to the project's root).
  */
-export async function nameFilesByContent(dir: string, iconFiles: readonly string[]): Promise<void> {
+export async function nameFilesByContent(dir: string, iconFiles: readonly string[], brandDir: string): Promise<void> {
+  const splashDir = path.join('assets', brandDir);
   const page = path.join(dir, 'index.html');
   let html = await readFile(page, 'utf8');
 
@@ -62,13 +63,9 @@ export async function nameFilesByContent(dir: string, iconFiles: readonly string
   const favicon = await renameByContent(dir, 'favicon.ico');
   html = replaceReference(html, 'href="/favicon.ico"', `href="/${favicon}"`);
 
-  const splash = (await readdir(path.join(dir, SPLASH_ASSET_DIR))).filter((name) => SPLASH_ASSET.test(name));
+  const splash = (await readdir(path.join(dir, splashDir))).filter((name) => SPLASH_ASSET.test(name));
   if (splash.length !== 1) throw new Error(`the build holds ${splash.length} splash pictures, not one`);
-  html = replaceReference(
-    html,
-    'src="/splash.jpg"',
-    `src="/${SPLASH_ASSET_DIR.split(path.sep).join('/')}/${splash[0]}"`,
-  );
+  html = replaceReference(html, 'src="/splash.jpg"', `src="/${splashDir.split(path.sep).join('/')}/${splash[0]}"`);
 
   await writeFile(page, html);
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { prepareBrandSync } from '../plugins/brand/brandFolder';
 import { readLanguage } from '../plugins/readLanguage';
 import { readSettings } from '../src/core/readSettings';
 import { nameFilesByContent } from './contentNames';
@@ -40,6 +41,8 @@ export async function exportWebBuild(
 ): Promise<void> {
   // Refuses invalid settings before the export starts, as the app config would.
   const settings = readSettings({ ...process.env, ...env });
+  // The brand the export's app config has prepared (or this call, the first to ask for it).
+  const brand = prepareBrandSync({ ...process.env, ...env }, PROJECT_ROOT, settings.appTitle);
   const { table } = readLanguage(PROJECT_ROOT, settings.language);
   const dir = path.resolve(outputDir);
   // Only the caller makes a test build, never a setting left in the environment.
@@ -47,10 +50,11 @@ export async function exportWebBuild(
   await runExpoExport({ platforms: ['web'], outputDir: dir, env: exportEnv, output: options.output });
   await minifyExportedPage(dir);
   await writePageTexts(dir, table);
-  await writeWebAppFiles(PROJECT_ROOT, dir, settings, table.languageTag);
+  await writeWebAppFiles(PROJECT_ROOT, dir, settings, brand, table.languageTag);
   await nameFilesByContent(
     dir,
     ICONS.map((icon) => icon.file),
+    brand.preparedDir,
   );
   await writeServiceWorker(dir, settings.baseUrl, settings.language);
 }

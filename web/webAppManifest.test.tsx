@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appBlue } from '../src/ui/theme';
-import { BACKGROUND_COLOUR, THEME_COLOUR, webAppManifest } from './webAppManifest';
+import { BACKGROUND_COLOUR, TEMPLATE_THEME_COLOUR, webAppManifest } from './webAppManifest';
 
 const indexHtml = readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
 
 describe('the web app manifest', () => {
-  const manifest = webAppManifest({ appTitle: 'Daily ePaper' });
+  const manifest = webAppManifest({ appTitle: 'Daily ePaper' }, appBlue);
 
   it("names the app by its title, starts at / in a window of its own, in the theme's colours", () => {
     expect(manifest).toMatchObject({
@@ -19,7 +19,9 @@ describe('the web app manifest', () => {
       background_color: BACKGROUND_COLOUR,
     });
     // The browser's bar is coloured before the manifest is read, and iOS reads only the page's tags.
-    expect(indexHtml).toContain(`<meta name="theme-color" content="${THEME_COLOUR}" />`);
+    // (The export writes the brand's colour in place of the template's, the default brand's.)
+    expect(indexHtml).toContain(`<meta name="theme-color" content="${TEMPLATE_THEME_COLOUR}" />`);
+    expect(TEMPLATE_THEME_COLOUR).toBe(appBlue);
     expect(indexHtml).toContain('<link rel="apple-touch-icon" href="/apple-touch-icon.png" />');
     expect(indexHtml).toContain('<meta name="apple-mobile-web-app-capable" content="yes" />');
   });

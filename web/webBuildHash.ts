@@ -2,6 +2,8 @@ import { createHash, type Hash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { BRAND_DIR_SETTING } from '../plugins/brand/brandFolder';
+
 /**
  * Which web build a checkout makes: one hash of the contents of every file the build reads and of
  * the settings it is made with. `npm start` rebuilds dist/ when it differs from the hash recorded
@@ -23,6 +25,8 @@ export const WEB_BUILD_INPUTS = [
   'metro.config.js',
   'metro.webRelease.js',
   'web',
+  // The config's plugins and the brand's preparation.
+  'plugins',
   '.env',
   '.env.local',
 ];
@@ -52,6 +56,8 @@ function addFiles(hash: Hash, root: string, target: string): void {
 export function webBuildHash(root: string, env: Record<string, string>): string {
   const hash = createHash('sha256');
   for (const input of WEB_BUILD_INPUTS) addFiles(hash, root, path.join(root, input));
+  // A brand folder outside the repository is an input too.
+  if (env[BRAND_DIR_SETTING]) addFiles(hash, root, path.resolve(root, env[BRAND_DIR_SETTING]));
   hash.update(JSON.stringify(Object.entries(env).sort()));
   return hash.digest('hex').slice(0, 16);
 }

@@ -22,6 +22,7 @@ describe('readSettings', () => {
         EPAPER_FIREBASE_APP_ID: '1:2:web:3',
         EPAPER_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
         EPAPER_APP_SCHEME: 'daily-epaper',
+        EPAPER_COLOR_SCHEME: 'system',
         EPAPER_LANGUAGE: 'de',
         EPAPER_NEW_EDITION_SPREAD_MINUTES: '0',
       }),
@@ -39,6 +40,7 @@ describe('readSettings', () => {
       firebaseAppId: '1:2:web:3',
       firebaseAuthEmulatorUrl: 'http://127.0.0.1:9099',
       appScheme: 'daily-epaper',
+      colorScheme: 'system',
       language: 'de',
       newEditionSpreadMinutes: '0',
     });
@@ -71,6 +73,11 @@ describe('readSettings', () => {
     ['a store page over http', { EPAPER_PLAY_STORE_URL: 'http://play.example/' }, 'EPAPER_PLAY_STORE_URL'],
     ['a scheme that the browser answers', { EPAPER_APP_SCHEME: 'https' }, 'EPAPER_APP_SCHEME'],
     ['a scheme with capitals or a colon', { EPAPER_APP_SCHEME: 'Daily:' }, 'EPAPER_APP_SCHEME'],
+    [
+      'a colour scheme of neither kind',
+      { EPAPER_COLOR_SCHEME: 'dark' },
+      'EPAPER_COLOR_SCHEME must be "light" or "system"',
+    ],
     [
       'a spread that is not whole minutes',
       { EPAPER_NEW_EDITION_SPREAD_MINUTES: '1.5' },

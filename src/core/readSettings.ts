@@ -36,6 +36,11 @@ export interface Settings {
    */
   appScheme: string;
   /**
+   * "light" (the default): the light theme, whatever the system's scheme; "system": the app's own
+   * screens follow the system's colour scheme, with the brand's dark colours in the dark one.
+   */
+  colorScheme: string;
+  /**
    * The language of the app's texts: the name of its table, "en" (src/core/texts.ts) or one in
    * src/core/translations/ ("de"). Whether that table exists and is whole is checked where the
    * tables are read (plugins/readLanguage.ts).
@@ -66,6 +71,7 @@ export const defaultSettings: Settings = {
   firebaseAuthEmulatorUrl: '',
   // The app's slug (app.config.ts).
   appScheme: 'epaper-reader',
+  colorScheme: 'light',
   language: 'en',
   newEditionSpreadMinutes: '60',
 };
@@ -94,6 +100,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   firebaseAppId: 'EPAPER_FIREBASE_APP_ID',
   firebaseAuthEmulatorUrl: 'EPAPER_FIREBASE_AUTH_EMULATOR_URL',
   appScheme: 'EPAPER_APP_SCHEME',
+  colorScheme: 'EPAPER_COLOR_SCHEME',
   language: 'EPAPER_LANGUAGE',
   newEditionSpreadMinutes: 'EPAPER_NEW_EDITION_SPREAD_MINUTES',
 };
@@ -121,6 +128,9 @@ const TAKEN_SCHEMES = [
   'content',
   'intent',
 ];
+
+/** The light theme alone, or the system's scheme with the brand's dark colours in the dark one. */
+export const COLOR_SCHEMES = ['light', 'system'] as const;
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -178,6 +188,11 @@ export function settingsProblems(settings: Settings): string[] {
   if (!/^[a-z][a-z0-9+.-]*$/.test(settings.appScheme) || TAKEN_SCHEMES.includes(settings.appScheme)) {
     problems.push(
       `${settingsEnvNames.appScheme} must be a scheme of the app's own (lower-case letters, digits, "+", "-", "."; not ${TAKEN_SCHEMES.join(', ')})`,
+    );
+  }
+  if (!(COLOR_SCHEMES as readonly string[]).includes(settings.colorScheme)) {
+    problems.push(
+      `${settingsEnvNames.colorScheme} must be ${COLOR_SCHEMES.map((scheme) => `"${scheme}"`).join(' or ')}`,
     );
   }
   if (!/^\d{1,4}$/.test(settings.newEditionSpreadMinutes) || Number(settings.newEditionSpreadMinutes) > 1440) {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { OfflinePage } from '../ui/OfflinePage';
+import { pageBackground } from '../ui/theme';
 
 /**
  * Screens that come in a chunk of their own (the bundler's `import()`), loaded once: on the first
@@ -73,5 +74,5 @@ export function lazyScreens<Module extends object>(load: () => Promise<Module>):
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: pageBackground },
 });

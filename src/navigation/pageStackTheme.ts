@@ -1,8 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { white } from '../ui/theme';
+import { pageBackground } from '../ui/theme';
 
-/** The navigation library's light theme on a white page: what a page of the stack stands on. */
+/** The navigation library's light theme on the theme's page: what a page of the stack stands on. */
 export const pageStackTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: white },
+  colors: { ...DefaultTheme.colors, background: pageBackground },
 };

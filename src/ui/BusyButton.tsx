@@ -8,7 +8,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ruleGrey, white } from './theme';
+import { onBrand, ruleGrey } from './theme';
+import { textSize } from './textSize';
 
 interface Props {
   label: string;
@@ -37,7 +38,7 @@ export function BusyButton({ label, onPress, isLoading, color, style, labelStyle
         {isLoading ? (
           <ActivityIndicator
             testID="busy-indicator"
-            color={white}
+            color={onBrand}
             size={INDICATOR_SIZE}
             style={styles.indicator}
             aria-hidden
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   content: { justifyContent: 'center', alignItems: 'center' },
-  label: { color: white, fontSize: 16, fontWeight: '600' },
+  label: { color: onBrand, fontSize: textSize(16), fontWeight: '600' },
   indicator: { transform: [{ scale: 0.75 }] },
 });

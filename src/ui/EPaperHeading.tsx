@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useHeadingFont } from './fonts';
+import { textSize } from './textSize';
 
 /** The italic "ePaper" heading of the sign-up and password reset screens, in "PoppinsB". */
 export function EPaperHeading({ color, style }: { color: string; style?: StyleProp<TextStyle> }) {
@@ -9,5 +10,5 @@ export function EPaperHeading({ color, style }: { color: string; style?: StylePr
 }
 
 const styles = StyleSheet.create({
-  heading: { fontStyle: 'italic', fontSize: 32 },
+  heading: { fontStyle: 'italic', fontSize: textSize(32) },
 });

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
-import { appBlue, dGrey, white } from './theme';
+import { appBlue, dGrey, pageBackground } from './theme';
 import { texts } from '../core/texts';
+import { textSize } from './textSize';
 
 interface Props {
   /** The device reports no network; otherwise the site could not be reached. */
@@ -51,14 +52,14 @@ export function OfflinePage({ offline, retrying, onRetry, onOpenDownloads }: Pro
 const styles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: dGrey, textAlign: 'center' },
-  advice: { marginTop: 8, fontSize: 16, color: dGrey, textAlign: 'center' },
+  title: { fontSize: textSize(20), fontWeight: 'bold', color: dGrey, textAlign: 'center' },
+  advice: { marginTop: 8, fontSize: textSize(16), color: dGrey, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
   downloads: { marginTop: 16, paddingHorizontal: 16 },
-  downloadsText: { fontSize: 16, color: appBlue, textDecorationLine: 'underline' },
+  downloadsText: { fontSize: textSize(16), color: appBlue, textDecorationLine: 'underline' },
 });

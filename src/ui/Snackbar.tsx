@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePoliteAnnouncement } from './liveRegion';
 import { black, white } from './theme';
+import { textSize } from './textSize';
 
 /** How long a snack-bar stays, as Material's medium duration. */
 const SHOW_MS = 7000;
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.24,
     shadowRadius: 6,
   },
-  text: { marginHorizontal: 16, marginVertical: 14, fontSize: 14, color: white },
+  text: { marginHorizontal: 16, marginVertical: 14, fontSize: textSize(14), color: white },
 });

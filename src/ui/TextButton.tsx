@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MIN_CONTROL } from './theme';
+import { textSize } from './textSize';
 
 interface Props {
   label: string;
@@ -36,7 +37,7 @@ export function TextButton({ label, onPress, role = 'button', textStyle, style, 
       style={[styles.box, style, disabled && styles.disabled]}
       {...(enter as object)}
     >
-      <Text style={textStyle} aria-hidden={text === undefined ? undefined : true}>
+      <Text style={[styles.label, textStyle]} aria-hidden={text === undefined ? undefined : true}>
         {text ?? label}
       </Text>
     </Pressable>
@@ -46,4 +47,6 @@ export function TextButton({ label, onPress, role = 'button', textStyle, style, 
 const styles = StyleSheet.create({
   box: { minWidth: MIN_CONTROL, minHeight: MIN_CONTROL, justifyContent: 'center', alignItems: 'center' },
   disabled: { opacity: 0.45 },
+  /** The toolkit's default size, which a caller's style may change. */
+  label: { fontSize: textSize(14) },
 });

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { alertOnTheWeb, useAnnouncement } from './announce';
-import { errorRed, grey, primaryBlue, textColor, underlineGrey, white } from './theme';
+import { errorRed, grey, primaryBlue, textColor, underlineGrey, pageBackground } from './theme';
+import { textSize } from './textSize';
 
 /** What a field can hold, in the browser's `autocomplete` names (also Android's, through React Native). */
 export type Autofill =
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     borderBottomWidth: 1,
     paddingBottom: 1,
   },
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 64,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: textColor,
   },
-  error: { fontSize: 12, color: errorRed, paddingHorizontal: 12, paddingVertical: 4 },
+  error: { fontSize: textSize(12), color: errorRed, paddingHorizontal: 12, paddingVertical: 4 },
 });

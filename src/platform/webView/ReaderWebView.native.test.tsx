@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 
 import { ReaderWebView } from './ReaderWebView.native';
@@ -94,5 +95,20 @@ describe('the frame of a navigation on Android and iOS', () => {
     const request = { url, navigationType: 'click', ...frame } as never;
     expect(mockWebViewProps?.onShouldStartLoadWithRequest?.(request)).toBe(false);
     expect(onShouldStartLoad).toHaveBeenCalledWith(url, topFrame);
+  });
+});
+
+describe("the reader's font size on Android", () => {
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window }));
+
+  it.each([
+    ['the default size', 1, 100],
+    ['a larger size', 1.3, 130],
+    ['the largest', 2, 200],
+  ])('passes %s on to the site as its text zoom', async (_, fontScale, textZoom) => {
+    Dimensions.set({ window: { ...window, fontScale } });
+    await renderWithToaster();
+    expect(mockWebViewProps?.textZoom).toBe(textZoom);
   });
 });

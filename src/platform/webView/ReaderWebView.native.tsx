@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -35,6 +35,7 @@ export function ReaderWebView({
   ref,
 }: ReaderWebViewProps) {
   const webView = useRef<WebView>(null);
+  const { fontScale } = useWindowDimensions();
   const canGoBack = useRef(false);
   // A window the rules allowed is loaded here by script; its load must not be decided (and acted on) twice.
   const approvedWindow = useRef<string | null>(null);
@@ -119,6 +120,9 @@ export function ReaderWebView({
       originWhitelist={['*']}
       javaScriptEnabled
       setBuiltInZoomControls
+      // Android: the site's text follows the reader's font size as the app's own does (iOS's web
+      // view has no such setting; Safari's text size is the reader's own).
+      textZoom={Math.round(fontScale * 100)}
       setDisplayZoomControls={false}
       scalesPageToFit
       allowsBackForwardNavigationGestures={gestureNavigation}

@@ -12,8 +12,19 @@ import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, dGrey, errorRed, grey, MIN_CONTROL } from '../../ui/theme';
+import {
+  appBlue,
+  barBorder,
+  dGrey,
+  errorRed,
+  grey,
+  MIN_CONTROL,
+  onBrand,
+  pageBackground,
+  trackGrey,
+} from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
+import { textSize } from '../../ui/textSize';
 
 /** The number of editions the library keeps, read once; null until read. */
 function useKeepCount() {
@@ -334,44 +345,44 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
 const ALL = '';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: pageBackground },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: MIN_CONTROL + 8 },
   backBox: { paddingHorizontal: 8 },
-  back: { fontSize: 16, color: appBlue },
-  heading: { fontSize: 22, fontWeight: 'bold', color: dGrey, marginLeft: 8 },
-  notice: { paddingHorizontal: 16, fontSize: 14, color: grey },
+  back: { fontSize: textSize(16), color: appBlue },
+  heading: { fontSize: textSize(22), fontWeight: 'bold', color: dGrey, marginLeft: 8 },
+  notice: { paddingHorizontal: 16, fontSize: textSize(14), color: grey },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  empty: { marginTop: 24, fontSize: 16, color: dGrey },
+  empty: { marginTop: 24, fontSize: textSize(16), color: dGrey },
   summary: { paddingVertical: 8 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  space: { fontSize: 16, color: dGrey },
-  keep: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  space: { fontSize: textSize(16), color: dGrey },
+  keep: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
   keepRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  keepText: { fontSize: 16, color: dGrey, flexShrink: 1 },
+  keepText: { fontSize: textSize(16), color: dGrey, flexShrink: 1 },
   notifyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_CONTROL },
   switchBox: { minWidth: MIN_CONTROL + 8, minHeight: MIN_CONTROL, justifyContent: 'center', alignItems: 'flex-end' },
-  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: '#757575', padding: 2 },
+  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: trackGrey, padding: 2 },
   trackOn: { backgroundColor: appBlue },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: onBrand },
   thumbOn: { marginLeft: 20 },
   stepBox: { borderWidth: 1, borderColor: appBlue, borderRadius: 4 },
-  step: { fontSize: 20, color: appBlue, fontWeight: 'bold' },
+  step: { fontSize: textSize(20), color: appBlue, fontWeight: 'bold' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
-  loadingText: { fontSize: 16, color: dGrey },
-  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  loadingText: { fontSize: textSize(16), color: dGrey },
+  row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1 },
-  title: { fontSize: 17, fontWeight: 'bold', color: dGrey },
-  facts: { marginTop: 2, fontSize: 14, color: grey },
+  title: { fontSize: textSize(17), fontWeight: 'bold', color: dGrey },
+  facts: { marginTop: 2, fontSize: textSize(14), color: grey },
   rowActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   openBox: { paddingHorizontal: 14, borderRadius: 4, backgroundColor: appBlue },
-  openText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  openText: { fontSize: textSize(16), fontWeight: 'bold', color: onBrand },
   deleteBox: { paddingHorizontal: 12, borderRadius: 4, borderWidth: 1, borderColor: errorRed },
-  deleteText: { fontSize: 16, color: errorRed },
+  deleteText: { fontSize: textSize(16), color: errorRed },
   confirm: { marginTop: 8 },
-  question: { fontSize: 16, color: dGrey },
+  question: { fontSize: textSize(16), color: dGrey },
   actions: { flexDirection: 'row', gap: 16 },
   actionBox: { paddingHorizontal: 4 },
-  action: { fontSize: 16, color: appBlue },
-  deleteNow: { fontSize: 16, color: errorRed, fontWeight: 'bold' },
+  action: { fontSize: textSize(16), color: appBlue },
+  deleteNow: { fontSize: textSize(16), color: errorRed, fontWeight: 'bold' },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloadProgress';
 import type { StackNavigation } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, dGrey } from '../../ui/theme';
+import { appBlue, barBorder, dGrey, pageBackground, trackGrey } from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
+import { textSize } from '../../ui/textSize';
 
 interface Props {
   navigation: StackNavigation;
@@ -65,13 +66,13 @@ function DownloadProgress({ download }: { download: DownloadUnderWay }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  bar: { backgroundColor: pageBackground, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: barBorder },
   progress: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 8 },
-  progressText: { fontSize: 14, color: dGrey, marginBottom: 4 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  progressText: { fontSize: textSize(14), color: dGrey, marginBottom: 4 },
+  track: { height: 4, borderRadius: 2, backgroundColor: trackGrey, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: appBlue },
   // Without a known size a third of the track stands for "under way".
   unknown: { width: '33%' },
   link: { alignSelf: 'flex-end', paddingHorizontal: 16 },
-  linkText: { fontSize: 16, color: appBlue, textDecorationLine: 'underline' },
+  linkText: { fontSize: textSize(16), color: appBlue, textDecorationLine: 'underline' },
 });

@@ -18,7 +18,7 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 import { UpdatePrompt } from './UpdatePrompt';
-import { busyDisc, busyYellow, white } from '../../ui/theme';
+import { busyDisc, busyYellow, pageBackground } from '../../ui/theme';
 
 const GUEST_LOGOFF_DELAY_MS = 5000;
 
@@ -149,7 +149,7 @@ function openSubscriptionOrSignIn(editionId: string, editionDate: string, page: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: pageBackground },
   busy: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   disc: {
     width: 64,

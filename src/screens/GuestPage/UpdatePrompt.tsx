@@ -7,16 +7,17 @@ import { TextButton } from '../../ui/TextButton';
 import {
   dialogBlue,
   MIN_CONTROL,
-  black,
+  strongText,
   iosAlertBlue,
   iosAlertGrey,
   iosAlertSeparator,
   promptScrim,
   secondaryTextColor,
-  white,
+  pageBackground,
 } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useUpdatePrompt } from './useUpdatePrompt';
+import { textSize } from '../../ui/textSize';
 
 /**
  * The update prompt's host on the guest page. It draws nothing until the prompt shows; then a
@@ -117,30 +118,30 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: 560,
     borderRadius: 4,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     elevation: 24,
   },
   materialTitle: {
     marginTop: 22,
     marginBottom: 18,
     marginHorizontal: 24,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: '500',
-    color: black,
+    color: strongText,
   },
   materialContent: { paddingBottom: 24, paddingHorizontal: 24 },
-  materialText: { fontSize: 16, color: secondaryTextColor },
+  materialText: { fontSize: textSize(16), color: secondaryTextColor },
   question: { marginTop: 12 },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   materialButton: { minWidth: 64, paddingHorizontal: 8, marginLeft: 8 },
-  materialButtonText: { color: dialogBlue, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  materialButtonText: { color: dialogBlue, fontSize: textSize(14), fontWeight: '500', letterSpacing: 1.25 },
   iosDialog: { width: 270, borderRadius: 14, backgroundColor: iosAlertGrey, overflow: 'hidden' },
   iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
-  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: black, marginBottom: 4 },
-  iosText: { fontSize: 13, textAlign: 'center', color: black },
+  iosTitle: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: strongText, marginBottom: 4 },
+  iosText: { fontSize: textSize(13), textAlign: 'center', color: strongText },
   iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: iosAlertSeparator },
   iosButton: { flex: 1, minHeight: MIN_CONTROL, paddingHorizontal: 8 },
   iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: iosAlertSeparator },
-  iosButtonText: { fontSize: 17, color: iosAlertBlue, textAlign: 'center' },
+  iosButtonText: { fontSize: textSize(17), color: iosAlertBlue, textAlign: 'center' },
   iosDefault: { fontWeight: '600' },
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
-import { dialogBlue, textColor, dialogScrim, white } from '../../ui/theme';
+import { dialogBlue, textColor, dialogScrim, pageBackground } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 /**
  * The message dialog as an entry of the page stack: a tap on the barrier, the back key or Escape
@@ -59,15 +60,15 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
     marginHorizontal: 40,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
   },
-  message: { fontSize: 16, color: textColor },
+  message: { fontSize: textSize(16), color: textColor },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   okBox: { minWidth: 64, paddingHorizontal: 8 },
-  ok: { color: dialogBlue, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  ok: { color: dialogBlue, fontSize: textSize(14), fontWeight: '500', letterSpacing: 1.25 },
 });

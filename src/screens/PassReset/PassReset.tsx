@@ -9,9 +9,10 @@ import { screenWidth } from '../../ui/screenSize';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appGreen, dGrey, FORM_MAX_WIDTH, grey, white } from '../../ui/theme';
+import { appGreen, dGrey, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 const APP_BAR_HEIGHT = 56;
 
 /** The password reset screen: one address, one request for the reset mail. */
@@ -53,7 +54,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
           textStyle={styles.haveAccount}
         />
       </ScrollView>
-      {/* The white app bar lies over the top of the scrolling content. */}
+      {/* The app bar lies over the top of the scrolling content. */}
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +71,7 @@ export function PassReset({ navigation, route }: ScreenProps<'PassReset'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: pageBackground },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -78,12 +79,12 @@ const styles = StyleSheet.create({
     paddingTop: APP_BAR_HEIGHT,
     paddingBottom: 16,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8 },
-  subtitle: { fontSize: 16, color: grey, marginTop: 4, marginBottom: 12 },
+  title: { fontSize: textSize(24), fontWeight: 'bold', color: dGrey, marginTop: 8 },
+  subtitle: { fontSize: textSize(16), color: grey, marginTop: 4, marginBottom: 12 },
   field: { width: '100%', maxWidth: FORM_MAX_WIDTH, paddingHorizontal: 24 },
   proceed: { marginTop: 16, borderRadius: 0 },
   // White on the app's green is 4.3:1: enough for large text only (bold from 14 pt, 18.7 px).
-  proceedLabel: { fontSize: 19, fontWeight: 'bold' },
+  proceedLabel: { fontSize: textSize(19), fontWeight: 'bold' },
   centred: { paddingVertical: 12 },
   haveAccount: { color: grey, textAlign: 'center' },
   appBar: {
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: APP_BAR_HEIGHT,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     justifyContent: 'center',
   },
   back: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },

@@ -8,10 +8,11 @@ import { AppIcon } from '../../ui/icons';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
-import { appBlue, dGrey, grey, refusalRed, black } from '../../ui/theme';
+import { appBlue, dGrey, grey, refusalRed, strongText } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 /** The sign-in screen: e-mail or user id and password, the social buttons, sign-up, reset and skip. */
 export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
@@ -25,7 +26,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
   return (
     <AccountPage>
       <Image
-        source={require('../../../assets/images/velkaro-icon.png')}
+        source={require('../../../assets/brand/logo.png')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
@@ -60,7 +61,7 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
             onPress={screen.togglePassword}
             style={styles.eye}
           >
-            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={black} />
+            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={strongText} />
           </Pressable>
         }
       />
@@ -94,12 +95,12 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: 'bold', color: dGrey },
-  subtitle: { fontSize: 16, color: grey, marginTop: 4, marginBottom: 16 },
+  title: { fontSize: textSize(28), fontWeight: 'bold', color: dGrey },
+  subtitle: { fontSize: textSize(16), color: grey, marginTop: 4, marginBottom: 16 },
   eye: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
   forgot: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   grey: { color: grey },
-  redLine: { color: refusalRed, fontSize: 12, alignSelf: 'flex-start', marginTop: 6, minHeight: 16 },
+  redLine: { color: refusalRed, fontSize: textSize(12), alignSelf: 'flex-start', marginTop: 6, minHeight: 16 },
   centred: { alignSelf: 'center' },
   skip: { textDecorationLine: 'underline', color: grey },
 });

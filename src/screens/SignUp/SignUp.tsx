@@ -6,11 +6,12 @@ import { BusyButton } from '../../ui/BusyButton';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
-import { appBlue, dGrey, white } from '../../ui/theme';
+import { appBlue, dGrey, pageBackground } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 const SHORT_PASSWORD_TEXT = texts.signUp.shortPassword;
 const MISMATCH_TEXT = texts.signUp.passwordsDiffer;
@@ -171,7 +172,7 @@ function passwordFields(
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
+  title: { fontSize: textSize(24), fontWeight: 'bold', color: dGrey, marginTop: 8, marginBottom: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1 },
   nameGap: { width: 12 },
@@ -182,12 +183,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: appBlue,
-    backgroundColor: white,
+    backgroundColor: pageBackground,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  modeLabel: { color: appBlue, textAlign: 'center' },
+  modeLabel: { color: appBlue, fontSize: textSize(14), textAlign: 'center' },
   buttonGap: { width: 12 },
   signUpButton: { flex: 1 },
 });

@@ -11,7 +11,7 @@ export function SplashPicture({ testID, onShown }: { testID: string; onShown?: (
     <View style={styles.page} testID={testID}>
       <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
       <Image
-        source={require('../../../assets/images/splash.jpg')}
+        source={require('../../../assets/brand/splash.jpg')}
         resizeMode="stretch"
         style={{ width: screenWidth(), height: screenHeight() }}
         onLoad={onShown}

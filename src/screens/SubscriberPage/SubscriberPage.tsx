@@ -14,7 +14,7 @@ import { Snackbar } from '../../ui/Snackbar';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
 import { texts } from '../../core/texts';
-import { white } from '../../ui/theme';
+import { pageBackground } from '../../ui/theme';
 
 /**
  * The subscriber page: the subscriber edition at its subscriber address, its addresses put to the subscriber rules,
@@ -110,5 +110,5 @@ function useSnackBars() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: pageBackground },
 });

@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, FORM_MAX_WIDTH, grey, white } from '../../ui/theme';
+import { appBlue, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { OrDivider } from './OrDivider';
 import { SocialButtonRow } from './SocialButtonRow';
 import type { SocialProvider } from '../../services/account/socialFlows';
+import { textSize } from '../../ui/textSize';
 
 /**
  * The white, scrolling page of an account screen; a tap outside a field leaves the keyboard up.
@@ -46,10 +47,10 @@ export function SocialFooter(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: pageBackground },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
-  question: { color: grey, textAlign: 'center', marginTop: 8 },
+  question: { color: grey, fontSize: textSize(14), textAlign: 'center', marginTop: 8 },
   centred: { alignSelf: 'center' },
-  link: { color: appBlue, fontWeight: 'bold', fontSize: 16 },
+  link: { color: appBlue, fontWeight: 'bold', fontSize: textSize(16) },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { grey, ruleGrey } from '../../ui/theme';
 import { texts } from '../../core/texts';
+import { textSize } from '../../ui/textSize';
 
 /** Two grey rules with "  Or  " between them. */
 export function OrDivider() {
@@ -17,5 +18,5 @@ export function OrDivider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: ruleGrey },
-  text: { color: grey },
+  text: { color: grey, fontSize: textSize(14) },
 });

@@ -1,0 +1,2 @@
+// The colour scheme on iOS (the checks say what they prove).
+import '../testing/colourSchemeChecks';
