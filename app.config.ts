@@ -82,7 +82,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
               },
             ],
       allowBackup: false,
-      permissions: ['android.permission.INTERNET'],
+      // The notification of a new edition (asked when the reader turns it on, Android 13 and
+      // later), and the periodic check and the notifications library's schedule kept across restarts.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
       // Asked for by the project template or by libraries, and used by none of the app's features:
       // the merged manifest drops them (the debug build keeps the overlay permission of its tools).
       // The Facebook SDK's advertising id goes too: the app turns its collection off.
@@ -91,9 +97,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'com.google.android.gms.permission.AD_ID',
-        // The notifications library, used on iOS only: Android's download manager posts its own.
-        'android.permission.POST_NOTIFICATIONS',
-        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     web: { favicon: brand.icon, name: settings.appTitle },
@@ -129,6 +132,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           android: { image: brand.icon, imageWidth: 200, resizeMode: 'contain', backgroundColor: brand.iconBackground },
         },
       ],
+      // New editions: the data push wakes the app in the background (iOS's remote-notification
+      // mode), the periodic check runs as a system background task (iOS's processing mode).
+      ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+      'expo-background-task',
       ['expo-build-properties', { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAuth'] } }],
     ],
     extra: {

@@ -60,7 +60,7 @@ jest.mock('react-native-blob-util', () => {
   };
   return { __esModule: true, default: blobUtil };
 });
-// Local notifications (iOS): the permission undetermined until asked, then granted; what the
+// Notifications: the permission undetermined until asked, then granted; what the
 // app posts and the tap listeners are recorded for the tests that look.
 jest.mock('expo-notifications', () => {
   const tapListeners: ((response: unknown) => void)[] = [];
@@ -78,11 +78,23 @@ jest.mock('expo-notifications', () => {
       return { remove: () => undefined };
     }),
     getLastNotificationResponseAsync: jest.fn(async () => null),
+    // The data pushes' side (Android and iOS): the background task, the device's token, Android's channel.
+    registerTaskAsync: jest.fn(async () => null),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token-1' })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    AndroidImportance: { DEFAULT: 3 },
+    BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
     /** Plays a tap on a notification with this data. */
     mockTap: (data: Record<string, unknown>) =>
       tapListeners.forEach((listener) => listener({ notification: { request: { content: { data } } } })),
   };
 });
+// The background tasks' native side: definitions and registrations recorded.
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-background-task', () => ({
+  registerTaskAsync: jest.fn(async () => undefined),
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+}));
 // NetInfo's native module: connected, until a test reports otherwise through `mockReport`.
 type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
 jest.mock('@react-native-community/netinfo', () => {

@@ -47,3 +47,30 @@ describe('the new-edition feed', () => {
     expect((await fetch(feed(), { headers: { 'If-None-Match': etag } })).status).toBe(200);
   });
 });
+
+describe('the phones’ registration for data pushes', () => {
+  const register = (body: unknown) =>
+    fetch(`${server.baseUrl}app/editions/devices`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+  it('keeps an Android or iOS token once and refuses anything else', async () => {
+    expect((await register({ platform: 'android', token: 'fcm-token-1' })).status).toBe(201);
+    expect((await register({ platform: 'android', token: 'fcm-token-1' })).status).toBe(201);
+    expect((await register({ platform: 'ios', token: 'a1b2' })).status).toBe(201);
+    for (const refused of [
+      { platform: 'web', token: 'x' },
+      { platform: 'ios', token: '' },
+      { platform: 'ios' },
+      'not json',
+    ]) {
+      expect((await register(refused)).status).toBe(400);
+    }
+    expect(server.devices.list()).toEqual([
+      { platform: 'android', token: 'fcm-token-1' },
+      { platform: 'ios', token: 'a1b2' },
+    ]);
+  });
+});

@@ -17,6 +17,7 @@ import { openDemoDatabase, type DemoDatabase } from './db';
 import { HashAbandoned, type HashWorkersOptions } from './hashWorkers';
 import { createRateLimits, RATE_LIMITS, type RateLimitSettings } from './rateLimit';
 import { authEmulatorRoute, createAuthEmulatorProxy } from './authEmulatorProxy';
+import { createDeviceTokens, type DeviceTokens } from './deviceTokens';
 import { createEditionFeed, FEED_PATH, type EditionFeed, type PublishedEdition } from './editionFeed';
 import { createPushSender, pushSettingsFrom, type PushSender, type PushSettings } from './pushSender';
 import { createSocialProof, type SocialProofSettings } from './socialProof';
@@ -118,6 +119,8 @@ export interface DemoServer {
   feedAnswers(): readonly number[];
   /** The Web Push sender: its subscriptions and the pushes it has scheduled. */
   push: PushSender;
+  /** The phones registered for data pushes (their FCM or APNs tokens). */
+  devices: DeviceTokens;
   close(): Promise<void>;
 }
 
@@ -281,6 +284,7 @@ async function handleEditionsApp(
   res: ServerResponse,
   push: PushSender,
   publish: () => PublishedEdition,
+  devices: DeviceTokens,
 ): Promise<void> {
   const method = req.method ?? 'GET';
   const answer = (code: number, body: object) => {
@@ -299,7 +303,7 @@ async function handleEditionsApp(
     res.writeHead(303, { Location: SITE_PATH, 'Cache-Control': 'no-store' }).end();
     return;
   }
-  if ((route === 'subscriptions' || route === 'unsubscribe') && method === 'POST') {
+  if ((route === 'subscriptions' || route === 'unsubscribe' || route === 'devices') && method === 'POST') {
     const body = await readBody(req);
     let parsed: unknown = null;
     if (body.kind === 'body') {
@@ -309,6 +313,8 @@ async function handleEditionsApp(
         // Not JSON: refused below.
       }
     }
+    if (route === 'devices')
+      return devices.register(parsed) ? answer(201, { status: true }) : answer(400, { status: false });
     if (route === 'unsubscribe') {
       push.unsubscribe((parsed as { endpoint?: unknown } | null)?.endpoint);
       return answer(200, { status: true });
@@ -384,6 +390,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const db = openDemoDatabase(options.dbPath ?? ':memory:', userIdMailDomain);
   const feed = createEditionFeed();
   const push = createPushSender(options.push ?? pushSettingsFrom(process.env));
+  const devices = createDeviceTokens();
   const publish = () => {
     const edition = feed.publish();
     push.publish(edition);
@@ -450,7 +457,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
         if (rawPath.startsWith(EDITIONS_APP_PATH) && rawPath !== `${SITE_PATH}${FEED_PATH}`) {
-          await handleEditionsApp(rawPath.slice(EDITIONS_APP_PATH.length), req, res, push, publish);
+          await handleEditionsApp(rawPath.slice(EDITIONS_APP_PATH.length), req, res, push, publish, devices);
           return;
         }
         if (rawPath.startsWith(SITE_PATH)) {
@@ -533,6 +540,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     publishEdition: publish,
     feedAnswers: () => feed.answered(),
     push,
+    devices,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {

@@ -190,6 +190,28 @@ async function autolinking(root: string, args: string[]): Promise<any> {
 
 type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
 
+/** The Android manifests of the libraries that Gradle links (React Native libraries and Expo modules), under node_modules. */
+async function libraryManifests(
+  project: Generated,
+): Promise<{ dir: string; manifest: AndroidConfig.Manifest.AndroidManifest }[]> {
+  const libraryDirs = new Set<string>();
+  const reactNative = await autolinking(project.root, ['react-native-config', '--platform', 'android']);
+  for (const dependency of Object.values<any>(reactNative.dependencies)) {
+    if (dependency.platforms?.android?.sourceDir) libraryDirs.add(dependency.platforms.android.sourceDir);
+  }
+  const expoModules = await autolinking(project.root, ['resolve', '--platform', 'android']);
+  for (const module of expoModules.modules) for (const linked of module.projects) libraryDirs.add(linked.sourceDir);
+  const manifests = [];
+  for (const dir of libraryDirs) {
+    for (const name of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
+      const file = path.join(dir, 'src', 'main', name);
+      if (await exists(file))
+        manifests.push({ dir, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file) });
+    }
+  }
+  return manifests;
+}
+
 /**
  * The permissions of the release build: the app's manifest merged with the manifests of the
  * libraries that Gradle links (React Native libraries and Expo modules), as the manifest merger
@@ -200,14 +222,6 @@ type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
  * act on them all the same.
  */
 async function releasePermissions(project: Generated): Promise<string[]> {
-  const libraryDirs = new Set<string>();
-  const reactNative = await autolinking(project.root, ['react-native-config', '--platform', 'android']);
-  for (const dependency of Object.values<any>(reactNative.dependencies)) {
-    if (dependency.platforms?.android?.sourceDir) libraryDirs.add(dependency.platforms.android.sourceDir);
-  }
-  const expoModules = await autolinking(project.root, ['resolve', '--platform', 'android']);
-  for (const module of expoModules.modules) for (const linked of module.projects) libraryDirs.add(linked.sourceDir);
-
   /** Two requests of one permission merge into the wider one: no bound wins over any bound. */
   const widest = (a: number | undefined, b: number | undefined) =>
     a === undefined || b === undefined ? undefined : Math.max(a, b);
@@ -215,20 +229,15 @@ async function releasePermissions(project: Generated): Promise<string[]> {
     attributes['android:maxSdkVersion'] === undefined ? undefined : Number(attributes['android:maxSdkVersion']);
 
   const fromLibraries = new Map<string, number | undefined>();
-  for (const dir of libraryDirs) {
-    for (const name of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
-      const file = path.join(dir, 'src', 'main', name);
-      if (!(await exists(file))) continue;
-      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-      for (const item of (manifest.manifest['uses-permission'] ?? []) as UsesPermission[]) {
-        const attributes = item.$ as Record<string, string | undefined>;
-        const permission = attributes['android:name']!;
-        const maxSdkVersion = bound(attributes);
-        fromLibraries.set(
-          permission,
-          fromLibraries.has(permission) ? widest(fromLibraries.get(permission), maxSdkVersion) : maxSdkVersion,
-        );
-      }
+  for (const { manifest } of await libraryManifests(project)) {
+    for (const item of (manifest.manifest['uses-permission'] ?? []) as UsesPermission[]) {
+      const attributes = item.$ as Record<string, string | undefined>;
+      const permission = attributes['android:name']!;
+      const maxSdkVersion = bound(attributes);
+      fromLibraries.set(
+        permission,
+        fromLibraries.has(permission) ? widest(fromLibraries.get(permission), maxSdkVersion) : maxSdkVersion,
+      );
     }
   }
 
@@ -382,22 +391,45 @@ describe.each(variants)('native projects for $name', (variant) => {
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.ACCESS_WIFI_STATE',
         'android.permission.INTERNET',
+        // New editions: their notification, and the background schedule kept across a restart.
+        'android.permission.POST_NOTIFICATIONS',
         'android.permission.READ_EXTERNAL_STORAGE maxSdkVersion=28',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.WAKE_LOCK',
         'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28',
       ]);
+      const declared = (project().manifest.manifest['uses-permission'] ?? [])
+        .filter((item) => (item.$ as Record<string, string>)['tools:node'] !== 'remove')
+        .map((item) => item.$['android:name']);
+      expect(declared).toEqual(
+        expect.arrayContaining(['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED']),
+      );
       const removed = (project().manifest.manifest['uses-permission'] ?? [])
         .filter((item) => (item.$ as Record<string, string>)['tools:node'] === 'remove')
         .map((item) => item.$['android:name'])
         .sort();
       expect(removed).toEqual([
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-        // The notifications library's, which the app uses on iOS only.
-        'android.permission.POST_NOTIFICATIONS',
-        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'com.google.android.gms.permission.AD_ID',
+      ]);
+    });
+
+    it("receives the publisher's data pushes through one FCM service alone, the notifications library's", async () => {
+      // Two services for the event would leave one of them every message (the higher priority's).
+      const modules = await fs.realpath(path.join(project().root, 'node_modules'));
+      const receivers = [];
+      for (const { dir, manifest } of await libraryManifests(project())) {
+        for (const service of manifest.manifest.application?.[0]?.service ?? []) {
+          const actions = (service['intent-filter'] ?? []).flatMap((filter) => filter.action ?? []);
+          if (actions.some((action) => action.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT')) {
+            receivers.push(`${path.relative(modules, await fs.realpath(dir))} ${service.$['android:name']}`);
+          }
+        }
+      }
+      expect(receivers).toEqual([
+        `${path.join('expo-notifications', 'android')} .service.ExpoFirebaseMessagingService`,
       ]);
     });
 
@@ -507,6 +539,20 @@ describe.each(variants)('native projects for $name', (variant) => {
         (type) => type.CFBundleURLSchemes,
       );
       expect(schemes).toContain(variant.appScheme);
+    });
+
+    it('may be woken by a data push and run the periodic check of new editions', async () => {
+      expect(project().infoPlist.UIBackgroundModes).toEqual(
+        expect.arrayContaining(['remote-notification', 'processing']),
+      );
+      expect(project().infoPlist.BGTaskSchedulerPermittedIdentifiers).toContain(
+        'com.expo.modules.backgroundtask.processing',
+      );
+      const entitlementsFile = (await fs.readdir(project().iosAppDir)).find((name) => name.endsWith('.entitlements'));
+      const entitlements = plist.parse(
+        await fs.readFile(path.join(project().iosAppDir, entitlementsFile ?? 'missing.entitlements'), 'utf8'),
+      ) as Record<string, unknown>;
+      expect(entitlements['aps-environment']).toBe('development');
     });
 
     it('carries the given Firebase config file and links the pods as Firebase needs', async () => {

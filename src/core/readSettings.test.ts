@@ -24,6 +24,7 @@ describe('readSettings', () => {
         EPAPER_APP_SCHEME: 'daily-epaper',
         EPAPER_COLOR_SCHEME: 'system',
         EPAPER_LANGUAGE: 'de',
+        EPAPER_NEW_EDITION_SPREAD_MINUTES: '0',
       }),
     ).toEqual({
       baseUrl: 'https://epaper.example.com/',
@@ -41,6 +42,7 @@ describe('readSettings', () => {
       appScheme: 'daily-epaper',
       colorScheme: 'system',
       language: 'de',
+      newEditionSpreadMinutes: '0',
     });
   });
 
@@ -76,6 +78,12 @@ describe('readSettings', () => {
       { EPAPER_COLOR_SCHEME: 'dark' },
       'EPAPER_COLOR_SCHEME must be "light" or "system"',
     ],
+    [
+      'a spread that is not whole minutes',
+      { EPAPER_NEW_EDITION_SPREAD_MINUTES: '1.5' },
+      'EPAPER_NEW_EDITION_SPREAD_MINUTES',
+    ],
+    ['a spread longer than a day', { EPAPER_NEW_EDITION_SPREAD_MINUTES: '1441' }, 'from 0 to 1440'],
   ])('refuses %s with a message naming the setting', (_name, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -46,6 +46,11 @@ export interface Settings {
    * tables are read (plugins/readLanguage.ts).
    */
   language: string;
+  /**
+   * The longest random delay, in whole minutes (0 to 1440), between a publisher's data push and
+   * a phone's download of the new edition, so that the readers' downloads spread over that time.
+   */
+  newEditionSpreadMinutes: string;
 }
 
 /** The local demo publisher, so that a fresh clone runs without any setting. */
@@ -68,6 +73,7 @@ export const defaultSettings: Settings = {
   appScheme: 'epaper-reader',
   colorScheme: 'light',
   language: 'en',
+  newEditionSpreadMinutes: '60',
 };
 
 /** The Firebase web settings of the demo publisher's project, served by the Auth emulator. */
@@ -96,6 +102,7 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
   appScheme: 'EPAPER_APP_SCHEME',
   colorScheme: 'EPAPER_COLOR_SCHEME',
   language: 'EPAPER_LANGUAGE',
+  newEditionSpreadMinutes: 'EPAPER_NEW_EDITION_SPREAD_MINUTES',
 };
 
 const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
@@ -187,6 +194,9 @@ export function settingsProblems(settings: Settings): string[] {
     problems.push(
       `${settingsEnvNames.colorScheme} must be ${COLOR_SCHEMES.map((scheme) => `"${scheme}"`).join(' or ')}`,
     );
+  }
+  if (!/^\d{1,4}$/.test(settings.newEditionSpreadMinutes) || Number(settings.newEditionSpreadMinutes) > 1440) {
+    problems.push(`${settingsEnvNames.newEditionSpreadMinutes} must be a whole number of minutes from 0 to 1440`);
   }
   if (!LANGUAGE_NAME.test(settings.language)) {
     problems.push(`${settingsEnvNames.language} must name a language such as "en", "de" or "pt-BR"`);

@@ -105,6 +105,12 @@ export const texts = {
     notifyLine: 'A new edition is downloaded and announced before you open the app.',
     refused: 'Notifications are blocked for this site. Allow them in the browser settings, then try again.',
     failed: 'New editions cannot be announced in this browser right now. Try again later.',
+    refusedOnDevice: 'Notifications are turned off for this app. Allow them in the system settings, then try again.',
+    /** Android's name of the new editions' notification channel, shown in the system settings. */
+    channelName: 'New editions',
+    failedOnDevice: 'New editions cannot be announced right now. Try again later.',
+    /** The background downloads of new editions wait for an unmetered network. */
+    wifiOnly: 'Wi-Fi only',
   },
   updatePrompt: {
     title: 'Update App?',

@@ -95,6 +95,11 @@ export const texts: TextTable = {
     refused:
       'Benachrichtigungen sind für diese Website blockiert. Erlauben Sie sie in den Browsereinstellungen und versuchen Sie es erneut.',
     failed: 'Neue Ausgaben können in diesem Browser gerade nicht angekündigt werden. Versuchen Sie es später erneut.',
+    refusedOnDevice:
+      'Benachrichtigungen sind für diese App ausgeschaltet. Erlauben Sie sie in den Systemeinstellungen und versuchen Sie es erneut.',
+    channelName: 'Neue Ausgaben',
+    failedOnDevice: 'Neue Ausgaben können gerade nicht angekündigt werden. Versuchen Sie es später erneut.',
+    wifiOnly: 'Nur über WLAN',
   },
   updatePrompt: {
     title: 'App aktualisieren?',

@@ -79,6 +79,9 @@ export const newEditions: NewEditions = {
     await subscription.unsubscribe();
   },
 
+  // Where a browser downloads is its own affair.
+  wifiOnly: null,
+
   startPeriodicCheck: () => {
     if (!supported || !('permissions' in navigator)) return;
     void (async () => {

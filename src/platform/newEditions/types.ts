@@ -4,7 +4,7 @@ export type NotifyOutcome = 'on' | 'refused' | 'failed';
 /**
  * New editions announced before the reader asks: a push subscription with the publisher, which
  * the reader turns on in the library (never at start), and the browser's periodic check where
- * it grants one. Only the web build has them today.
+ * it grants one; on a phone a data push and the system's periodic task.
  */
 export interface NewEditions {
   /** False where the platform has no push here: the library shows no switch. */
@@ -15,6 +15,12 @@ export interface NewEditions {
   turnOn(): Promise<NotifyOutcome>;
   /** Ends the subscription, with the publisher too, and keeps the choice. */
   turnOff(): Promise<void>;
-  /** Asks the browser for its periodic check where it grants one (an installed app); not waited for. */
+  /** "Wi-Fi only" for the background downloads (on by default), where the platform has the choice. */
+  readonly wifiOnly: { isOn(): Promise<boolean>; set(on: boolean): Promise<void> } | null;
+  /**
+   * Starts the background checks at the app's start, not waited for: the browser's periodic
+   * check where it grants one (an installed app); on a phone the push receiver, the periodic
+   * task and a check of its own.
+   */
   startPeriodicCheck(): void;
 }

@@ -12,7 +12,17 @@ import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
-import { appBlue, barBorder, dGrey, errorRed, grey, MIN_CONTROL, onBrand, pageBackground, white } from '../../ui/theme';
+import {
+  appBlue,
+  barBorder,
+  dGrey,
+  errorRed,
+  grey,
+  MIN_CONTROL,
+  onBrand,
+  pageBackground,
+  trackGrey,
+} from '../../ui/theme';
 import { useDownloadedEditions } from './useDownloadedEditions';
 import { textSize } from '../../ui/textSize';
 
@@ -53,12 +63,67 @@ function useNotifySwitch(tell: (text: string) => void) {
       ? newEditions.turnOn().then((outcome) => {
           if (outcome === 'on') return;
           setOn(false);
-          tell(outcome === 'refused' ? texts.newEditions.refused : texts.newEditions.failed);
+          const web = Platform.OS === 'web';
+          if (outcome === 'refused') tell(web ? texts.newEditions.refused : texts.newEditions.refusedOnDevice);
+          else tell(web ? texts.newEditions.failed : texts.newEditions.failedOnDevice);
         })
       : newEditions.turnOff().catch(() => undefined);
     void done.finally(() => setBusy(false));
   };
   return { on, busy, change };
+}
+
+/** "Wi-Fi only" for the background downloads, where the platform has it; on until the reader turns it off. */
+function useWifiOnlySwitch() {
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    const choice = newEditions.wifiOnly;
+    if (choice === null) return undefined;
+    let current = true;
+    void choice.isOn().then((value) => {
+      if (current) setOn(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  const change = (next: boolean) => {
+    setOn(next);
+    void newEditions.wifiOnly?.set(next).catch(() => setOn(!next));
+  };
+  return { on, change };
+}
+
+/** A switch with its label, told to assistive technology as a switch. */
+function SwitchRow(props: {
+  id: string;
+  label: string;
+  on: boolean;
+  busy?: boolean;
+  onChange: (next: boolean) => void;
+}) {
+  const { id, label, on, busy = false, onChange } = props;
+  return (
+    <View style={styles.notifyRow}>
+      <Text style={styles.keepText} nativeID={id}>
+        {label}
+      </Text>
+      <Pressable
+        role="switch"
+        aria-checked={on}
+        aria-labelledby={id}
+        accessibilityLabel={label}
+        accessibilityState={{ checked: on, disabled: busy }}
+        disabled={busy}
+        onPress={() => onChange(!on)}
+        style={styles.switchBox}
+      >
+        <View style={[styles.track, on ? styles.trackOn : null]}>
+          <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+        </View>
+      </Pressable>
+    </View>
+  );
 }
 
 /**
@@ -75,6 +140,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const [notice, setNotice] = useState<string | null>(null);
   useAnnouncement(notice);
   const notify = useNotifySwitch(setNotice);
+  const wifiOnly = useWifiOnlySwitch();
 
   const open = (edition: DownloadedEdition) => {
     void editionLibrary.open(edition).then((outcome) => {
@@ -186,26 +252,22 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
         )}
         {notify.on === null ? null : (
           <View style={styles.keep}>
-            <View style={styles.notifyRow}>
-              <Text style={styles.keepText} nativeID="notify-label">
-                {texts.newEditions.notifyMe}
-              </Text>
-              <Pressable
-                role="switch"
-                aria-checked={notify.on}
-                aria-labelledby="notify-label"
-                accessibilityLabel={texts.newEditions.notifyMe}
-                accessibilityState={{ checked: notify.on, disabled: notify.busy }}
-                disabled={notify.busy}
-                onPress={() => notify.change(!notify.on)}
-                style={styles.switchBox}
-              >
-                <View style={[styles.track, notify.on ? styles.trackOn : null]}>
-                  <View style={[styles.thumb, notify.on ? styles.thumbOn : null]} />
-                </View>
-              </Pressable>
-            </View>
+            <SwitchRow
+              id="notify-label"
+              label={texts.newEditions.notifyMe}
+              on={notify.on}
+              busy={notify.busy}
+              onChange={notify.change}
+            />
             <Text style={styles.facts}>{texts.newEditions.notifyLine}</Text>
+            {wifiOnly.on === null ? null : (
+              <SwitchRow
+                id="wifi-only-label"
+                label={texts.newEditions.wifiOnly}
+                on={wifiOnly.on}
+                onChange={wifiOnly.change}
+              />
+            )}
           </View>
         )}
         {editions === null ? (
@@ -299,9 +361,9 @@ const styles = StyleSheet.create({
   keepText: { fontSize: textSize(16), color: dGrey, flexShrink: 1 },
   notifyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_CONTROL },
   switchBox: { minWidth: MIN_CONTROL + 8, minHeight: MIN_CONTROL, justifyContent: 'center', alignItems: 'flex-end' },
-  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: grey, padding: 2 },
+  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: trackGrey, padding: 2 },
   trackOn: { backgroundColor: appBlue },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: white },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: onBrand },
   thumbOn: { marginLeft: 20 },
   stepBox: { borderWidth: 1, borderColor: appBlue, borderRadius: 4 },
   step: { fontSize: textSize(20), color: appBlue, fontWeight: 'bold' },
