@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { untilTrueInPage } from '../e2e/ui';
+
 /**
  * A first and a repeat visit in Chromium on a phone's profile: 1.6 Mbps down, 750 kbps up, 150 ms
  * round trip and the processor slowed 4×, emulated by the DevTools protocol for the page and its
@@ -142,10 +144,10 @@ export async function measureVisits(
     const page = await context.newPage();
     const first = await visit(context, page, url, readyTest, options.sitePath);
     if (options.serviceWorker) {
-      await page.waitForFunction(
+      await untilTrueInPage(
+        page,
         `navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)`,
-        undefined,
-        { timeout: VISIT_TIMEOUT_MS },
+        VISIT_TIMEOUT_MS,
       );
       await Promise.all(pending);
     }

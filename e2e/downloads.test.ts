@@ -88,6 +88,15 @@ interface AppState {
 }
 
 /** What a page of script would change: the app's stored entries, its cached start page, the library. */
+/**
+ * Once the edition shows, the app fetches the site's reader rules and keeps the copy in its
+ * storage: a snapshot of that storage is taken after it, so that it holds only what a download
+ * could change.
+ */
+async function rulesCopyKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('velkaro-epaper-rules:readerRules.v1') !== null);
+}
+
 function appState(page: Page): Promise<AppState> {
   return page.evaluate(`(async () => {
     const stored = {};
@@ -209,6 +218,7 @@ describe('downloaded editions in a browser', () => {
     await app.open();
     await serviceWorkerInCharge(app.page);
     await site(app.page).locator('#edition-1').waitFor();
+    await rulesCopyKept(app.page);
     const before = await appState(app.page);
     expect(before.startPages).toHaveLength(1);
 
@@ -243,6 +253,7 @@ describe('downloaded editions in a browser', () => {
     await keepInLibrary(app.page, [
       { id: 'vl_210201101010.pdf', editionDate: '2021-02-01', content: PAGE_OF_SCRIPT, type: 'text/html' },
     ]);
+    await rulesCopyKept(app.page);
     const before = await appState(app.page);
     await app.page.reload();
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();

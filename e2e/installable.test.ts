@@ -8,7 +8,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { SERVICE_WORKER_FILE, writeServiceWorker } from '../web/serviceWorker';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
-import { site, text } from './ui';
+import { site, text, untilTrueInPage } from './ui';
 import { ensureE2eWebBuild } from './webBuild';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
@@ -135,9 +135,11 @@ describe('the installable web app', () => {
       await deploySecondBuild();
       // The browser looks for a new build at each start and now and then during a visit.
       await page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration.update())`);
-      await page.waitForFunction(
+      await untilTrueInPage(
+        page,
         `navigator.serviceWorker.getRegistration().then((registration) => registration.waiting !== null)`,
       );
+      // A chance for a wrong takeover during the visit, which would leave nothing waiting.
       await page.waitForTimeout(500);
       expect(await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)`)).toBe(
         true,
@@ -174,7 +176,7 @@ describe('the installable web app', () => {
       await site(page).locator('#edition-1').waitFor();
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
       // The new build's own registration attempt holds a registration only until its script is found missing.
-      await page.waitForFunction(`navigator.serviceWorker.getRegistration().then((r) => r === undefined)`);
+      await untilTrueInPage(page, `navigator.serviceWorker.getRegistration().then((r) => r === undefined)`);
     });
   });
 });

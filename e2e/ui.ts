@@ -59,3 +59,16 @@ export function storedSession(page: Page): Promise<Record<string, string>> {
     return entries;
   });
 }
+
+/**
+ * Waits until an expression that the page answers with a promise holds, by asking again every
+ * 50 ms. (`page.waitForFunction` takes a promise itself as the answer and returns at once.) The
+ * time limit only ends a wait that hangs.
+ */
+export async function untilTrueInPage(page: Page, expression: string, limitMs = 90_000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while ((await page.evaluate(expression)) !== true) {
+    if (Date.now() > deadline) throw new Error(`Still not true in the page: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
