@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 
 import { REPO_ROOT } from '../demo/server';
 import { countInBundles, makeExportScratch, readBundles, type ExportScratch } from './expoExport';
+import { CONFIG_FILES } from '../plugins/configFiles';
 
 /**
  * The EPAPER_* settings reach a bundle through the app config, not through any source file, so
@@ -75,21 +76,7 @@ describe('a release web export', () => {
 
 describe('the cache version', () => {
   /** What app.config.ts and metro.config.js read from the repository; node_modules is linked, not copied. */
-  const CONFIG_FILES = [
-    'app.config.ts',
-    'metro.config.js',
-    'metro.webRelease.js',
-    'package.json',
-    'plugins',
-    'native',
-    // The brand, which the config checks and prepares.
-    'assets/brand',
-    'src/ui/themeColours.ts',
-    'src/core/readSettings.ts',
-    'src/core/texts.ts',
-    'src/core/textTableProblems.ts',
-    'src/core/translations',
-  ];
+  const CONFIG_AND_BUNDLER_FILES = [...CONFIG_FILES, 'metro.config.js', 'metro.webRelease.js'];
 
   async function cacheVersion(projectRoot: string): Promise<string> {
     const script = "process.stdout.write(require('./metro.config.js').cacheVersion)";
@@ -110,7 +97,7 @@ describe('the cache version', () => {
 
   beforeAll(async () => {
     projectRoot = path.join(scratch.dir, 'project');
-    for (const file of CONFIG_FILES) {
+    for (const file of CONFIG_AND_BUNDLER_FILES) {
       await fs.cp(path.join(REPO_ROOT, file), path.join(projectRoot, file), { recursive: true });
     }
     await fs.symlink(path.join(REPO_ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');

@@ -9,6 +9,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { LOCAL_NETWORKING_PHASE } from './withNetworkSecurity';
+import { CONFIG_FILES } from './configFiles';
 
 /**
  * Generates the Android and iOS projects the way a device build does (`expo prebuild`), in a
@@ -21,19 +22,8 @@ import { LOCAL_NETWORKING_PHASE } from './withNetworkSecurity';
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
-/** What the config and its plugins read from the repository; node_modules is linked, not copied. */
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'assets',
-  'plugins',
-  'native',
-  'src/core/readSettings.ts',
-  'src/ui/themeColours.ts',
-  'src/core/texts.ts',
-  'src/core/textTableProblems.ts',
-  'src/core/translations',
-];
+/** What the config and its plugins read; the prebuild also takes every asset (icons, fonts). node_modules is linked. */
+const PROJECT_FILES = [...CONFIG_FILES, 'assets'];
 const PREBUILD_TIMEOUT_MS = 600_000;
 
 const GIVEN = {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { texts as german } from '../src/core/translations/de';
+import { CONFIG_FILES } from './configFiles';
 
 /**
  * The build's language is read with its config (`expo config`, as `expo export`, `expo prebuild`
@@ -13,19 +14,6 @@ import { texts as german } from '../src/core/translations/de';
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'plugins',
-  'native',
-  // The brand, which the config checks and prepares.
-  'assets/brand',
-  'src/ui/themeColours.ts',
-  'src/core/readSettings.ts',
-  'src/core/texts.ts',
-  'src/core/textTableProblems.ts',
-  'src/core/translations',
-];
 const CONFIG_TIMEOUT_MS = 120_000;
 jest.setTimeout(CONFIG_TIMEOUT_MS);
 
@@ -36,7 +24,7 @@ let faulty: string;
 
 async function makeProject(name: string, tables: Record<string, string>): Promise<string> {
   const root = path.join(scratch, name);
-  for (const file of PROJECT_FILES) {
+  for (const file of CONFIG_FILES) {
     await fs.cp(path.join(repoRoot, file), path.join(root, file), { recursive: true });
   }
   await fs.symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { readReleaseSettings } from './readReleaseSettings';
+import { CONFIG_FILES } from './configFiles';
 
 /**
  * The release profiles of eas.json, read by EAS's own reader, and the app config each of them
@@ -16,19 +17,6 @@ import { readReleaseSettings } from './readReleaseSettings';
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'plugins',
-  'native',
-  // The brand, which the config checks and prepares.
-  'assets/brand',
-  'src/ui/themeColours.ts',
-  'src/core/readSettings.ts',
-  'src/core/texts.ts',
-  'src/core/textTableProblems.ts',
-  'src/core/translations',
-];
 jest.setTimeout(120_000);
 
 /** Every setting a store build needs, as a publisher gives them. */
@@ -85,7 +73,7 @@ let projectRoot: string;
 
 beforeAll(async () => {
   projectRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'epaper-release-'));
-  for (const file of PROJECT_FILES) {
+  for (const file of CONFIG_FILES) {
     await fs.cp(path.join(repoRoot, file), path.join(projectRoot, file), { recursive: true });
   }
   await fs.symlink(path.join(repoRoot, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');

@@ -1,0 +1,18 @@
+/**
+ * What app.config.ts reads from the repository, besides node_modules: the files a copy of the
+ * project needs for `expo config`, `expo prebuild` or a bundle to read its settings, brand and
+ * texts as the repository's own do. The tests that work on such a copy take this one list.
+ */
+export const CONFIG_FILES = [
+  'app.config.ts',
+  'package.json',
+  'plugins',
+  'native',
+  // The brand, which the config checks and prepares.
+  'assets/brand',
+  'src/ui/themeColours.ts',
+  'src/core/readSettings.ts',
+  'src/core/texts.ts',
+  'src/core/textTableProblems.ts',
+  'src/core/translations',
+];
