@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /**
@@ -24,8 +25,65 @@ export interface ExpoExportJob {
   output?: 'inherit' | 'pipe';
 }
 
+/**
+ * Exports at once from one checkout, at most: an export with its bundler's workers takes 2–3 GB,
+ * and a test run starts one in many of its workers at the same time (builds with other settings,
+ * brands, platforms). Without a bound, two test runs on one machine ran it out of memory and the
+ * system ended browsers mid-test. One export per 8 GiB of the machine's memory, one to three.
+ */
+const EXPORT_SLOTS = Math.min(3, Math.max(1, Math.floor(os.totalmem() / 2 ** 33)));
+const SLOTS_DIR = path.join(REPOSITORY, 'node_modules', '.cache', 'epaper-export-slots');
+const SLOT_WAIT_MS = 250;
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes a free slot folder (one a dead process left counts as free), or answers undefined. */
+function takeSlot(): string | undefined {
+  mkdirSync(SLOTS_DIR, { recursive: true });
+  for (let slot = 0; slot < EXPORT_SLOTS; slot++) {
+    const dir = path.join(SLOTS_DIR, String(slot));
+    try {
+      mkdirSync(dir);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      let holder = NaN;
+      try {
+        holder = Number(readFileSync(path.join(dir, 'pid'), 'utf8'));
+      } catch {
+        continue; // taken a moment ago, its pid not yet written
+      }
+      if (Number.isInteger(holder) && isAlive(holder)) continue;
+      rmSync(dir, { recursive: true, force: true });
+      continue; // free from the next look on
+    }
+    writeFileSync(path.join(dir, 'pid'), String(process.pid));
+    return dir;
+  }
+  return undefined;
+}
+
 /** Resolves once the export has written `outputDir` (with its index.html for the web); rejects with the end of its output. */
-export function runExpoExport(job: ExpoExportJob): Promise<void> {
+export async function runExpoExport(job: ExpoExportJob): Promise<void> {
+  let slot = takeSlot();
+  while (slot === undefined) {
+    await new Promise((resolve) => setTimeout(resolve, SLOT_WAIT_MS));
+    slot = takeSlot();
+  }
+  try {
+    await exportOnce(job);
+  } finally {
+    rmSync(slot, { recursive: true, force: true });
+  }
+}
+
+function exportOnce(job: ExpoExportJob): Promise<void> {
   const platformArgs = job.platforms.flatMap((platform) => ['--platform', platform]);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [EXPO_CLI, 'export', ...platformArgs, '--output-dir', job.outputDir], {
