@@ -39,8 +39,11 @@ describe('a visit in the browser', () => {
   }
 
   it('loads the edition beneath the splash, out of reach until the splash has ended', async () => {
-    // The app's clock is held, so the splash lasts until the test lets its time run.
-    await app.page.clock.install();
+    // The app's clock is held, so the splash lasts until the test lets its time run, however
+    // long the machine takes to load the app.
+    const start = Date.now();
+    await app.page.clock.install({ time: start - 60_000 });
+    await app.page.clock.pauseAt(start);
     const splashAtRequest: boolean[] = [];
     await app.context.route(
       (url) => url.pathname === '/epaper/',
@@ -58,6 +61,7 @@ describe('a visit in the browser', () => {
     const appTitle = await app.page.evaluate(() => document.title);
 
     await app.page.clock.runFor(3_000);
+    await app.page.clock.resume();
     await app.page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await frameInert()).toBe(false);
     expect(await app.page.title()).toBe(`${texts.titles.guestPage} – ${appTitle}`);
