@@ -7,11 +7,11 @@ import { loadAndFetchRules, movedAddressOpensSignIn, storedRules } from './rules
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS * 2);
 
-// A key of these tests alone, made from a fixed seed so that the build with its public key is
+// A key of these tests alone, made from fixed private key bytes so that the build with its public key is
 // made once and reused; it signs nothing but the demo's test files.
-const TEST_SEED = Buffer.alloc(32, 7);
+const TEST_KEY_BYTES = Buffer.alloc(32, 7);
 const signingKey = createPrivateKey({
-  key: Buffer.concat([Buffer.from('302e020100300506032b657004220420', 'hex'), TEST_SEED]),
+  key: Buffer.concat([Buffer.from('302e020100300506032b657004220420', 'hex'), TEST_KEY_BYTES]),
   format: 'der',
   type: 'pkcs8',
 });

@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { webBuildEnv } from '../demo/ensureWebBuild';
 import { REPO_ROOT } from '../demo/server';
 import { DEMO_FIREBASE_SETTINGS, settingsEnvNames, type Settings } from '../src/core/readSettings';
 import { exportWebBuild, WEB_TEST_BUILD } from '../web/exportWebBuild';
+import { takeFolderLock } from '../web/folderLock';
 import { webBuildHash } from '../web/webBuildHash';
 
 /**
@@ -45,35 +46,10 @@ function variantName(settings: Record<string, string>): string {
   return entries.map(([name, value]) => `${name}-${value}`.replace(/[^A-Za-z0-9_-]/g, '_')).join('-');
 }
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Takes the lock folder, or answers false while a live process holds it. A dead holder's lock is taken over. */
+/** Takes the lock folder, or answers false while a live process holds it. */
 function tryLock(): boolean {
   mkdirSync(BUILD_ROOT, { recursive: true });
-  try {
-    mkdirSync(LOCK);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    let holder = NaN;
-    try {
-      holder = Number(readFileSync(path.join(LOCK, 'pid'), 'utf8'));
-    } catch {
-      // The holder has made the folder and not yet written its pid.
-      return false;
-    }
-    if (!Number.isInteger(holder) || isAlive(holder)) return false;
-    rmSync(LOCK, { recursive: true, force: true });
-    return tryLock();
-  }
-  writeFileSync(path.join(LOCK, 'pid'), String(process.pid));
-  return true;
+  return takeFolderLock(LOCK);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { takeFolderLock } from './folderLock';
 
 /**
  * The one runner of `expo export` with the repository's own Expo CLI: the app's web build
@@ -35,36 +37,12 @@ const EXPORT_SLOTS = Math.min(3, Math.max(1, Math.floor(os.totalmem() / 2 ** 33)
 const SLOTS_DIR = path.join(REPOSITORY, 'node_modules', '.cache', 'epaper-export-slots');
 const SLOT_WAIT_MS = 250;
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Takes a free slot folder (one a dead process left counts as free), or answers undefined. */
+/** Takes a free slot folder, or answers undefined. */
 function takeSlot(): string | undefined {
   mkdirSync(SLOTS_DIR, { recursive: true });
   for (let slot = 0; slot < EXPORT_SLOTS; slot++) {
     const dir = path.join(SLOTS_DIR, String(slot));
-    try {
-      mkdirSync(dir);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      let holder = NaN;
-      try {
-        holder = Number(readFileSync(path.join(dir, 'pid'), 'utf8'));
-      } catch {
-        continue; // taken a moment ago, its pid not yet written
-      }
-      if (Number.isInteger(holder) && isAlive(holder)) continue;
-      rmSync(dir, { recursive: true, force: true });
-      continue; // free from the next look on
-    }
-    writeFileSync(path.join(dir, 'pid'), String(process.pid));
-    return dir;
+    if (takeFolderLock(dir)) return dir;
   }
   return undefined;
 }

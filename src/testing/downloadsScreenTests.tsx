@@ -220,7 +220,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
   });
 
   /** Editions of 25 January 2021 onwards already in the library, one a day, each of `size` bytes. */
-  function seed(count: number, size = 1000): string[] {
+  function keepDownloaded(count: number, size = 1000): string[] {
     const paths: string[] = [];
     const rows = Array.from({ length: count }, (_, index) => {
       const day = new Date(Date.UTC(2021, 0, 25 + index)).toISOString().slice(0, 10);
@@ -245,7 +245,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     (JSON.parse(blobUtil.files.get(indexFile)!) as { editionDate: string }[]).map((row) => row.editionDate);
 
   it('keeps the newest 7: the 8th download deletes the oldest edition from the device', async () => {
-    const [oldest, ...others] = seed(7);
+    const [oldest, ...others] = keepDownloaded(7);
     const task = (await download())!;
     await act(async () => task.finish(2000));
     await advance(0);
@@ -264,7 +264,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
   });
 
   it('shows the space used, deletes at once when the number kept is lowered, and deletes all after asking', async () => {
-    const paths = seed(4, 250_000);
+    const paths = keepDownloaded(4, 250_000);
     await renderApp();
     await advance(3100);
     await toLibrary();
@@ -297,7 +297,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
   });
 
   it('never deletes the edition the reader has opened', async () => {
-    const paths = seed(3);
+    const paths = keepDownloaded(3);
     await renderApp();
     await advance(3100);
     await toLibrary();
