@@ -24,21 +24,37 @@ interface Violation {
  * publisher's: axe does not look into it.
  */
 async function seriousViolations(page: Page): Promise<Violation[]> {
-  const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  // No async function in the page: the test's transpiler would turn it into a call of its own helper.
-  return page.evaluate(() => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    return axe.run(document, { iframes: false, resultTypes: ['violations'] }).then((results) =>
-      results.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact,
-          targets: violation.nodes.map((node) => node.target.join(' ')),
-        })),
-    );
-  });
+  // axe runs in a world of its own beside the page's scripts: it sees the same document, with the
+  // browser's own timers, also while a test holds the page's clock.
+  const devTools = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await devTools.send('Page.getFrameTree');
+    const { executionContextId } = await devTools.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
+    });
+    const run = `${AXE_SOURCE}
+      ;axe.run(document, { iframes: false, resultTypes: ['violations'] }).then((results) =>
+        results.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact,
+            targets: violation.nodes.map((node) => node.target.join(' ')),
+          })),
+      )`;
+    const { result, exceptionDetails } = await devTools.send('Runtime.evaluate', {
+      expression: run,
+      contextId: executionContextId,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails !== undefined)
+      throw new Error(`axe failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value as Violation[];
+  } finally {
+    await devTools.detach();
+  }
 }
 
 interface Control {
@@ -128,11 +144,18 @@ describe.each(['light', 'dark'] as const)(
         await route.continue();
       };
       await app.context.route(isSiteHome, hold);
+      // The app's clock is held, so the splash lasts until the test lets its time run, however
+      // long the machine takes to load the app.
+      const start = Date.now();
+      await app.page.clock.install({ time: start - 60_000 });
+      await app.page.clock.pauseAt(start);
       // The page's load waits for its frame, which is held: the page is loaded once it is let through.
       const opened = app.open();
       await app.page.getByTestId('splash').waitFor();
       await check({ name: 'splash', controls: [] });
 
+      await app.page.clock.runFor(3_000);
+      await app.page.clock.resume();
       await app.page.getByTestId('splash').waitFor({ state: 'detached' });
       const indicator = app.page.getByTestId('preview-page').getByRole('progressbar', { name: 'Loading' });
       await indicator.waitFor();

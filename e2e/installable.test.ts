@@ -112,46 +112,79 @@ describe('the installable web app', () => {
   describe('a new build', () => {
     const deployed = useOwnBuildCopy();
 
-    /** Turns the served build into another one: a changed page and the service worker made anew for it. */
-    async function deploySecondBuild(): Promise<void> {
+    /** Turns the served build into another one, named in the page: a changed page and the service worker made anew for it. */
+    async function deployBuild(name: string): Promise<void> {
       const index = path.join(deployed.folder, 'index.html');
-      const html = await readFile(index, 'utf8');
-      await writeFile(index, html.replace('</head>', '<meta name="epaper-build" content="second" /></head>'));
+      const html = (await readFile(index, 'utf8')).replace(/<meta name="epaper-build" content="[^"]*" \/>/, '');
+      await writeFile(index, html.replace('</head>', `<meta name="epaper-build" content="${name}" /></head>`));
       await writeServiceWorker(deployed.folder, '/epaper/');
     }
 
-    const secondBuildShown = (page: Page) =>
-      page.evaluate(() => document.querySelector('meta[name="epaper-build"]') !== null);
+    /** The build a page shows: the name its deploy gave it, or "first". */
+    const buildShown = (page: Page): Promise<string> =>
+      page.evaluate(`document.querySelector('meta[name="epaper-build"]')?.getAttribute('content') ?? 'first'`);
+
+    const newBuildWaits = (page: Page) =>
+      page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration.waiting !== null)`);
+
+    /** Deploys a build and lets the browser find it, as it does at each start and now and then during a visit. */
+    async function deployAndFind(page: Page, name: string): Promise<void> {
+      await deployBuild(name);
+      await page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration.update())`);
+      await untilTrueInPage(
+        page,
+        `navigator.serviceWorker.getRegistration().then((registration) => registration.waiting !== null)`,
+      );
+    }
 
     it('waits while a visit goes on and is served from the next start on', async () => {
       const page = app.page;
       await page.goto(deployed.server.url);
       await site(page).locator('#edition-1').waitFor();
       await serviceWorkerInCharge(page);
+      const before = await buildShown(page);
       await page.evaluate(() => {
         (window as { visitMark?: boolean }).visitMark = true;
       });
 
-      await deploySecondBuild();
-      // The browser looks for a new build at each start and now and then during a visit.
-      await page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration.update())`);
-      await untilTrueInPage(
-        page,
-        `navigator.serviceWorker.getRegistration().then((registration) => registration.waiting !== null)`,
-      );
+      await deployAndFind(page, 'second');
       // A chance for a wrong takeover during the visit, which would leave nothing waiting.
       await page.waitForTimeout(500);
-      expect(await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)`)).toBe(
-        true,
-      );
+      expect(await newBuildWaits(page)).toBe(true);
       // The visit goes on in the first build, not reloaded.
       expect(await page.evaluate(() => (window as { visitMark?: boolean }).visitMark)).toBe(true);
-      expect(await secondBuildShown(page)).toBe(false);
+      expect(await buildShown(page)).toBe(before);
 
       await page.reload();
-      await page.waitForFunction(() => document.querySelector('meta[name="epaper-build"]') !== null);
+      await page.waitForFunction(
+        `document.querySelector('meta[name="epaper-build"]')?.getAttribute('content') === 'second'`,
+      );
       await site(page).locator('#edition-1').waitFor();
-      expect(await secondBuildShown(page)).toBe(true);
+    });
+
+    it('keeps the build it has at a start while another window of the app is open, and changes at the start after', async () => {
+      const page = app.page;
+      await page.goto(deployed.server.url);
+      await site(page).locator('#edition-1').waitFor();
+      await serviceWorkerInCharge(page);
+      const before = await buildShown(page);
+      const other = await app.context.newPage();
+      await other.goto(deployed.server.url);
+      await site(other).locator('#edition-1').waitFor();
+
+      await deployAndFind(page, 'third');
+      await page.reload();
+      // The app starts in the build it had, and the new one still waits.
+      await site(page).locator('#edition-1').waitFor();
+      expect(await buildShown(page)).toBe(before);
+      expect(await newBuildWaits(page)).toBe(true);
+
+      await other.close();
+      await page.reload();
+      await page.waitForFunction(
+        `document.querySelector('meta[name="epaper-build"]')?.getAttribute('content') === 'third'`,
+      );
+      await site(page).locator('#edition-1').waitFor();
     });
   });
   describe('a deploy without a service worker (a plain export)', () => {

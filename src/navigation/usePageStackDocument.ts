@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { settings } from '../settings';
@@ -45,7 +45,9 @@ export function usePageStackDocument(stack: RefObject<View | null>, { routes, in
 
   const splashEnded = useSplashEnded();
   const topKey = routes[index]?.key;
-  useEffect(() => {
+  // Before the browser draws the page: a reader (or a screen reader) never meets a page on top
+  // whose focus is still on the page it replaced.
+  useLayoutEffect(() => {
     const container = domElement(stack);
     if (container === null || topKey === undefined) return;
     const scenes = Array.from(container.children) as HTMLElement[];
@@ -69,10 +71,39 @@ export function usePageStackDocument(stack: RefObject<View | null>, { routes, in
       before.focus();
       return;
     }
-    const heading = top.querySelector<HTMLElement>('h1, [role="heading"]') ?? top;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
+    focusHeading(top);
   });
+}
+
+const HEADING = 'h1, [role="heading"]';
+
+/**
+ * Puts the focus on a page's heading. A page whose code is still loading has none yet: the page
+ * itself takes the focus (so that it is not left behind on the page below), and its heading takes
+ * it as soon as it is drawn, unless the reader has moved it by then.
+ */
+function focusHeading(page: HTMLElement): void {
+  const focus = (element: HTMLElement) => {
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+  };
+  const heading = page.querySelector<HTMLElement>(HEADING);
+  if (heading !== null) {
+    focus(heading);
+    return;
+  }
+  focus(page);
+  const drawn = new MutationObserver(() => {
+    if (document.activeElement !== page || !page.isConnected) {
+      drawn.disconnect();
+      return;
+    }
+    const late = page.querySelector<HTMLElement>(HEADING);
+    if (late === null) return;
+    drawn.disconnect();
+    focus(late);
+  });
+  drawn.observe(page, { childList: true, subtree: true });
 }
 
 /** The DOM element a view is drawn as in the browser; null under a test renderer. */
