@@ -88,9 +88,10 @@ describe('the start in the browser', () => {
     await app.page.clock.runFor(3_500);
     await scripts.release();
 
-    // The clock stays where it is: nothing waits for a timer.
+    // The clock stays where it is: nothing waits for a timer. The splash leaves as soon as the
+    // pages are there, over the guest page waiting for its edition.
+    await splash().waitFor({ state: 'detached' });
     await app.page.getByTestId('busy-indicator').waitFor();
-    expect(await splash().count()).toBe(0);
     expect(await app.page.locator('#launch-screen').count()).toBe(0);
     releaseEdition();
     await site(app.page).locator('#edition-1').waitFor();
