@@ -13,8 +13,19 @@ const nodeTransformIgnorePatterns = ['/node_modules/(?!(jose|@noble)/)'];
  * Time limits in the tests only end a test that hangs; none of them measures speed (the benchmarks
  * do). They are set for a busy machine, where a test may take many times what it takes on an idle one.
  */
+const os = require('node:os');
+
+/**
+ * Each worker may drive a browser with the app and its site (up to about 1.5 GiB at its peak):
+ * there are as many workers as the memory free at the start allows, at most one per core but one.
+ * A second run on a busy machine takes fewer, rather than have the system end browsers mid-test.
+ */
+const WORKER_MEMORY = 1.5 * 1024 ** 3;
+const maxWorkers = Math.max(1, Math.min(os.cpus().length - 1, Math.floor(os.freemem() / WORKER_MEMORY)));
+
 module.exports = {
   testTimeout: 120_000,
+  maxWorkers,
   projects: [
     {
       displayName: 'node',
