@@ -14,6 +14,17 @@ jest.setTimeout(BROWSER_TEST_TIMEOUT_MS);
 const NOTIFICATIONS = `navigator.serviceWorker.ready
   .then((registration) => registration.getNotifications())
   .then((shown) => shown.map((notification) => notification.title))`;
+const NOTIFIED_ADDRESSES = `navigator.serviceWorker.ready
+  .then((registration) => registration.getNotifications())
+  .then((shown) => shown.map((notification) => notification.data.open))`;
+/** What the app's origin answers at an address: status, type, first bytes and the address reached. */
+const answerAt = (address: string) => `fetch(${JSON.stringify(address)}).then((answer) =>
+  answer.arrayBuffer().then((bytes) => ({
+    status: answer.status,
+    type: answer.headers.get('Content-Type'),
+    start: String.fromCharCode(...new Uint8Array(bytes.slice(0, 5))),
+    reached: new URL(answer.url).pathname,
+  })))`;
 const LIBRARY_ROWS = `new Promise((resolve, reject) => {
   const opening = indexedDB.open('epaper-downloaded-editions');
   opening.onerror = () => reject(opening.error);
@@ -69,6 +80,7 @@ describe('new editions in a browser', () => {
       `${edition.title} is ready to read`,
     ]);
     const rows = (await app.page.evaluate(LIBRARY_ROWS)) as {
+      id: string;
       editionDate: string;
       mimeType: string;
       sizeBytes: number;
@@ -76,6 +88,20 @@ describe('new editions in a browser', () => {
     expect(rows).toEqual([
       expect.objectContaining({ editionDate: edition.date, mimeType: 'application/pdf', sizeBytes: edition.sizeBytes }),
     ]);
+
+    // The notification's tap opens the edition itself: the worker answers its address with the
+    // kept file, and an address of no kept edition with the library.
+    const [opened] = (await app.page.evaluate(NOTIFIED_ADDRESSES)) as string[];
+    expect(opened).toBe(`/downloads/${encodeURIComponent(rows[0].id)}`);
+    expect(await app.page.evaluate(answerAt(opened))).toEqual({
+      status: 200,
+      type: 'application/pdf',
+      start: '%PDF-',
+      reached: opened,
+    });
+    expect(await app.page.evaluate(answerAt('/downloads/no-such-edition'))).toEqual(
+      expect.objectContaining({ status: 200, reached: '/downloads' }),
+    );
 
     // With no network, the library lists it.
     app.expectFailedLoads();

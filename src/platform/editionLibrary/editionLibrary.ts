@@ -118,6 +118,12 @@ function askToKeepStorage(): void {
     );
 }
 
+/** The stored file of an edition, as it was kept; undefined when there is none. */
+export async function readEditionFile(id: string): Promise<Blob | undefined> {
+  const db = await database();
+  return request<Blob | undefined>(db.transaction(FILES, 'readonly').objectStore(FILES).get(id));
+}
+
 /** A text the library keeps of its own (its settings, what the new-edition check last saw), or null. */
 export async function readLibraryNote(key: string): Promise<string | null> {
   const db = await database();

@@ -3,7 +3,7 @@ import { downloadFileName } from '../../core/downloadFileName';
 import { FEED_PATH, readFeedEdition } from '../../core/editionFeed';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { texts } from '../../core/texts';
-import { addEdition, readLibraryNote, writeLibraryNote } from '../editionLibrary/editionLibrary';
+import { addEdition, readEditionFile, readLibraryNote, writeLibraryNote } from '../editionLibrary/editionLibrary';
 import { headOf } from '../editionLibrary/offerAsFile';
 
 /**
@@ -11,7 +11,11 @@ import { headOf } from '../editionLibrary/offerAsFile';
  * loads (`importScripts`). A push from the publisher, or the browser's periodic sync where it
  * grants one, reads the publisher's new-edition feed; an edition not seen before is downloaded,
  * checked by its bytes as every download is, kept in the library of downloaded editions and
- * told in a notification, whose tap opens the library.
+ * told in a notification, whose tap opens the edition.
+ *
+ * The worker shows a kept edition at an address of its own (`/downloads/<id>`, below the library's), for the
+ * notification's tap: the stored file, only when its bytes are a PDF, typed as one; any other
+ * (an edition deleted since, a file that is not an edition) leads to the library.
  */
 
 declare const self: ServiceWorkerGlobalScope;
@@ -22,10 +26,13 @@ const FEED_TAG_KEY = 'feedEtag';
 const FEED_EDITION_KEY = 'feedEdition';
 export const PERIODIC_SYNC_TAG = 'new-editions';
 const LIBRARY_ADDRESS = '/downloads';
+const EDITION_PATH = '/downloads/';
+
+const editionAddress = (id: string) => `${EDITION_PATH}${encodeURIComponent(id)}`;
 
 const baseUrl = () => new URL(EPAPER_BASE_URL, self.location.origin).href;
 
-type Check = { kind: 'nothingNew' } | { kind: 'kept'; title: string } | { kind: 'failed'; reason: string };
+type Check = { kind: 'nothingNew' } | { kind: 'kept'; id: string; title: string } | { kind: 'failed'; reason: string };
 
 /** Reads the feed and keeps the edition it names when it is new. */
 async function checkFeed(): Promise<Check> {
@@ -64,7 +71,7 @@ async function checkFeed(): Promise<Check> {
   );
   await writeLibraryNote(FEED_EDITION_KEY, edition.editionId);
   if (nextTag !== null) await writeLibraryNote(FEED_TAG_KEY, nextTag);
-  return { kind: 'kept', title: edition.title };
+  return { kind: 'kept', id, title: edition.title };
 }
 
 async function checkAndTell(): Promise<void> {
@@ -77,7 +84,7 @@ async function checkAndTell(): Promise<void> {
   if (outcome.kind === 'kept') {
     await self.registration.showNotification(texts.newEditions.ready(outcome.title), {
       tag: 'new-edition',
-      data: { open: LIBRARY_ADDRESS },
+      data: { open: editionAddress(outcome.id) },
     });
   }
 }
@@ -91,5 +98,35 @@ self.addEventListener('periodicsync', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  event.waitUntil(self.clients.openWindow(LIBRARY_ADDRESS).then(() => undefined));
+  const data = event.notification.data as { open?: unknown } | null;
+  const open = typeof data?.open === 'string' && data.open.startsWith(EDITION_PATH) ? data.open : LIBRARY_ADDRESS;
+  event.waitUntil(self.clients.openWindow(open).then(() => undefined));
+});
+
+/** A kept edition's file when its bytes are a PDF; else the way to the library. */
+async function editionAnswer(id: string): Promise<Response> {
+  const file = await readEditionFile(id).catch(() => undefined);
+  if (file === undefined || !isPdf(await headOf(file, SIGNATURE_LENGTH))) {
+    return Response.redirect(new URL(LIBRARY_ADDRESS, self.location.origin).href, 302);
+  }
+  return new Response(new Blob([file], { type: PDF_TYPE }), {
+    headers: { 'Content-Type': PDF_TYPE, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },
+  });
+}
+
+// Listened to before the generated worker's own routes (this script is loaded first), which then
+// never see these addresses.
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith(EDITION_PATH)) {
+    return;
+  }
+  let id: string;
+  try {
+    id = decodeURIComponent(url.pathname.slice(EDITION_PATH.length));
+  } catch {
+    id = '';
+  }
+  event.stopImmediatePropagation();
+  event.respondWith(editionAnswer(id));
 });
