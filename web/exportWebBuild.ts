@@ -59,7 +59,7 @@ export async function exportWebBuild(
     ICONS.map((icon) => icon.file),
     brand.preparedDir,
   );
-  await writeServiceWorker(dir, settings.baseUrl, settings.language);
+  await writeServiceWorker(dir, settings.baseUrl, settings.language, Number(settings.newEditionSpreadMinutes));
 }
 
 // `npm run build:web [output folder]`: the build for hosting, from the EPAPER_* settings of the environment.

@@ -81,7 +81,12 @@ function textsOf(language: string): Plugin {
  * Bundles the new-editions script into the build folder under a name that carries its content's
  * hash (so it is precached like the bundles); answers its name.
  */
-export async function writeNewEditionsScript(outputDir: string, baseUrl: string, language: string): Promise<string> {
+export async function writeNewEditionsScript(
+  outputDir: string,
+  baseUrl: string,
+  language: string,
+  spreadMinutes: number,
+): Promise<string> {
   const { outputFiles } = await build({
     entryPoints: [NEW_EDITIONS_ENTRY],
     plugins: [textsOf(language)],
@@ -91,7 +96,11 @@ export async function writeNewEditionsScript(outputDir: string, baseUrl: string,
     target: 'es2020',
     minify: true,
     legalComments: 'none',
-    define: { __DEV__: 'false', EPAPER_BASE_URL: JSON.stringify(baseUrl) },
+    define: {
+      __DEV__: 'false',
+      EPAPER_BASE_URL: JSON.stringify(baseUrl),
+      EPAPER_SPREAD_MINUTES: JSON.stringify(spreadMinutes),
+    },
   });
   const code = outputFiles[0].contents;
   const name = `new-editions-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
@@ -100,8 +109,13 @@ export async function writeNewEditionsScript(outputDir: string, baseUrl: string,
 }
 
 /** Writes sw.js into an exported build folder that already holds every file of the app. */
-export async function writeServiceWorker(outputDir: string, baseUrl: string, language = 'en'): Promise<void> {
-  const newEditions = await writeNewEditionsScript(outputDir, baseUrl, language);
+export async function writeServiceWorker(
+  outputDir: string,
+  baseUrl: string,
+  language = 'en',
+  spreadMinutes = 60,
+): Promise<void> {
+  const newEditions = await writeNewEditionsScript(outputDir, baseUrl, language, spreadMinutes);
   const { warnings } = await generateSW({
     ...precacheOptions(outputDir, baseUrl),
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { downloadFileName } from '../../core/downloadFileName';
-import { FEED_PATH, readFeedEdition } from '../../core/editionFeed';
+import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/editionFeed';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { texts } from '../../core/texts';
 import { addEdition, readEditionFile, readLibraryNote, writeLibraryNote } from '../editionLibrary/editionLibrary';
@@ -21,9 +21,12 @@ import { headOf } from '../editionLibrary/offerAsFile';
 declare const self: ServiceWorkerGlobalScope;
 /** The build's base address (origin-relative in a web build that shares the site's origin), set when the script is bundled. */
 declare const EPAPER_BASE_URL: string;
+/** The longest random delay of the periodic check's download after a publication, in minutes. */
+declare const EPAPER_SPREAD_MINUTES: number;
 
 const FEED_TAG_KEY = 'feedEtag';
 const FEED_EDITION_KEY = 'feedEdition';
+const PERIODIC_WAIT_KEY = 'periodicWait';
 export const PERIODIC_SYNC_TAG = 'new-editions';
 const LIBRARY_ADDRESS = '/downloads';
 const EDITION_PATH = '/downloads/';
@@ -34,8 +37,16 @@ const baseUrl = () => new URL(EPAPER_BASE_URL, self.location.origin).href;
 
 type Check = { kind: 'nothingNew' } | { kind: 'kept'; id: string; title: string } | { kind: 'failed'; reason: string };
 
-/** Reads the feed and keeps the edition it names when it is new. */
-async function checkFeed(): Promise<Check> {
+/**
+ * Reads the feed and keeps the edition it names when it is new. A push downloads at once (the
+ * publisher spreads its pushes). The browser's periodic check downloads a new edition only after
+ * a time it draws for it (its publication plus a random delay up to the spread), and asks nothing
+ * at all before that time: a later check takes it.
+ */
+async function checkFeed(trigger: 'push' | 'periodic'): Promise<Check> {
+  const waiting =
+    trigger === 'periodic' ? readPeriodicWait(await readLibraryNote(PERIODIC_WAIT_KEY).catch(() => null)) : null;
+  if (waiting !== null && waiting.notBefore > Date.now()) return { kind: 'nothingNew' };
   const base = baseUrl();
   const etag = await readLibraryNote(FEED_TAG_KEY).catch(() => null);
   const answer = await fetch(new URL(FEED_PATH, base), {
@@ -50,6 +61,13 @@ async function checkFeed(): Promise<Check> {
   if (edition === null || (await readLibraryNote(FEED_EDITION_KEY)) === edition.editionId) {
     if (nextTag !== null) await writeLibraryNote(FEED_TAG_KEY, nextTag);
     return { kind: 'nothingNew' };
+  }
+  if (trigger === 'periodic') {
+    const wait = periodicWaitFor(edition, waiting, Math.random(), EPAPER_SPREAD_MINUTES);
+    if (wait.notBefore > Date.now()) {
+      await writeLibraryNote(PERIODIC_WAIT_KEY, JSON.stringify(wait));
+      return { kind: 'nothingNew' };
+    }
   }
   const file = await fetch(edition.address, { cache: 'no-store', credentials: 'omit' });
   if (!file.ok) return { kind: 'failed', reason: `edition ${file.status}` };
@@ -74,10 +92,10 @@ async function checkFeed(): Promise<Check> {
   return { kind: 'kept', id, title: edition.title };
 }
 
-async function checkAndTell(): Promise<void> {
+async function checkAndTell(trigger: 'push' | 'periodic'): Promise<void> {
   let outcome: Check;
   try {
-    outcome = await checkFeed();
+    outcome = await checkFeed(trigger);
   } catch (error) {
     outcome = { kind: 'failed', reason: String(error) };
   }
@@ -89,11 +107,11 @@ async function checkAndTell(): Promise<void> {
   }
 }
 
-self.addEventListener('push', (event) => event.waitUntil(checkAndTell()));
+self.addEventListener('push', (event) => event.waitUntil(checkAndTell('push')));
 
 self.addEventListener('periodicsync', (event) => {
   const sync = event as ExtendableEvent & { tag?: string };
-  if (sync.tag === PERIODIC_SYNC_TAG) sync.waitUntil(checkAndTell());
+  if (sync.tag === PERIODIC_SYNC_TAG) sync.waitUntil(checkAndTell('periodic'));
 });
 
 self.addEventListener('notificationclick', (event) => {
