@@ -16,11 +16,12 @@ const nodeTransformIgnorePatterns = ['/node_modules/(?!(jose|@noble)/)'];
 const os = require('node:os');
 
 /**
- * Each worker may drive a browser with the app and its site (up to about 1.5 GiB at its peak):
+ * Each worker may drive a browser with the app and its site, beside the builds some tests start
+ * (about 2 GiB a worker at the peak):
  * there are as many workers as the memory free at the start allows, at most one per core but one.
  * A second run on a busy machine takes fewer, rather than have the system end browsers mid-test.
  */
-const WORKER_MEMORY = 1.5 * 1024 ** 3;
+const WORKER_MEMORY = 2 * 1024 ** 3;
 const maxWorkers = Math.max(1, Math.min(os.cpus().length - 1, Math.floor(os.freemem() / WORKER_MEMORY)));
 
 module.exports = {
