@@ -1,6 +1,6 @@
 import type { AppRulesVariant } from '../demo/appRules';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
-import { loadAndFetchRules, movedAddressOpensSignIn, reloadApp, storedRules } from './rulesFile';
+import { loadAndFetchRules, movedAddressOpensSignIn, reloadApp, storedRules, storedRulesHolding } from './rulesFile';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS * 3);
 
@@ -24,7 +24,7 @@ describe("the publisher's rules file", () => {
 
     // The first load runs on the built-in set: the file that comes now waits for the next load.
     await loadAndFetchRules(app, 'open');
-    expect(await storedRules(app.page)).toContain('moved sign-in');
+    expect(await storedRulesHolding(app.page, 'moved sign-in')).toContain('moved sign-in');
     expect(await movedAddressOpensSignIn(app)).toBe(false);
 
     await loadAndFetchRules(app, 'reload');

@@ -2,13 +2,25 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { MOVED_SIGN_IN_PATH } from '../demo/appRules';
 import type { AppUnderTest } from './app';
-import { site, text } from './ui';
+import { site, text, untilTrueInPage } from './ui';
 
 /** The app's stored copy of the publisher's rules, as the web build keeps it. */
 export const STORED_RULES_ENTRY = 'velkaro-epaper-rules:readerRules.v1';
 
 export function storedRules(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), STORED_RULES_ENTRY);
+}
+
+/**
+ * The app's stored copy of the rules once it holds `part`: the copy is written after the answer's
+ * checks (a signature's among them, which takes its own request and time).
+ */
+export async function storedRulesHolding(page: Page, part: string): Promise<string | null> {
+  await untilTrueInPage(
+    page,
+    `(localStorage.getItem(${JSON.stringify(STORED_RULES_ENTRY)}) ?? '').includes(${JSON.stringify(part)})`,
+  );
+  return storedRules(page);
 }
 
 /** Waits for the app's request of the rules file to end: answered, or given up by the app. */

@@ -3,7 +3,7 @@ import { createPrivateKey, createPublicKey } from 'node:crypto';
 import type { AppRulesVariant } from '../demo/appRules';
 import { RULES_PUBLIC_KEY_ENV } from '../src/core/readSettings';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
-import { loadAndFetchRules, movedAddressOpensSignIn, storedRules } from './rulesFile';
+import { loadAndFetchRules, movedAddressOpensSignIn, storedRules, storedRulesHolding } from './rulesFile';
 
 jest.setTimeout(BROWSER_TEST_TIMEOUT_MS * 2);
 
@@ -24,7 +24,7 @@ describe("the publisher's rules file in a build with a signing key", () => {
     app.expectFailedLoads();
     app.server.setAppRules({ variant: 'moved-sign-in', signingKey });
     await loadAndFetchRules(app, 'open');
-    const good = await storedRules(app.page);
+    const good = await storedRulesHolding(app.page, 'moved sign-in');
     expect(good).toContain('moved sign-in');
 
     for (const variant of ['tampered', 'unsigned'] as AppRulesVariant[]) {
