@@ -1,27 +1,11 @@
-import { startAuthEmulator, type AuthEmulator } from './authEmulator';
-import { startDemoServer, type DemoServer } from './server';
+import { demoAndAuthEmulator } from './demoWithAuthEmulator';
 
 /**
  * The Auth emulator's addresses on the demo's origin: what the web SDK's sign-in uses goes
  * through; the emulator's administration does not, nor does an administrator's Authorization.
  */
 
-let emulator: AuthEmulator;
-let server: DemoServer;
-
-beforeAll(async () => {
-  emulator = await startAuthEmulator();
-  server = await startDemoServer({
-    port: 0,
-    dbPath: ':memory:',
-    socialProof: { mode: 'emulator', projectId: emulator.projectId, emulatorUrl: emulator.url },
-  });
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  await emulator?.stop();
-});
+const demo = demoAndAuthEmulator();
 
 const OWNER = { Authorization: 'Bearer owner' };
 
@@ -39,11 +23,16 @@ async function signIn(email: string): Promise<{ idToken: string; refreshToken: s
     id_token: JSON.stringify({ sub: `g-${email}`, email, email_verified: true }),
     providerId: 'google.com',
   }).toString();
-  const answer = await send(server.url, '/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo', 'POST', {
-    requestUri: 'http://localhost',
-    postBody,
-    returnSecureToken: true,
-  });
+  const answer = await send(
+    demo.server.url,
+    '/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo',
+    'POST',
+    {
+      requestUri: 'http://localhost',
+      postBody,
+      returnSecureToken: true,
+    },
+  );
   expect(answer.status).toBe(200);
   return (await answer.json()) as { idToken: string; refreshToken: string; localId: string };
 }
@@ -51,8 +40,8 @@ async function signIn(email: string): Promise<{ idToken: string; refreshToken: s
 /** The emulator's own account record, asked on its own port as its administrator. */
 async function storedAccount(localId: string): Promise<{ disabled?: boolean } | undefined> {
   const answer = await send(
-    emulator.url,
-    `/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:lookup`,
+    demo.emulator.url,
+    `/identitytoolkit.googleapis.com/v1/projects/${demo.emulator.projectId}/accounts:lookup`,
     'POST',
     { localId: [localId] },
     OWNER,
@@ -62,12 +51,12 @@ async function storedAccount(localId: string): Promise<{ disabled?: boolean } | 
 
 it("hands on the web SDK's sign-in: the account endpoints, the token endpoint and the emulator's sign-in pages", async () => {
   const { idToken, refreshToken } = await signIn('ada@example.com');
-  const lookup = await send(server.url, '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo', 'POST', {
+  const lookup = await send(demo.server.url, '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo', 'POST', {
     idToken,
   });
   expect(((await lookup.json()) as { users: { email: string }[] }).users[0].email).toBe('ada@example.com');
 
-  const refreshed = await fetch(`${server.url}securetoken.googleapis.com/v1/token?key=demo`, {
+  const refreshed = await fetch(`${demo.server.url}securetoken.googleapis.com/v1/token?key=demo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }).toString(),
@@ -79,7 +68,7 @@ it("hands on the web SDK's sign-in: the account endpoints, the token endpoint an
     '/emulator/auth/handler?apiKey=demo&providerId=google.com',
     '/emulator/auth/iframe?apiKey=demo&appName=app',
   ]) {
-    const answer = await send(server.url, page, 'GET');
+    const answer = await send(demo.server.url, page, 'GET');
     expect([page, answer.status]).toEqual([page, 200]);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
   }
@@ -101,7 +90,7 @@ it.each([
   ['the emulator page of other actions', 'GET', `/emulator/action?mode=resetPassword`],
 ])('answers 404 for the administration: %s', async (_what, method, path) => {
   const { localId } = await signIn('kept@example.com');
-  const answer = await send(server.url, path, method, method === 'GET' ? undefined : {}, OWNER);
+  const answer = await send(demo.server.url, path, method, method === 'GET' ? undefined : {}, OWNER);
   expect(answer.status).toBe(404);
   expect(await storedAccount(localId)).toBeDefined();
 });
@@ -109,7 +98,7 @@ it.each([
 it("drops an administrator's Authorization: an account endpoint answers as to anyone", async () => {
   const { localId } = await signIn('bea@example.com');
   const listed = await send(
-    server.url,
+    demo.server.url,
     '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo',
     'POST',
     { localId: [localId] },
@@ -118,7 +107,7 @@ it("drops an administrator's Authorization: an account endpoint answers as to an
   expect(((await listed.json()) as { users?: unknown }).users).toBeUndefined();
 
   const disabled = await send(
-    server.url,
+    demo.server.url,
     '/identitytoolkit.googleapis.com/v1/accounts:update?key=demo',
     'POST',
     { localId, disableUser: true },

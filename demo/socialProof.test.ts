@@ -1,4 +1,4 @@
-import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { demoAndAuthEmulator } from './demoWithAuthEmulator';
 import { startDemoServer, type DemoServer } from './server';
 import { bearer, startTestIdTokens, TEST_PROJECT_ID, type TestIdTokens } from './testIdTokens';
 import { login, register } from './testRequests';
@@ -113,50 +113,38 @@ describe('the proof of a social sign-in, checked against the key set', () => {
 });
 
 describe('the proof of a social sign-in in emulator mode', () => {
-  let emulator: AuthEmulator;
-  let server: DemoServer;
-
-  beforeAll(async () => {
-    emulator = await startAuthEmulator();
-    server = await startDemoServer({
-      port: 0,
-      dbPath: ':memory:',
-      socialProof: { mode: 'emulator', projectId: emulator.projectId, emulatorUrl: emulator.url },
-    });
-  }, 180_000);
-
-  afterAll(async () => {
-    await server?.close();
-    await emulator?.stop();
-  });
+  const demo = demoAndAuthEmulator();
 
   /** Signs in to the emulator with its test credential for Google, as the SDK does; the ID token. */
   async function emulatorToken(claims: Record<string, unknown>): Promise<string> {
     const postBody = new URLSearchParams({ id_token: JSON.stringify(claims), providerId: 'google.com' }).toString();
-    const answer = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ requestUri: 'http://localhost', postBody, returnSecureToken: true }),
-    });
+    const answer = await fetch(
+      `${demo.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ requestUri: 'http://localhost', postBody, returnSecureToken: true }),
+      },
+    );
     return ((await answer.json()) as { idToken: string }).idToken;
   }
 
   it('accepts a token of an account the emulator holds with that address, and refuses one it does not hold', async () => {
     const token = await emulatorToken({ sub: 'g-1', email: 'dee@example.com', email_verified: true, name: 'Dee Roy' });
     expect(
-      (await register(server.baseUrl, { loginType: 1, emailid: 'dee@example.com' }, bearer(token))).answer,
+      (await register(demo.server.baseUrl, { loginType: 1, emailid: 'dee@example.com' }, bearer(token))).answer,
     ).toEqual({ status: true, message: 'Registration successful.' });
-    expect((await login(server.baseUrl, 'dee@example.com', '', '1', '', bearer(token))).answer.status).toBe(true);
+    expect((await login(demo.server.baseUrl, 'dee@example.com', '', '1', '', bearer(token))).answer.status).toBe(true);
 
     // The same unsigned token, rewritten for an address: the emulator holds no such account.
     const [header, payload] = token.split('.');
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
     const forged = `${header}.${Buffer.from(JSON.stringify({ ...claims, email: 'eve@example.com' })).toString('base64url')}.`;
     expect(
-      (await register(server.baseUrl, { loginType: 1, emailid: 'eve@example.com' }, bearer(forged))).answer.status,
+      (await register(demo.server.baseUrl, { loginType: 1, emailid: 'eve@example.com' }, bearer(forged))).answer.status,
     ).toBe(false);
     expect(
-      (await register(server.baseUrl, { loginType: 1, emailid: 'eve@example.com' }, bearer(token))).answer.status,
+      (await register(demo.server.baseUrl, { loginType: 1, emailid: 'eve@example.com' }, bearer(token))).answer.status,
     ).toBe(false);
   });
 });

@@ -205,10 +205,7 @@ export const editionLibrary: EditionLibrary = {
 
   open: async (edition) => {
     try {
-      const db = await database();
-      const file = await request<Blob | undefined>(
-        db.transaction(FILES, 'readonly').objectStore(FILES).get(edition.id),
-      );
+      const file = await readEditionFile(edition.id);
       if (file === undefined) {
         await deleteEntries([edition.id]);
         changes.changed();

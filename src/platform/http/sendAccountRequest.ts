@@ -1,6 +1,7 @@
 import type { SendOutcome } from '../../core/accountTypes';
 import { TIMEOUT_ANSWER_BODY, TIMEOUT_ANSWER_STATUS } from '../../core/buildAccountRequests';
 import { decodeBody } from './decodeBody';
+import { readLimited } from './readLimited';
 import { isSameAddress } from './sameAddress';
 import type { SendAccountRequest } from './types';
 
@@ -87,7 +88,7 @@ export const sendAccountRequest: SendAccountRequest = (request, onTimeout) =>
         controller.abort();
         return { kind: 'redirect' };
       }
-      const bytes = await readLimited(response, () => controller.abort());
+      const bytes = await readLimited(response, ANSWER_BYTE_LIMIT, () => controller.abort());
       return {
         kind: 'answer',
         status: response.status,
@@ -103,42 +104,4 @@ function isRedirect(response: Response, sentTo: string): boolean {
   if (response.redirected === true) return true;
   // React Native's Response knows no `redirected`; its `url` is the platform's final address.
   return typeof response.url === 'string' && response.url !== '' && !isSameAddress(sentTo, response.url);
-}
-
-/**
- * The body's bytes, or null once it is known to run past the limit; then `stop` ends the
- * transfer. A declared length decides before anything is read. Where the platform gives no
- * stream (React Native's fetch hands over the whole body at once) the length is checked after.
- */
-async function readLimited(response: Response, stop: () => void): Promise<Uint8Array | null> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > ANSWER_BYTE_LIMIT) {
-    stop();
-    return null;
-  }
-  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
-  if (reader === null) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    return whole.length > ANSWER_BYTE_LIMIT ? null : whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.length;
-    if (length > ANSWER_BYTE_LIMIT) {
-      reader.cancel().catch(() => undefined);
-      stop();
-      return null;
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }

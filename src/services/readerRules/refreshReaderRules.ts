@@ -3,6 +3,7 @@ import { debugLog } from '../../core/debugLog';
 import { READER_RULES_PATH, READER_RULES_SIGNATURE_PATH } from '../../core/readerRules';
 import { readReaderRules } from '../../core/readerRulesSchema';
 import { decodeBody } from '../../platform/http/decodeBody';
+import { readLimited } from '../../platform/http/readLimited';
 import type { VerifySignature } from '../../platform/rulesSignature/types';
 import { readStoredRules, STORED_RULES_KEY, type RulesStore, type StoredRules } from './storedRules';
 
@@ -98,44 +99,11 @@ async function fetchCapped(
       void answer.body?.cancel().catch(() => undefined);
       return { status: answer.status, etag, bytes: null };
     }
-    const declared = Number(answer.headers.get('Content-Length') ?? '0');
-    if (declared > RULES_MAX_BYTES) {
-      controller.abort();
-      return { status: 200, etag, bytes: null };
-    }
-    return { status: 200, etag, bytes: await readCapped(answer, controller) };
+    return { status: 200, etag, bytes: await readLimited(answer, RULES_MAX_BYTES, () => controller.abort()) };
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
     throw error;
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** The body's bytes, read no further than the limit (React Native has no stream: it reads it whole). */
-async function readCapped(answer: Response, controller: AbortController): Promise<Uint8Array | null> {
-  const reader = answer.body?.getReader();
-  if (reader === undefined) {
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    return bytes.length > RULES_MAX_BYTES ? null : bytes;
-  }
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.length;
-    if (length > RULES_MAX_BYTES) {
-      controller.abort();
-      return null;
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
