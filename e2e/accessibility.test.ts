@@ -157,7 +157,7 @@ describe.each(['light', 'dark'] as const)(
       await app.page.clock.runFor(3_000);
       await app.page.clock.resume();
       await app.page.getByTestId('splash').waitFor({ state: 'detached' });
-      const indicator = app.page.getByTestId('preview-page').getByRole('progressbar', { name: 'Loading' });
+      const indicator = app.page.getByTestId('guest-page').getByRole('progressbar', { name: 'Loading' });
       await indicator.waitFor();
       await check({ name: 'guest-page-loading', controls: [] });
       release();

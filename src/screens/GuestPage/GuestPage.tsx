@@ -105,7 +105,7 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
   );
 
   return (
-    <View style={styles.page} testID="preview-page">
+    <View style={styles.page} testID="guest-page">
       <SafeAreaView style={styles.page}>
         <ScreenHeading hidden>{settings.appTitle}</ScreenHeading>
         {reader.downloadsBar}

@@ -71,7 +71,7 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
   const toast = snackBars.queue[0];
 
   return (
-    <View ref={root} collapsable={false} style={styles.page} testID="subscription-page">
+    <View ref={root} collapsable={false} style={styles.page} testID="subscriber-page">
       <SafeAreaView style={styles.page}>
         <ScreenHeading hidden>{texts.titles.subscriberPage}</ScreenHeading>
         {reader.downloadsBar}

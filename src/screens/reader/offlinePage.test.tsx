@@ -225,7 +225,7 @@ describe.each(['android', 'ios'] as const)('the offline page on %s', (os) => {
     await advance(0);
     expect(app.stack()).toEqual(['GuestPage', 'SubscriberPage']);
     await loadFails(os, subscriberAddress);
-    expect(screen.getByTestId('subscription-page')).toBeTruthy();
+    expect(screen.getByTestId('subscriber-page')).toBeTruthy();
     expect(screen.getByText(NOT_LOADED)).toBeTruthy();
     await pressTryAgain();
     expect(top().reload).toHaveBeenCalledTimes(1);
