@@ -258,7 +258,7 @@ describe.each(['light', 'dark'] as const)(
       await check({ name: 'offline-page', controls: ['Try again'] });
     });
 
-    it('the downloaded editions, a download under way and its confirmation to delete', async () => {
+    it('the downloads, a download under way and its confirmation to delete', async () => {
       await app.open();
       await site(app.page).locator('#edition-1').click();
       await site(app.page).locator('#download-link').click();

@@ -84,10 +84,10 @@ async function failureText(app: ReturnType<typeof useApp>): Promise<string> {
 interface AppState {
   stored: Record<string, string | null>;
   startPages: string[];
-  library: { index: unknown[]; files: number };
+  downloads: { index: unknown[]; files: number };
 }
 
-/** What a page of script would change: the app's stored entries, its cached start page, the library. */
+/** What a page of script would change: the app's stored entries, its cached start page, the downloads. */
 /**
  * Once the edition shows, the app fetches the site's reader rules and keeps the copy in its
  * storage: a snapshot of that storage is taken after it, so that it holds only what a download
@@ -107,7 +107,7 @@ function appState(page: Page): Promise<AppState> {
       for (const request of await cache.keys())
         if (new URL(request.url).pathname === '/index.html') startPages.push(await (await cache.match(request)).text());
     }
-    const library = await new Promise((resolve, reject) => {
+    const downloads = await new Promise((resolve, reject) => {
       const opening = indexedDB.open('epaper-downloaded-editions');
       opening.onerror = () => reject(opening.error);
       opening.onsuccess = () => {
@@ -126,7 +126,7 @@ function appState(page: Page): Promise<AppState> {
         };
       };
     });
-    return { stored, startPages, library };
+    return { stored, startPages, downloads };
   })()`);
 }
 
@@ -137,8 +137,8 @@ interface StoredEdition {
   type: string;
 }
 
-/** Puts editions into the library as a download kept them: the bytes and type given. */
-function keepInLibrary(page: Page, editions: StoredEdition[]): Promise<void> {
+/** Puts editions into the downloads as a download kept them: the bytes and type given. */
+function keepInDownloads(page: Page, editions: StoredEdition[]): Promise<void> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const opening = indexedDB.open('epaper-downloaded-editions');
     opening.onupgradeneeded = (event) => {
@@ -169,7 +169,7 @@ function keepInLibrary(page: Page, editions: StoredEdition[]): Promise<void> {
   })`);
 }
 
-describe('downloaded editions in a browser', () => {
+describe('downloads in a browser', () => {
   const app = useApp();
   const host = startFileHost();
   let hostUrl = '';
@@ -245,12 +245,12 @@ describe('downloaded editions in a browser', () => {
     expect(await appState(app.page)).toEqual(before);
   });
 
-  it('a file in the library that is not a PDF is offered as a plain file by Open, whatever type it was kept with', async () => {
+  it('a file in the downloads that is not a PDF is offered as a plain file by Open, whatever type it was kept with', async () => {
     await app.open();
     await serviceWorkerInCharge(app.page);
     await site(app.page).locator('#edition-1').waitFor();
     // As a download before this release kept it: the server's type and bytes.
-    await keepInLibrary(app.page, [
+    await keepInDownloads(app.page, [
       { id: 'vl_210201101010.pdf', editionDate: '2021-02-01', content: PAGE_OF_SCRIPT, type: 'text/html' },
     ]);
     await rulesCopyKept(app.page);
@@ -277,7 +277,7 @@ describe('downloaded editions in a browser', () => {
     const persisted = () => app.page.evaluate(() => navigator.storage.persisted());
     expect(await persisted()).toBe(false);
     // Seven editions of January 2021 are there already.
-    await keepInLibrary(
+    await keepInDownloads(
       app.page,
       Array.from({ length: 7 }, (_, index) => ({
         id: `vl_2101${20 + index}080000.pdf`,
@@ -292,10 +292,10 @@ describe('downloaded editions in a browser', () => {
     await text(app.page, 'Downloaded successfully').waitFor();
     await button(app.page, 'OK').click();
     await app.page.waitForFunction(() => navigator.storage.persisted());
-    const { library } = await appState(app.page);
-    const dates = (library.index as { editionDate: string }[]).map((row) => row.editionDate).sort();
+    const { downloads } = await appState(app.page);
+    const dates = (downloads.index as { editionDate: string }[]).map((row) => row.editionDate).sort();
     expect(dates).toHaveLength(7);
-    expect(library.files).toBe(7);
+    expect(downloads.files).toBe(7);
     expect(dates).not.toContain('2021-01-20');
     expect(dates.slice(0, 6)).toEqual([
       '2021-01-21',
@@ -307,21 +307,21 @@ describe('downloaded editions in a browser', () => {
     ]);
 
     await shown(app.page.getByRole('link', { name: 'Downloaded editions', exact: true })).click();
-    const sizes = (library.index as { sizeBytes: number }[]).reduce((total, row) => total + row.sizeBytes, 0);
+    const sizes = (downloads.index as { sizeBytes: number }[]).reduce((total, row) => total + row.sizeBytes, 0);
     await text(app.page, `Space used: ${readableSize(sizes)}`).waitFor();
     await app.screenshot('downloaded-editions-kept');
     await button(app.page, 'Delete all').click();
     await text(app.page, 'Delete all 7 editions from the device?').waitFor();
     await button(app.page, 'Delete all editions').click();
     await text(app.page, 'No editions have been downloaded on this device.').waitFor();
-    expect((await appState(app.page)).library).toEqual({ index: [], files: 0 });
+    expect((await appState(app.page)).downloads).toEqual({ index: [], files: 0 });
   });
 
   it('lists each edition as a row: its date, size and time beneath, "Open" and "Delete" beside; at its own address', async () => {
     await app.page.setViewportSize({ width: 390, height: 844 });
     await app.open();
     await site(app.page).locator('#edition-1').waitFor();
-    await keepInLibrary(app.page, [
+    await keepInDownloads(app.page, [
       { id: 'vl_210126080000.pdf', editionDate: '2021-01-26', content: '%PDF-1.4 one', type: 'application/pdf' },
       { id: 'vl_210127080000.pdf', editionDate: '2021-01-27', content: '%PDF-1.4 two', type: 'application/pdf' },
     ]);
@@ -348,7 +348,7 @@ describe('downloaded editions in a browser', () => {
     const middle = rowBox!.y + rowBox!.height / 2;
     expect(Math.abs(openBox!.y + openBox!.height / 2 - middle)).toBeLessThan(2);
 
-    // A reload comes back to the library, after the splash.
+    // A reload comes back to the downloads, after the splash.
     await app.page.reload();
     await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
     await rows.first().waitFor();
@@ -418,7 +418,7 @@ describe('downloaded editions in a browser', () => {
       requests.filter((address) => /^https?:/.test(address) && new URL(address).pathname.startsWith('/epaper/')),
     ).toEqual([]);
 
-    // The library is kept outside the page: a reload, still offline, lists it again at its own address.
+    // The downloads are kept outside the page: a reload, still offline, lists them again at its own address.
     await app.page.reload();
     await shown(app.page.getByRole('heading', { name: 'Downloaded editions' })).waitFor();
     await button(app.page, `Open ${title}`).waitFor();

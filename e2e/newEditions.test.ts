@@ -25,7 +25,7 @@ const answerAt = (address: string) => `fetch(${JSON.stringify(address)}).then((a
     start: String.fromCharCode(...new Uint8Array(bytes.slice(0, 5))),
     reached: new URL(answer.url).pathname,
   })))`;
-const LIBRARY_ROWS = `new Promise((resolve, reject) => {
+const DOWNLOADS_ROWS = `new Promise((resolve, reject) => {
   const opening = indexedDB.open('epaper-downloaded-editions');
   opening.onerror = () => reject(opening.error);
   opening.onsuccess = () => {
@@ -79,7 +79,7 @@ describe('new editions in a browser', () => {
     expect(await until(() => app.page.evaluate(NOTIFICATIONS) as Promise<string[]>)).toEqual([
       `${edition.title} is ready to read`,
     ]);
-    const rows = (await app.page.evaluate(LIBRARY_ROWS)) as {
+    const rows = (await app.page.evaluate(DOWNLOADS_ROWS)) as {
       id: string;
       editionDate: string;
       mimeType: string;
@@ -90,7 +90,7 @@ describe('new editions in a browser', () => {
     ]);
 
     // The notification's tap opens the edition itself: the worker answers its address with the
-    // kept file, and an address of no kept edition with the library.
+    // kept file, and an address of no kept edition with the downloads.
     const [opened] = (await app.page.evaluate(NOTIFIED_ADDRESSES)) as string[];
     expect(opened).toBe(`/downloads/${encodeURIComponent(rows[0].id)}`);
     expect(await app.page.evaluate(answerAt(opened))).toEqual({
@@ -103,7 +103,7 @@ describe('new editions in a browser', () => {
       expect.objectContaining({ status: 200, reached: '/downloads' }),
     );
 
-    // With no network, the library lists it.
+    // With no network, the downloads list it.
     app.expectFailedLoads();
     const network = await networkSwitch(app.page);
     await network.cut();
@@ -121,7 +121,7 @@ describe('new editions in a browser', () => {
       tag: 'new-editions',
     });
     expect(await until(async () => app.server.feedAnswers().slice(answers))).toEqual([304]);
-    expect(await app.page.evaluate(LIBRARY_ROWS)).toHaveLength(1);
+    expect(await app.page.evaluate(DOWNLOADS_ROWS)).toHaveLength(1);
   });
 
   it('asks to notify only when the reader turns the switch on; a refusal leaves it off and says why', async () => {

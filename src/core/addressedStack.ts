@@ -33,7 +33,7 @@ const guestPage = (address?: string): StackPage => ({
  *   name is stored, else the sign-in screen;
  * - a subscriber page: with a valid saved login, at the site page with the saved login name put
  *   back (a skipped login's page needs none); else the sign-in screen for its edition;
- * - the downloaded editions: above what the front page opens, so that "Back" leads there.
+ * - the downloads: above what the front page opens, so that "Back" leads there.
  */
 export function addressedStack(
   target: LinkTarget,

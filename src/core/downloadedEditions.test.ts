@@ -3,11 +3,11 @@ import {
   editionTitle,
   newestFirst,
   readableSize,
-  readEditionIndex,
-  type DownloadedEdition,
+  readDownloadsIndex,
+  type Download,
 } from './downloadedEditions';
 
-const edition = (id: string, downloadedAt: string, editionDate: string | null = null): DownloadedEdition => ({
+const edition = (id: string, downloadedAt: string, editionDate: string | null = null): Download => ({
   id,
   location: `/docs/${id}`,
   editionDate,
@@ -16,7 +16,7 @@ const edition = (id: string, downloadedAt: string, editionDate: string | null = 
   mimeType: 'application/pdf',
 });
 
-describe('an edition in the library', () => {
+describe('an edition in the downloads', () => {
   it.each([
     ['a date of the ISO form', '2026-12-20', 'Edition of 20 December 2026'],
     ['a date in a form of the site', '20/12/2026', 'Edition of 20/12/2026'],
@@ -58,14 +58,14 @@ describe('the stored index', () => {
   it('keeps whole rows once each and drops the rest', () => {
     const good = edition('vl_1.pdf', '2026-12-01T00:00:00.000Z', '2026-12-01');
     const text = JSON.stringify([good, { ...good }, { id: 'x' }, null, { ...good, id: 'y', sizeBytes: -1 }]);
-    expect(readEditionIndex(text)).toEqual([good]);
+    expect(readDownloadsIndex(text)).toEqual([good]);
   });
 
   it.each([
     ['nothing stored', null],
     ['a cut-off text', '[{"id":'],
     ['not a list', '{"id":"a"}'],
-  ])('of %s is an empty library', (_name, text) => {
-    expect(readEditionIndex(text)).toEqual([]);
+  ])('of %s is no downloads', (_name, text) => {
+    expect(readDownloadsIndex(text)).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { texts } from './texts';
 
-/** One edition file on this device, as the library of downloaded editions keeps it. */
-export interface DownloadedEdition {
-  /** Unique in the library: the file's name (which the download made unique in its folder). */
+/** One edition file on this device, as the downloads keep it. */
+export interface Download {
+  /** Unique in the downloads: the file's name (which the download made unique in its folder). */
   id: string;
   /** Where the file is: a path on Android and iOS, a storage key on the web. */
   location: string;
@@ -40,7 +40,7 @@ export function localDateTime(iso: string): string {
  * The edition's name for a reader: its date when one is known ("Edition of 20 December 2026"),
  * else when it was downloaded. Never the file name, which is a time stamp.
  */
-export function editionTitle(edition: Pick<DownloadedEdition, 'editionDate' | 'downloadedAt'>): string {
+export function editionTitle(edition: Pick<Download, 'editionDate' | 'downloadedAt'>): string {
   const date = edition.editionDate?.trim() ?? '';
   if (date !== '') {
     const long = longDateOf(date);
@@ -72,11 +72,11 @@ export function editionDateFor(address: string, capturedDate: string): string | 
   return capturedDate.trim() === '' ? null : capturedDate.trim();
 }
 
-export function newestFirst(editions: readonly DownloadedEdition[]): DownloadedEdition[] {
+export function newestFirst(editions: readonly Download[]): Download[] {
   return [...editions].sort((a, b) => b.downloadedAt.localeCompare(a.downloadedAt));
 }
 
-function isEdition(value: unknown): value is DownloadedEdition {
+function isEdition(value: unknown): value is Download {
   if (typeof value !== 'object' || value === null) return false;
   const row = value as Record<string, unknown>;
   return (
@@ -93,11 +93,11 @@ function isEdition(value: unknown): value is DownloadedEdition {
 }
 
 /**
- * The library's index read from its stored text: the rows that are whole, one per id. A text
- * that is not an index (cut short, edited by hand) gives an empty library, never a crash; the
+ * The downloads' index read from its stored text: the rows that are whole, one per id. A text
+ * that is not an index (cut short, edited by hand) gives no downloads, never a crash; the
  * files themselves stay where they are.
  */
-export function readEditionIndex(text: string | null): DownloadedEdition[] {
+export function readDownloadsIndex(text: string | null): Download[] {
   if (text === null) return [];
   let parsed: unknown;
   try {
@@ -107,7 +107,7 @@ export function readEditionIndex(text: string | null): DownloadedEdition[] {
   }
   const rows = Array.isArray(parsed) ? parsed : [];
   const seen = new Set<string>();
-  return rows.filter((row): row is DownloadedEdition => {
+  return rows.filter((row): row is Download => {
     if (!isEdition(row) || seen.has(row.id)) return false;
     seen.add(row.id);
     return true;

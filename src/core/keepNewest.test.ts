@@ -1,19 +1,19 @@
-import type { DownloadedEdition } from './downloadedEditions';
+import type { Download } from './downloadedEditions';
 import { editionsBeyond, keepCountOf, readKeepCount, spaceUsed, writeKeepCount } from './keepNewest';
 
-function edition(id: string, editionDate: string | null, downloadedAt: string, sizeBytes = 100): DownloadedEdition {
+function edition(id: string, editionDate: string | null, downloadedAt: string, sizeBytes = 100): Download {
   return { id, location: id, editionDate, downloadedAt, sizeBytes, mimeType: 'application/pdf' };
 }
 
-const ids = (editions: readonly DownloadedEdition[]) => editions.map((entry) => entry.id);
+const ids = (editions: readonly Download[]) => editions.map((entry) => entry.id);
 
 describe('the editions beyond the newest N', () => {
   const week = Array.from({ length: 8 }, (_, day) =>
     edition(`day-${day + 1}`, `2026-12-0${day + 1}`, `2026-12-20T10:0${day}:00.000Z`),
   );
 
-  it.each<[string, DownloadedEdition[], number, string[], string[]]>([
-    ['none while the library holds N', week.slice(0, 7), 7, [], []],
+  it.each<[string, Download[], number, string[], string[]]>([
+    ['none while the downloads hold N', week.slice(0, 7), 7, [], []],
     ['the oldest edition date goes first', week, 7, [], ['day-1']],
     ['lowering to 2 leaves the two newest', week, 2, [], ['day-1', 'day-2', 'day-3', 'day-4', 'day-5', 'day-6']],
     [

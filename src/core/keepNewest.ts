@@ -1,6 +1,6 @@
-import type { DownloadedEdition } from './downloadedEditions';
+import type { Download } from './downloadedEditions';
 
-/** How many editions the library keeps unless the reader says otherwise. */
+/** How many editions the downloads keep unless the reader says otherwise. */
 export const KEEP_DEFAULT = 7;
 /** Fewer would leave the reader yesterday's edition only. */
 export const KEEP_MIN = 2;
@@ -12,7 +12,7 @@ export function keepCountOf(value: unknown): number {
   return Math.min(KEEP_MAX, Math.max(KEEP_MIN, value));
 }
 
-/** The setting as the library stores it (a JSON text); a text that is not one gives the default. */
+/** The setting as the downloads store it (a JSON text); a text that is not one gives the default. */
 export function readKeepCount(text: string | null): number {
   if (text === null) return KEEP_DEFAULT;
   try {
@@ -30,12 +30,12 @@ export function writeKeepCount(keep: number): string {
  * The day an edition is of: its date where the site gave one as "yyyy-mm-dd", else the day it was
  * downloaded (a date in a form of the site's own cannot be compared).
  */
-function editionDay(edition: DownloadedEdition): string {
+function editionDay(edition: Download): string {
   const date = edition.editionDate?.trim() ?? '';
   return /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : edition.downloadedAt.slice(0, 10);
 }
 
-function olderFirst(a: DownloadedEdition, b: DownloadedEdition): number {
+function olderFirst(a: Download, b: Download): number {
   return editionDay(a).localeCompare(editionDay(b)) || a.downloadedAt.localeCompare(b.downloadedAt);
 }
 
@@ -44,11 +44,7 @@ function olderFirst(a: DownloadedEdition, b: DownloadedEdition): number {
  * download time. An edition in `spared` (the one the reader has open, the one just downloaded)
  * is never among them; it still counts towards the `keep`.
  */
-export function editionsBeyond(
-  editions: readonly DownloadedEdition[],
-  keep: number,
-  spared: ReadonlySet<string>,
-): DownloadedEdition[] {
+export function editionsBeyond(editions: readonly Download[], keep: number, spared: ReadonlySet<string>): Download[] {
   const excess = editions.length - keepCountOf(keep);
   if (excess <= 0) return [];
   return [...editions]
@@ -58,6 +54,6 @@ export function editionsBeyond(
 }
 
 /** The bytes the editions take. */
-export function spaceUsed(editions: readonly DownloadedEdition[]): number {
+export function spaceUsed(editions: readonly Download[]): number {
   return editions.reduce((total, edition) => total + edition.sizeBytes, 0);
 }

@@ -259,14 +259,14 @@ describe('addressedStack: the pages a target opens', () => {
       },
     ],
     [
-      'the downloaded editions above the guest page, "Back" leads there',
+      'the downloads above the guest page, "Back" leads there',
       { kind: 'downloads' },
       noLogin,
       {},
       { aboveSplash: false, pages: [guest(), { name: 'Downloads' }] },
     ],
     [
-      'the downloaded editions above the subscriber page of a valid saved login, above the splash',
+      'the downloads above the subscriber page of a valid saved login, above the splash',
       { kind: 'downloads' },
       validLogin,
       saved,

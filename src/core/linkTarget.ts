@@ -24,7 +24,7 @@ export type LinkTarget =
    * login, else the sign-in screen for its edition; a page of a skipped login opens as it was.
    */
   | { kind: 'subscriber'; address: string; editionId: string; editionDate: string; skippedLogin: boolean }
-  /** The library of downloaded editions above what the front page opens (a web address only). */
+  /** The downloads above what the front page opens (a web address only). */
   | { kind: 'downloads' };
 
 export type AccountScreen = 'SignIn' | 'SignUp' | 'PassReset';

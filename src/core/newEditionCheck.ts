@@ -1,4 +1,4 @@
-import type { DownloadedEdition } from './downloadedEditions';
+import type { Download } from './downloadedEditions';
 import { FEED_PATH, readFeedEdition } from './editionFeed';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from './editionFile';
 
@@ -61,9 +61,9 @@ export interface CheckDevice {
   /** Moves a checked temporary file to its place among the editions; answers the new path. */
   keepFile(temporaryPath: string, fileName: string): Promise<string>;
   deleteFile(path: string): Promise<void>;
-  /** Adds the kept file to the library (which then deletes the oldest beyond its number). */
-  addToLibrary(edition: DownloadedEdition): Promise<void>;
-  /** Shows the one notification of a kept edition; its tap opens `editionId` in the library. */
+  /** Adds the kept file to the downloads (which then deletes the oldest beyond its number). */
+  addToDownloads(edition: Download): Promise<void>;
+  /** Shows the one notification of a kept edition; its tap opens `editionId` in the downloads. */
   notify(text: string, editionId: string): Promise<void>;
 }
 
@@ -84,7 +84,7 @@ export type CheckOutcome =
   | { kind: 'notYet'; notBefore: number }
   | { kind: 'waitingForWifi' }
   | { kind: 'unchanged' }
-  | { kind: 'kept'; edition: DownloadedEdition; title: string; notified: boolean }
+  | { kind: 'kept'; edition: Download; title: string; notified: boolean }
   | { kind: 'failed'; reason: string };
 
 /** The editions' file name: the feed's id, kept to the characters every file system takes. */
@@ -97,7 +97,7 @@ export const editionFileName = (editionId: string) => `edition-${editionId.repla
  * with its ETag and downloads the edition it names when it is new. A periodic run or a start
  * with nothing pending reads the feed too and downloads at once: those come at times each device
  * chooses, already spread. While "Wi-Fi only" is on the file waits for an unmetered network; the
- * file is checked by its bytes before it joins the library, so a failed or foreign download
+ * file is checked by its bytes before it joins the downloads, so a failed or foreign download
  * leaves nothing listed and is tried again at the next trigger.
  */
 export async function checkForNewEdition(
@@ -149,7 +149,7 @@ export async function checkForNewEdition(
     if (!isPdf(await device.headOf(temporary, SIGNATURE_LENGTH))) throw new Error('not an edition');
     const location = await device.keepFile(temporary, fileName);
     temporary = null;
-    const kept: DownloadedEdition = {
+    const kept: Download = {
       id: fileName,
       location,
       editionDate: edition.date,
@@ -157,7 +157,7 @@ export async function checkForNewEdition(
       sizeBytes: file.sizeBytes,
       mimeType: PDF_TYPE,
     };
-    await device.addToLibrary(kept);
+    await device.addToDownloads(kept);
     await device.writeState({ pending: null, feedTag: nextTag, keptEditionId: edition.editionId });
     if (settings.notify) await device.notify(settings.readyText(edition.title), kept.id);
     return { kind: 'kept', edition: kept, title: edition.title, notified: settings.notify };

@@ -40,7 +40,7 @@ describe('screen addresses', () => {
       { name: 'SignIn', params: { editionId: '12', editionDate: '2021-02-01' } },
       { name: 'SignIn', params: { eid: '12', edate: '2021-02-01', edition: EDITION } },
     ],
-    ['the downloaded editions', { name: 'Downloads' }, { name: 'Downloads', params: {} }],
+    ['the downloads', { name: 'Downloads' }, { name: 'Downloads', params: {} }],
     ['a message dialog has none', { name: 'MessageDialog', params: { message: 'x' } }, null],
     ['the splash has none', { name: 'Splash' }, null],
   ])('%s', (_name, route, expected) => {
@@ -58,7 +58,7 @@ describe('screen addresses', () => {
 
   it.each<[string, string | undefined, object | undefined, unknown]>([
     ['an unknown screen opens the guest page', undefined, undefined, { kind: 'front' }],
-    ['the downloaded editions', 'Downloads', { page: 'Logoff' }, { kind: 'downloads' }],
+    ['the downloads', 'Downloads', { page: 'Logoff' }, { kind: 'downloads' }],
     [
       "the guest page passes the links' table",
       'GuestPage',

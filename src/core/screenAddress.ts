@@ -15,7 +15,7 @@ export type ScreenAddress =
   | { name: 'GuestPage' | 'SubscriberPage'; params: { page?: string } }
   /** The query keys of an account screen's address ("eid", "edate", "edition") stay as published. */
   | { name: AccountScreen; params: { eid?: string; edate?: string; edition?: string } }
-  /** The library of downloaded editions, which needs nothing else. */
+  /** The downloads, which needs nothing else. */
   | { name: 'Downloads'; params: Record<string, never> };
 
 /** The path of each screen that has an address, below the web build's root. */

@@ -146,7 +146,7 @@ export const texts = {
     keepNewest: (count: number) => `Keep the newest ${count} editions`,
     keepFewer: 'Keep fewer editions',
     keepMore: 'Keep more editions',
-    /** The setting's line on Android and iOS, where the library's files are the device's own. */
+    /** The setting's line on Android and iOS, where the downloads' files are the device's own. */
     keepOnDevice: 'Older editions are deleted from the device after each download.',
     /** The setting's line in the browser, whose own downloads keep their copies. */
     keepInBrowser:
@@ -165,7 +165,7 @@ export const texts = {
     storageMissing: 'The storage of this device cannot be reached.',
     notAnEdition:
       'The site sent a file that is not an edition: it was saved as an ordinary file, not added to Downloaded editions.',
-    /** Said when a file of the library turns out not to be an edition. */
+    /** Said when a file of the downloads turns out not to be an edition. */
     notAnEditionToOpen: 'This file is not an edition, so it does not open in the app. It is kept as an ordinary file.',
     months: [
       'January',
@@ -181,7 +181,7 @@ export const texts = {
       'November',
       'December',
     ],
-    /** A date as the library shows it: the day, the month's name (above) and the year. */
+    /** A date as the downloads show it: the day, the month's name (above) and the year. */
     date: (day: number, month: string, year: number) => `${day} ${month} ${year}`,
     /** A date (above) with the time of day ("17:05"). */
     dateTime: (date: string, time: string) => `${date}, ${time}`,

@@ -8,8 +8,8 @@ import { openAddress, setUpReaderPageTests } from './readerTestKit';
 import { advance, renderApp } from './renderApp';
 
 /**
- * The downloads of Android or iOS, from a reader page to the library screen, over the real
- * download manager and library with react-native-blob-util faked at its native side. The test
+ * The downloads of Android or iOS, from a reader page to the downloads screen, over the real
+ * download manager and downloads with react-native-blob-util faked at its native side. The test
  * file mocks react-native-blob-util with `blobUtilModule`, the web view with the reader test
  * kit's and the storage permission with a `jest.fn`.
  */
@@ -47,7 +47,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     await advance(0);
   }
 
-  async function toLibrary() {
+  async function toDownloads() {
     await press(screen.getByRole('link', { name: 'Downloaded editions' }));
     screen.getByTestId('downloads-page');
   }
@@ -80,7 +80,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     });
   }
 
-  it('shows the download under way, then "Downloaded successfully"; the library opens and deletes it', async () => {
+  it('shows the download under way, then "Downloaded successfully"; the downloads open and deletes it', async () => {
     const task = (await download())!;
     expect(task.url).toBe(`${site}Download/edition-12.pdf`);
     if (platform === 'android') {
@@ -102,7 +102,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     expect(screen.queryByTestId('download-progress')).toBeNull();
     await press(screen.getByText('OK'));
 
-    await toLibrary();
+    await toDownloads();
     const path = `${folder}/${[...blobUtil.files.keys()].find((name) => name.startsWith(folder))!.slice(folder.length + 1)}`;
     expect(path).toMatch(/\/vl_\d{12}(-\d+)?\.pdf$/);
     // The index is a file of its own, outside the session store.
@@ -128,7 +128,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     await advance(0);
     await press(screen.getByText('OK'));
     for (const path of [...blobUtil.files.keys()]) if (path.startsWith(folder)) blobUtil.files.delete(path);
-    await toLibrary();
+    await toDownloads();
     screen.getByText('No editions have been downloaded on this device.');
     expect(JSON.parse(blobUtil.files.get(indexFile)!)).toEqual([]);
   });
@@ -190,7 +190,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
   it.each([
     ['a PDF stored with another type', '%PDF-1.7 edition', 'text/html', 'application/pdf'],
     ['a page of script stored as a PDF', '<svg onload="steal()"/>', 'application/pdf', 'application/octet-stream'],
-  ])("the library's Open types %s by its bytes", async (_name, content, storedType, decidedType) => {
+  ])("the downloads' Open types %s by its bytes", async (_name, content, storedType, decidedType) => {
     const path = `${folder}/vl_210201101010.pdf`;
     blobUtil.files.set(path, content);
     blobUtil.files.set(
@@ -208,7 +208,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     );
     await renderApp();
     await advance(3100);
-    await toLibrary();
+    await toDownloads();
     await press(screen.getByRole('button', { name: `Open ${title}` }));
     if (platform === 'android') expect(blobUtil.opened).toEqual([{ path, mime: decidedType }]);
     else if (decidedType === 'application/pdf') expect(blobUtil.opened).toEqual([{ path }]);
@@ -219,7 +219,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     }
   });
 
-  /** Editions of 25 January 2021 onwards already in the library, one a day, each of `size` bytes. */
+  /** Editions of 25 January 2021 onwards already in the downloads, one a day, each of `size` bytes. */
   function keepDownloaded(count: number, size = 1000): string[] {
     const paths: string[] = [];
     const rows = Array.from({ length: count }, (_, index) => {
@@ -267,7 +267,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     const paths = keepDownloaded(4, 250_000);
     await renderApp();
     await advance(3100);
-    await toLibrary();
+    await toDownloads();
     screen.getByText('Space used: 1.0 MB');
     screen.getByText('Keep the newest 7 editions');
     screen.getByText('Older editions are deleted from the device after each download.');
@@ -292,7 +292,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     expect(listed()).toEqual([]);
     screen.getByText('No editions have been downloaded on this device.');
     screen.getByText('All editions deleted.');
-    // The setting is the library's own: it outlives the editions.
+    // The setting is the downloads' own: it outlives the editions.
     screen.getByText('Keep the newest 2 editions');
   });
 
@@ -300,7 +300,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     const paths = keepDownloaded(3);
     await renderApp();
     await advance(3100);
-    await toLibrary();
+    await toDownloads();
     await press(screen.getByRole('button', { name: 'Open Edition of 25 January 2021' }));
     // From 7 down to 2.
     for (let step = 0; step < 5; step++) await press(screen.getByRole('button', { name: 'Keep fewer editions' }));

@@ -48,7 +48,7 @@ export const themeColourDefaults = {
   white: '#FFFFFF',
   /** The snack-bar. */
   black: '#000000',
-  /** The rule under the download bar and between the library's editions. */
+  /** The rule under the download bar and between the downloads' editions. */
   barBorder: '#BDBDBD',
   /** The track of the download progress bar. */
   trackGrey: '#E0E0E0',
@@ -134,10 +134,15 @@ export const drawnPairs: readonly DrawnPair[] = [
     where: 'the offline page’s icon, the form switch’s border',
   },
   { text: 'appBlue', background: 'trackGrey', graphic: true, where: 'the download progress bar' },
-  { text: 'dGrey', background: 'pageBackground', size: 14, where: 'screen titles, the download progress, the library' },
-  { text: 'grey', background: 'pageBackground', size: 14, where: 'hints, questions, the library’s notes' },
+  {
+    text: 'dGrey',
+    background: 'pageBackground',
+    size: 14,
+    where: 'screen titles, the download progress, the downloads',
+  },
+  { text: 'grey', background: 'pageBackground', size: 14, where: 'hints, questions, the downloads’ notes' },
   { text: 'refusalRed', background: 'pageBackground', size: 12, where: 'the refusal line under a main button' },
-  { text: 'errorRed', background: 'pageBackground', size: 12, where: 'a field’s error line, the library’s "Delete"' },
+  { text: 'errorRed', background: 'pageBackground', size: 12, where: 'a field’s error line, the downloads’ "Delete"' },
   { text: 'errorRed', background: 'pageBackground', graphic: true, where: 'the underline of a field in error' },
   {
     text: 'primaryBlue',

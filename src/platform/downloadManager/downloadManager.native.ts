@@ -7,7 +7,7 @@ import { androidDownloadFailure, storageIsLow, type DownloadFailure } from '../.
 import { DownloadStatus } from '../../core/downloadReport';
 import { PDF_TYPE } from '../../core/editionFile';
 import { joinPath, type DownloadRequest } from '../../core/requestDownload';
-import { addEdition, fileTypeAt } from '../editionLibrary/editionLibrary.native';
+import { addEdition, fileTypeAt } from '../downloads/downloads.native';
 import { editionNotification } from '../editionNotification/editionNotification';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
@@ -157,7 +157,7 @@ export const downloadManager: DownloadManager = {
   takeFailure,
 };
 
-/** Lists the finished edition in the library and tells of it where the platform does not (iOS). */
+/** Lists the finished edition in the downloads and tells of it where the platform does not (iOS). */
 async function keep(path: string, fileName: string, edition?: EditionFacts): Promise<void> {
   try {
     const stat = await ReactNativeBlobUtil.fs.stat(path);
@@ -172,7 +172,7 @@ async function keep(path: string, fileName: string, edition?: EditionFacts): Pro
     await addEdition(entry);
     await editionNotification.notifyArrived(entry);
   } catch (error) {
-    // The file is there even so; only the library does not list it.
+    // The file is there even so; only the downloads do not list it.
     debugLog('edition not listed', String(error));
   }
 }

@@ -3,8 +3,8 @@ import type { DownloadFailure } from '../../core/downloadFailure';
 import { DownloadStatus } from '../../core/downloadReport';
 import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import type { DownloadRequest } from '../../core/requestDownload';
-import { addEdition, QuotaFullError } from '../editionLibrary/editionLibrary';
-import { headOf, offerAsFile } from '../editionLibrary/offerAsFile';
+import { addEdition, QuotaFullError } from '../downloads/downloads';
+import { headOf, offerAsFile } from '../downloads/offerAsFile';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
 
@@ -12,8 +12,8 @@ const { register, report, fail, takeFailure, newTaskId } = createDownloadCallbac
 
 /**
  * The browser's own download: the file is fetched (its body read as a stream, so progress is
- * reported against Content-Length), then judged by its first bytes. A PDF is kept in the library
- * of downloaded editions and saved through an `<a download>` link under the generated name (the
+ * reported against Content-Length), then judged by its first bytes. A PDF is kept in the downloads
+ * and saved through an `<a download>` link under the generated name (the
  * browser picks the folder and may rename it); any other file, whatever the server called it, is
  * only saved, typed as a plain file, and the download fails as "not an edition". A file the page
  * may not fetch (another origin without CORS) fails as no network.

@@ -19,7 +19,7 @@ export interface DownloadManager {
   fileExists(path: string): Promise<boolean>;
   /**
    * Starts a download; resolves with its task id once the manager has taken it, or null when
-   * refused. A finished edition joins the library of downloaded editions with `edition`'s facts.
+   * refused. A finished edition joins the downloads with `edition`'s facts.
    */
   enqueue(request: DownloadRequest, edition?: EditionFacts): Promise<string | null>;
   /** Why a task that reported failure failed, where the platform told; asked once per task. */

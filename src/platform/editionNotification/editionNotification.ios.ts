@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { debugLog } from '../../core/debugLog';
 import { editionTitle } from '../../core/downloadedEditions';
 import { texts } from '../../core/texts';
-import { editionLibrary } from '../editionLibrary/editionLibrary';
+import { downloads } from '../downloads/downloads';
 import type { EditionNotification } from './types';
 
 /** The key of a notification's data that names its edition. */
@@ -19,8 +19,8 @@ async function askOnce(): Promise<void> {
 
 async function openEdition(id: unknown): Promise<void> {
   if (typeof id !== 'string') return;
-  const edition = (await editionLibrary.list()).find((entry) => entry.id === id);
-  if (edition !== undefined) await editionLibrary.open(edition);
+  const edition = (await downloads.list()).find((entry) => entry.id === id);
+  if (edition !== undefined) await downloads.open(edition);
 }
 
 /**

@@ -1,11 +1,11 @@
-import type { DownloadedEdition } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloadedEditions';
 
 /** Tells the reader that an edition has arrived, where the platform's download manager does not. */
 export interface EditionNotification {
   /** Asks for the permission to notify, once, at the first download (never at start); not waited for. */
   askAtFirstDownload(): void;
   /** Posts a notification that opens the edition when tapped. */
-  notifyArrived(edition: DownloadedEdition): Promise<void>;
+  notifyArrived(edition: Download): Promise<void>;
   /** From start: a tapped notification opens its edition in the app. */
   openTappedEditions(): void;
 }

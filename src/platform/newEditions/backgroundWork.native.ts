@@ -16,7 +16,7 @@ import {
 } from '../../core/newEditionCheck';
 import { texts } from '../../core/texts';
 import { settings } from '../../settings';
-import { addEdition } from '../editionLibrary/editionLibrary.native';
+import { addEdition } from '../downloads/downloads.native';
 import { NEW_EDITION_KEY, NOTIFICATION_CHANNEL, readChoices } from './choices.native';
 
 const { fs } = ReactNativeBlobUtil;
@@ -74,7 +74,7 @@ const device: CheckDevice = {
     return target;
   },
   deleteFile: (path) => fs.unlink(path),
-  addToLibrary: addEdition,
+  addToDownloads: addEdition,
   notify: async (text, editionId) => {
     await Notifications.scheduleNotificationAsync({
       content: { title: text, data: { [NEW_EDITION_KEY]: editionId } },

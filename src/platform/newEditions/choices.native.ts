@@ -8,7 +8,7 @@ export const NEW_EDITION_KEY = 'newEdition';
 /** Android's notification channel of new editions. */
 export const NOTIFICATION_CHANNEL = 'new-editions';
 
-/** The reader's choices for new editions, kept beside the library (apart from the session store, which a logoff clears). */
+/** The reader's choices for new editions, kept beside the downloads (apart from the session store, which a logoff clears). */
 export interface Choices {
   /** "Notify me of new editions": off by default, the permission is asked when it is turned on. */
   notify: boolean;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../../../demo/server';
-import type { DownloadedEdition } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloadedEditions';
 import {
   checkForNewEdition,
   EMPTY_CHECK_STATE,
@@ -20,7 +20,7 @@ import { texts } from '../../core/texts';
 /**
  * The phone's background work against the demo publisher over real HTTP. The device is faked at
  * its native boundary only: the clock and the dice, the network type, files in a folder of the
- * test's own, the library's index and the notification.
+ * test's own, the downloads' index and the notification.
  */
 
 const MINUTE = 60_000;
@@ -43,7 +43,7 @@ function fakeDevice(options: { cutOffDownloads?: number } = {}) {
     clock: Date.parse('2027-01-04T05:00:00Z'),
     dice: 0.5,
     unmetered: true,
-    library: [] as DownloadedEdition[],
+    downloads: [] as Download[],
     notifications: [] as { text: string; editionId: string }[],
     state: () => state,
   };
@@ -87,8 +87,8 @@ function fakeDevice(options: { cutOffDownloads?: number } = {}) {
       return target;
     },
     deleteFile: (file) => rm(file, { force: true }),
-    addToLibrary: async (edition) => {
-      device.library = [...device.library.filter((entry) => entry.id !== edition.id), edition];
+    addToDownloads: async (edition) => {
+      device.downloads = [...device.downloads.filter((entry) => entry.id !== edition.id), edition];
     },
     notify: async (text, editionId) => {
       device.notifications.push({ text, editionId });
@@ -134,8 +134,8 @@ describe('the new edition in the background', () => {
     device.clock += 1 * MINUTE;
     const outcome = await checkForNewEdition({ kind: 'periodic' }, settings, boundary);
     expect(outcome).toMatchObject({ kind: 'kept', title: published.title, notified: true });
-    expect(device.library).toHaveLength(1);
-    const [kept] = device.library;
+    expect(device.downloads).toHaveLength(1);
+    const [kept] = device.downloads;
     expect(kept).toMatchObject({
       editionDate: published.date,
       sizeBytes: published.sizeBytes,
@@ -160,7 +160,7 @@ describe('the new edition in the background', () => {
       kind: 'unchanged',
     });
     expect(feedRequests()).toBe(answers + 1);
-    expect(device.library).toHaveLength(1);
+    expect(device.downloads).toHaveLength(1);
     expect(device.notifications).toHaveLength(1);
   });
 
@@ -171,7 +171,7 @@ describe('the new edition in the background', () => {
     const wifiOnly = settingsFor({ spreadMinutes: 0 });
     expect(await checkForNewEdition({ kind: 'periodic' }, wifiOnly, boundary)).toEqual({ kind: 'waitingForWifi' });
     expect(await checkForNewEdition({ kind: 'start' }, wifiOnly, boundary)).toEqual({ kind: 'waitingForWifi' });
-    expect(device.library).toEqual([]);
+    expect(device.downloads).toEqual([]);
 
     device.unmetered = true;
     expect(await checkForNewEdition({ kind: 'start' }, wifiOnly, boundary)).toMatchObject({ kind: 'kept' });
@@ -180,7 +180,7 @@ describe('the new edition in the background', () => {
     server.publishEdition();
     const anyNetwork = settingsFor({ spreadMinutes: 0, wifiOnly: false });
     expect(await checkForNewEdition({ kind: 'periodic' }, anyNetwork, boundary)).toMatchObject({ kind: 'kept' });
-    expect(device.library).toHaveLength(2);
+    expect(device.downloads).toHaveLength(2);
   });
 
   it('lists nothing of a failed download and tries again at the next trigger', async () => {
@@ -191,12 +191,12 @@ describe('the new edition in the background', () => {
       kind: 'failed',
       reason: 'connection lost',
     });
-    expect(device.library).toEqual([]);
+    expect(device.downloads).toEqual([]);
     expect(device.notifications).toEqual([]);
     expect(await strayFiles()).toEqual([]);
 
     expect(await checkForNewEdition({ kind: 'start' }, settings, boundary)).toMatchObject({ kind: 'kept' });
-    expect(device.library).toHaveLength(1);
+    expect(device.downloads).toHaveLength(1);
   });
 
   it('downloads silently while "Notify me of new editions" is off', async () => {
@@ -204,7 +204,7 @@ describe('the new edition in the background', () => {
     server.publishEdition();
     const outcome = await checkForNewEdition({ kind: 'periodic' }, settingsFor({ notify: false }), boundary);
     expect(outcome).toMatchObject({ kind: 'kept', notified: false });
-    expect(device.library).toHaveLength(1);
+    expect(device.downloads).toHaveLength(1);
     expect(device.notifications).toEqual([]);
   });
 });
@@ -256,7 +256,7 @@ describe('a publisher whose feed or file is wrong', () => {
     const { device, boundary, strayFiles } = fakeDevice();
     const outcome = await checkForNewEdition({ kind: 'periodic' }, settingsFor({ baseUrl }), boundary);
     expect(outcome).toEqual(reason === null ? { kind: 'unchanged' } : { kind: 'failed', reason });
-    expect(device.library).toEqual([]);
+    expect(device.downloads).toEqual([]);
     expect(device.notifications).toEqual([]);
     expect(await strayFiles()).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { debugLog } from '../../core/debugLog';
 import { texts } from '../../core/texts';
 import { settings } from '../../settings';
-import { editionLibrary } from '../editionLibrary/editionLibrary';
+import { downloads } from '../downloads/downloads';
 import { PERIODIC_TASK, PUSH_TASK, runCheck } from './backgroundWork.native';
 import { NEW_EDITION_KEY, NOTIFICATION_CHANNEL, readChoices, writeChoice } from './choices.native';
 import type { NewEditions } from './types';
@@ -15,8 +15,8 @@ const PERIODIC_MINUTES = 6 * 60;
 
 async function openEdition(id: unknown): Promise<void> {
   if (typeof id !== 'string') return;
-  const edition = (await editionLibrary.list()).find((entry) => entry.id === id);
-  if (edition !== undefined) await editionLibrary.open(edition);
+  const edition = (await downloads.list()).find((entry) => entry.id === id);
+  if (edition !== undefined) await downloads.open(edition);
 }
 
 /** Hands the device's FCM or APNs token to the publisher, which sends its data pushes to it. */

@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/debugLog';
 import { settings } from '../../settings';
-import { readLibraryNote, writeLibraryNote } from '../editionLibrary/editionLibrary';
+import { readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
 import type { NewEditions } from './types';
 
 /** The tag of the periodic check; the worker's script answers it (newEditionsWorker.ts). */
@@ -30,7 +30,7 @@ type PeriodicSyncRegistration = ServiceWorkerRegistration & {
 export const newEditions: NewEditions = {
   supported,
 
-  isOn: async () => supported && (await readLibraryNote(NOTIFY_KEY).catch(() => null)) === 'on',
+  isOn: async () => supported && (await readDownloadsNote(NOTIFY_KEY).catch(() => null)) === 'on',
 
   turnOn: async () => {
     if (!supported) return 'failed';
@@ -56,7 +56,7 @@ export const newEditions: NewEditions = {
         await subscription.unsubscribe();
         return 'failed';
       }
-      await writeLibraryNote(NOTIFY_KEY, 'on');
+      await writeDownloadsNote(NOTIFY_KEY, 'on');
       return 'on';
     } catch (error) {
       debugLog('new-edition notifications not turned on', String(error));
@@ -66,7 +66,7 @@ export const newEditions: NewEditions = {
 
   turnOff: async () => {
     if (!supported) return;
-    await writeLibraryNote(NOTIFY_KEY, 'off');
+    await writeDownloadsNote(NOTIFY_KEY, 'off');
     const registration = await navigator.serviceWorker.ready;
     const subscription = await registration.pushManager.getSubscription();
     if (subscription === null) return;

@@ -3,19 +3,19 @@ import { downloadFileName } from '../../core/downloadFileName';
 import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/editionFeed';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { texts } from '../../core/texts';
-import { addEdition, readEditionFile, readLibraryNote, writeLibraryNote } from '../editionLibrary/editionLibrary';
-import { headOf } from '../editionLibrary/offerAsFile';
+import { addEdition, readEditionFile, readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
+import { headOf } from '../downloads/offerAsFile';
 
 /**
  * The service worker's part in new editions, a script of its own that the generated worker
  * loads (`importScripts`). A push from the publisher, or the browser's periodic sync where it
  * grants one, reads the publisher's new-edition feed; an edition not seen before is downloaded,
- * checked by its bytes as every download is, kept in the library of downloaded editions and
+ * checked by its bytes as every download is, kept in the downloads and
  * told in a notification, whose tap opens the edition.
  *
- * The worker shows a kept edition at an address of its own (`/downloads/<id>`, below the library's), for the
+ * The worker shows a kept edition at an address of its own (`/downloads/<id>`, below the downloads'), for the
  * notification's tap: the stored file, only when its bytes are a PDF, typed as one; any other
- * (an edition deleted since, a file that is not an edition) leads to the library.
+ * (an edition deleted since, a file that is not an edition) leads to the downloads.
  */
 
 declare const self: ServiceWorkerGlobalScope;
@@ -28,7 +28,7 @@ const FEED_TAG_KEY = 'feedEtag';
 const FEED_EDITION_KEY = 'feedEdition';
 const PERIODIC_WAIT_KEY = 'periodicWait';
 export const PERIODIC_SYNC_TAG = 'new-editions';
-const LIBRARY_ADDRESS = '/downloads';
+const DOWNLOADS_ADDRESS = '/downloads';
 const EDITION_PATH = '/downloads/';
 
 const editionAddress = (id: string) => `${EDITION_PATH}${encodeURIComponent(id)}`;
@@ -45,10 +45,10 @@ type Check = { kind: 'nothingNew' } | { kind: 'kept'; id: string; title: string 
  */
 async function checkFeed(trigger: 'push' | 'periodic'): Promise<Check> {
   const waiting =
-    trigger === 'periodic' ? readPeriodicWait(await readLibraryNote(PERIODIC_WAIT_KEY).catch(() => null)) : null;
+    trigger === 'periodic' ? readPeriodicWait(await readDownloadsNote(PERIODIC_WAIT_KEY).catch(() => null)) : null;
   if (waiting !== null && waiting.notBefore > Date.now()) return { kind: 'nothingNew' };
   const base = baseUrl();
-  const etag = await readLibraryNote(FEED_TAG_KEY).catch(() => null);
+  const etag = await readDownloadsNote(FEED_TAG_KEY).catch(() => null);
   const answer = await fetch(new URL(FEED_PATH, base), {
     headers: etag === null ? {} : { 'If-None-Match': etag },
     cache: 'no-store',
@@ -58,14 +58,14 @@ async function checkFeed(trigger: 'push' | 'periodic'): Promise<Check> {
   if (!answer.ok) return { kind: 'failed', reason: `feed ${answer.status}` };
   const edition = readFeedEdition(await answer.text(), base);
   const nextTag = answer.headers.get('ETag');
-  if (edition === null || (await readLibraryNote(FEED_EDITION_KEY)) === edition.editionId) {
-    if (nextTag !== null) await writeLibraryNote(FEED_TAG_KEY, nextTag);
+  if (edition === null || (await readDownloadsNote(FEED_EDITION_KEY)) === edition.editionId) {
+    if (nextTag !== null) await writeDownloadsNote(FEED_TAG_KEY, nextTag);
     return { kind: 'nothingNew' };
   }
   if (trigger === 'periodic') {
     const wait = periodicWaitFor(edition, waiting, Math.random(), EPAPER_SPREAD_MINUTES);
     if (wait.notBefore > Date.now()) {
-      await writeLibraryNote(PERIODIC_WAIT_KEY, JSON.stringify(wait));
+      await writeDownloadsNote(PERIODIC_WAIT_KEY, JSON.stringify(wait));
       return { kind: 'nothingNew' };
     }
   }
@@ -87,8 +87,8 @@ async function checkFeed(trigger: 'push' | 'periodic'): Promise<Check> {
     },
     pdf,
   );
-  await writeLibraryNote(FEED_EDITION_KEY, edition.editionId);
-  if (nextTag !== null) await writeLibraryNote(FEED_TAG_KEY, nextTag);
+  await writeDownloadsNote(FEED_EDITION_KEY, edition.editionId);
+  if (nextTag !== null) await writeDownloadsNote(FEED_TAG_KEY, nextTag);
   return { kind: 'kept', id, title: edition.title };
 }
 
@@ -117,15 +117,15 @@ self.addEventListener('periodicsync', (event) => {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data = event.notification.data as { open?: unknown } | null;
-  const open = typeof data?.open === 'string' && data.open.startsWith(EDITION_PATH) ? data.open : LIBRARY_ADDRESS;
+  const open = typeof data?.open === 'string' && data.open.startsWith(EDITION_PATH) ? data.open : DOWNLOADS_ADDRESS;
   event.waitUntil(self.clients.openWindow(open).then(() => undefined));
 });
 
-/** A kept edition's file when its bytes are a PDF; else the way to the library. */
+/** A kept edition's file when its bytes are a PDF; else the way to the downloads. */
 async function editionAnswer(id: string): Promise<Response> {
   const file = await readEditionFile(id).catch(() => undefined);
   if (file === undefined || !isPdf(await headOf(file, SIGNATURE_LENGTH))) {
-    return Response.redirect(new URL(LIBRARY_ADDRESS, self.location.origin).href, 302);
+    return Response.redirect(new URL(DOWNLOADS_ADDRESS, self.location.origin).href, 302);
   }
   return new Response(new Blob([file], { type: PDF_TYPE }), {
     headers: { 'Content-Type': PDF_TYPE, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' },

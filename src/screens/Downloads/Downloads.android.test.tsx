@@ -6,6 +6,6 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 }));
 jest.mock('../../platform/permission/permission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
-describe('downloaded editions on Android', () => {
+describe('downloads on Android', () => {
   describeNativeDownloads('android');
 });

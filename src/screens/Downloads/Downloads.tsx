@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { editionTitle, localDateTime, readableSize, type DownloadedEdition } from '../../core/downloadedEditions';
+import { editionTitle, localDateTime, readableSize, type Download } from '../../core/downloadedEditions';
 import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/keepNewest';
 import type { ScreenProps } from '../../navigation/types';
-import { editionLibrary } from '../../platform/editionLibrary/editionLibrary';
+import { downloads } from '../../platform/downloads/downloads';
 import { newEditions } from '../../platform/newEditions/newEditions';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { showAlertDialog } from '../../ui/messageDialog';
@@ -26,12 +26,12 @@ import {
 import { useDownloadedEditions } from './useDownloadedEditions';
 import { textSize } from '../../ui/textSize';
 
-/** The number of editions the library keeps, read once; null until read. */
+/** The number of editions the downloads keep, read once; null until read. */
 function useKeepCount() {
   const [keep, setKeep] = useState<number | null>(null);
   useEffect(() => {
     let current = true;
-    void editionLibrary.keepCount().then((count) => {
+    void downloads.keepCount().then((count) => {
       if (current) setKeep(count);
     });
     return () => {
@@ -130,7 +130,7 @@ function SwitchRow(props: {
  * "Downloaded editions": every edition downloaded on this device, newest first, each with its
  * name, size and when it came, and the space they take. A tap opens it from the device's own
  * storage (no network needed); "Delete" and "Delete all" ask once more before files go. The
- * library keeps the newest editions only, as many as the reader sets here.
+ * downloads keep the newest editions only, as many as the reader sets here.
  */
 export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const { editions, refresh } = useDownloadedEditions();
@@ -142,8 +142,8 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const notify = useNotifySwitch(setNotice);
   const wifiOnly = useWifiOnlySwitch();
 
-  const open = (edition: DownloadedEdition) => {
-    void editionLibrary.open(edition).then((outcome) => {
+  const open = (edition: Download) => {
+    void downloads.open(edition).then((outcome) => {
       if (outcome === 'opened') return;
       if (outcome === 'notAnEdition') {
         showAlertDialog(navigation, texts.downloads.notAnEditionToOpen);
@@ -153,9 +153,9 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
       showAlertDialog(navigation, texts.downloads.gone);
     });
   };
-  const remove = (edition: DownloadedEdition) => {
+  const remove = (edition: Download) => {
     setConfirming(null);
-    void editionLibrary.remove(edition).then(
+    void downloads.remove(edition).then(
       () => setNotice(texts.downloads.deleted(editionTitle(edition))),
       () => showAlertDialog(navigation, texts.downloads.notDeleted),
     );
@@ -163,7 +163,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
 
   const removeAll = () => {
     setConfirming(null);
-    void editionLibrary.removeAll().then(
+    void downloads.removeAll().then(
       () => setNotice(texts.downloads.allDeleted),
       () => showAlertDialog(navigation, texts.downloads.notDeleted),
     );
@@ -171,7 +171,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const changeKeep = (next: number) => {
     setKeep(next);
     setNotice(texts.downloads.keepNewest(next));
-    void editionLibrary.setKeepCount(next).catch(() => showAlertDialog(navigation, texts.downloads.notDeleted));
+    void downloads.setKeepCount(next).catch(() => showAlertDialog(navigation, texts.downloads.notDeleted));
   };
 
   return (

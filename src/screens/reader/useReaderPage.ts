@@ -120,7 +120,7 @@ export function useReaderPage(options: ReaderPageOptions) {
       onLoadFailed,
     },
     offlinePage: loadFailure.offlinePage,
-    // The offline page covers the bar and has its own way to the downloaded editions.
+    // The offline page covers the bar and has its own way to the downloads.
     downloadsBar:
       loadFailure.offlinePage === null
         ? createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay })

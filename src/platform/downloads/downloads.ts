@@ -1,15 +1,15 @@
 import { debugLog } from '../../core/debugLog';
-import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { newestFirst, readDownloadsIndex, type Download } from '../../core/downloadedEditions';
 import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/keepNewest';
-import { createLibraryChanges } from './libraryChanges';
+import { createDownloadsChanges } from './downloadsChanges';
 import { headOf, offerAsFile } from './offerAsFile';
-import type { EditionLibrary } from './types';
+import type { Downloads } from './types';
 
 /**
- * The web's library: one IndexedDB database of the app's own, the index in one store and the
+ * The web's downloads: one IndexedDB database of the app's own, the index in one store and the
  * files in another, written together in one transaction (a full quota leaves neither), and the
- * library's own setting in a third. The session store's clear, which erases the app's
+ * downloads' own setting in a third. The session store's clear, which erases the app's
  * localStorage keys, does not reach it.
  */
 const DATABASE = 'epaper-downloaded-editions';
@@ -23,7 +23,7 @@ const KEEP_KEY = 'keep';
 /** The edition last opened in this page: the reader may still have it open, so it is never swept. */
 let reading: string | null = null;
 
-const changes = createLibraryChanges();
+const changes = createDownloadsChanges();
 
 /** The browser said its storage quota cannot take the edition. */
 export class QuotaFullError extends Error {}
@@ -80,7 +80,7 @@ const isQuotaError = (error: unknown) => error instanceof DOMException && error.
  * editions beyond the kept number (never the one just downloaded); throws `QuotaFullError` when
  * the browser's quota cannot take it.
  */
-export async function addEdition(edition: DownloadedEdition, file: Blob): Promise<void> {
+export async function addEdition(edition: Download, file: Blob): Promise<void> {
   askToKeepStorage();
   try {
     const db = await database();
@@ -101,7 +101,7 @@ export async function addEdition(edition: DownloadedEdition, file: Blob): Promis
 let askedToKeep = false;
 
 /**
- * Asks the browser, once a page, at the first edition kept, not to evict the library's storage
+ * Asks the browser, once a page, at the first edition kept, not to evict the downloads' storage
  * under pressure (some browsers ask the reader; the download does not wait for the answer).
  */
 function askToKeepStorage(): void {
@@ -113,8 +113,8 @@ function askToKeepStorage(): void {
     .persisted()
     .then((persisted) => (persisted ? true : storage.persist()))
     .then(
-      (persisted) => debugLog('library storage persistent', String(persisted)),
-      (error: unknown) => debugLog('library storage not made persistent', String(error)),
+      (persisted) => debugLog('downloads storage persistent', String(persisted)),
+      (error: unknown) => debugLog('downloads storage not made persistent', String(error)),
     );
 }
 
@@ -124,14 +124,14 @@ export async function readEditionFile(id: string): Promise<Blob | undefined> {
   return request<Blob | undefined>(db.transaction(FILES, 'readonly').objectStore(FILES).get(id));
 }
 
-/** A text the library keeps of its own (its settings, what the new-edition check last saw), or null. */
-export async function readLibraryNote(key: string): Promise<string | null> {
+/** A text the downloads keep of their own (its settings, what the new-edition check last saw), or null. */
+export async function readDownloadsNote(key: string): Promise<string | null> {
   const db = await database();
   const text = await request<unknown>(db.transaction(SETTINGS, 'readonly').objectStore(SETTINGS).get(key));
   return typeof text === 'string' ? text : null;
 }
 
-export async function writeLibraryNote(key: string, text: string): Promise<void> {
+export async function writeDownloadsNote(key: string, text: string): Promise<void> {
   const db = await database();
   const transaction = db.transaction(SETTINGS, 'readwrite');
   transaction.objectStore(SETTINGS).put(text, key);
@@ -139,7 +139,7 @@ export async function writeLibraryNote(key: string, text: string): Promise<void>
 }
 
 async function readKeep(): Promise<number> {
-  return readKeepCount(await readLibraryNote(KEEP_KEY));
+  return readKeepCount(await readDownloadsNote(KEEP_KEY));
 }
 
 /** Deletes the oldest editions beyond the kept number, sparing the one being read and `alsoSpared`. */
@@ -150,14 +150,14 @@ async function sweep(keep: number, alsoSpared?: string): Promise<void> {
   await deleteEntries(editionsBeyond(present, keep, spared).map((edition) => edition.id));
 }
 
-async function readAll(): Promise<{ editions: DownloadedEdition[]; fileIds: Set<string> }> {
+async function readAll(): Promise<{ editions: Download[]; fileIds: Set<string> }> {
   const db = await database();
   const transaction = db.transaction([INDEX, FILES], 'readonly');
   const [rows, keys] = await Promise.all([
     request(transaction.objectStore(INDEX).getAll()),
     request(transaction.objectStore(FILES).getAllKeys()),
   ]);
-  return { editions: readEditionIndex(JSON.stringify(rows)), fileIds: new Set(keys.map(String)) };
+  return { editions: readDownloadsIndex(JSON.stringify(rows)), fileIds: new Set(keys.map(String)) };
 }
 
 async function deleteEntries(ids: readonly string[]): Promise<void> {
@@ -190,7 +190,7 @@ function openInBrowser(pdf: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
-export const editionLibrary: EditionLibrary = {
+export const downloads: Downloads = {
   list: async () => {
     try {
       const { editions, fileIds } = await readAll();
@@ -198,7 +198,7 @@ export const editionLibrary: EditionLibrary = {
       if (gone.length > 0) await deleteEntries(gone).catch(() => undefined);
       return newestFirst(editions.filter((edition) => fileIds.has(edition.id)));
     } catch (error) {
-      debugLog('downloaded editions unreadable', String(error));
+      debugLog('downloads unreadable', String(error));
       return [];
     }
   },
@@ -244,7 +244,7 @@ export const editionLibrary: EditionLibrary = {
 
   setKeepCount: async (keep) => {
     const kept = keepCountOf(keep);
-    await writeLibraryNote(KEEP_KEY, writeKeepCount(kept));
+    await writeDownloadsNote(KEEP_KEY, writeKeepCount(kept));
     await sweep(kept);
     changes.changed();
   },

@@ -1,27 +1,27 @@
-import type { DownloadedEdition } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloadedEditions';
 
 /**
- * The downloaded editions on this device. Its index lives apart from the session store (whose
+ * The downloads: the edition files kept on this device. Its index lives apart from the session store (whose
  * logoff clear erases every key of the app), so the list survives restarts and logoffs.
  */
-export interface EditionLibrary {
+export interface Downloads {
   /** Every edition whose file is still there, newest first; one whose file has gone leaves the index. */
-  list(): Promise<DownloadedEdition[]>;
+  list(): Promise<Download[]>;
   /**
    * Opens the edition's file for reading, typed by its own bytes (a PDF as a PDF, anything else
    * as a plain file): 'gone' when it has gone or no viewer took it, 'notAnEdition' when its bytes
    * are not a PDF and it is only offered as a file where the platform has no viewer for that.
    */
-  open(edition: DownloadedEdition): Promise<OpenOutcome>;
+  open(edition: Download): Promise<OpenOutcome>;
   /** Deletes the file and its entry. */
-  remove(edition: DownloadedEdition): Promise<void>;
+  remove(edition: Download): Promise<void>;
   /** Deletes every edition, files and entries. */
   removeAll(): Promise<void>;
-  /** How many editions the library keeps: after each download, the oldest beyond it are deleted. */
+  /** How many editions the downloads keep: after each download, the oldest beyond it are deleted. */
   keepCount(): Promise<number>;
   /** Sets how many editions are kept (within the bounds) and deletes at once the oldest beyond it. */
   setKeepCount(keep: number): Promise<void>;
-  /** Called after every change of the library; the answer ends the subscription. */
+  /** Called after every change of the downloads; the answer ends the subscription. */
   subscribe(listener: () => void): () => void;
 }
 

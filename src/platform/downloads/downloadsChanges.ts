@@ -1,5 +1,5 @@
-/** The library's listeners, told after each change. */
-export function createLibraryChanges() {
+/** The downloads' listeners, told after each change. */
+export function createDownloadsChanges() {
   const listeners = new Set<() => void>();
   return {
     subscribe(listener: () => void): () => void {

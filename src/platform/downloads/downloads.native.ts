@@ -2,11 +2,11 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { debugLog } from '../../core/debugLog';
-import { newestFirst, readEditionIndex, type DownloadedEdition } from '../../core/downloadedEditions';
+import { newestFirst, readDownloadsIndex, type Download } from '../../core/downloadedEditions';
 import { fileTypeOf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
 import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/keepNewest';
-import { createLibraryChanges, createQueue } from './libraryChanges';
-import type { EditionLibrary } from './types';
+import { createDownloadsChanges, createQueue } from './downloadsChanges';
+import type { Downloads } from './types';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -20,20 +20,20 @@ function privateFolder(): string {
 }
 
 const indexPath = () => `${privateFolder()}/downloaded-editions.json`;
-/** The library's own setting (how many editions it keeps), beside the index and apart from the session store. */
+/** The downloads' own setting (how many editions they keep), beside the index and apart from the session store. */
 const settingsPath = () => `${privateFolder()}/downloaded-editions-settings.json`;
 
 /** The edition last opened in this run of the app: the reader may still have it open, so it is never swept. */
 let reading: string | null = null;
 
-const changes = createLibraryChanges();
+const changes = createDownloadsChanges();
 const inTurn = createQueue();
 
-async function readIndex(): Promise<DownloadedEdition[]> {
+async function readIndex(): Promise<Download[]> {
   const path = indexPath();
   try {
     if (!(await fs.exists(path))) return [];
-    return readEditionIndex(await fs.readFile(path, 'utf8'));
+    return readDownloadsIndex(await fs.readFile(path, 'utf8'));
   } catch (error) {
     debugLog('edition index unreadable', String(error));
     return [];
@@ -48,14 +48,14 @@ async function writeWhole(path: string, text: string): Promise<void> {
   await fs.mv(next, path);
 }
 
-const writeIndex = (editions: readonly DownloadedEdition[]) => writeWhole(indexPath(), JSON.stringify(editions));
+const writeIndex = (editions: readonly Download[]) => writeWhole(indexPath(), JSON.stringify(editions));
 
 async function readKeep(): Promise<number> {
   try {
     const path = settingsPath();
     return readKeepCount((await fs.exists(path)) ? await fs.readFile(path, 'utf8') : null);
   } catch (error) {
-    debugLog('library setting unreadable', String(error));
+    debugLog('downloads setting unreadable', String(error));
     return readKeepCount(null);
   }
 }
@@ -63,10 +63,7 @@ async function readKeep(): Promise<number> {
 const fileIsThere = (path: string) => fs.exists(path).catch(() => false);
 
 /** Deletes the files of `gone` from the device and their entries from `editions`; answers what is left. */
-async function deleteFrom(
-  editions: readonly DownloadedEdition[],
-  gone: readonly DownloadedEdition[],
-): Promise<DownloadedEdition[]> {
+async function deleteFrom(editions: readonly Download[], gone: readonly Download[]): Promise<Download[]> {
   const ids = new Set(gone.map((edition) => edition.id));
   for (const edition of gone) {
     if (await fileIsThere(edition.location)) await fs.unlink(edition.location);
@@ -77,7 +74,7 @@ async function deleteFrom(
 }
 
 /** The editions whose file is still there; one whose file was deleted outside the app leaves the index. */
-async function presentEditions(): Promise<DownloadedEdition[]> {
+async function presentEditions(): Promise<Download[]> {
   const editions = await readIndex();
   const present = await Promise.all(editions.map((edition) => fileIsThere(edition.location)));
   const kept = editions.filter((_, index) => present[index]);
@@ -116,7 +113,7 @@ export async function fileTypeAt(path: string): Promise<string> {
  * Adds a finished download to the index (after its file is complete), then deletes the oldest
  * editions beyond the kept number; the edition just downloaded is never one of them.
  */
-export function addEdition(edition: DownloadedEdition): Promise<void> {
+export function addEdition(edition: Download): Promise<void> {
   return inTurn(async () => {
     const editions = (await readIndex()).filter((entry) => entry.id !== edition.id);
     await writeIndex([...editions, edition]);
@@ -126,7 +123,7 @@ export function addEdition(edition: DownloadedEdition): Promise<void> {
   }).then(changes.changed);
 }
 
-export const editionLibrary: EditionLibrary = {
+export const downloads: Downloads = {
   list: () => inTurn(async () => newestFirst(await presentEditions())),
 
   open: async (edition) => {
@@ -140,7 +137,7 @@ export const editionLibrary: EditionLibrary = {
     reading = edition.id;
     try {
       if (Platform.OS === 'android') {
-        // A content URI of the library's file provider, with read permission for the viewer; a
+        // A content URI of the downloads' file provider, with read permission for the viewer; a
         // plain file goes to whichever app the reader picks for it.
         await ReactNativeBlobUtil.android.actionViewIntent(edition.location, type);
         return 'opened';
