@@ -2,6 +2,7 @@ import type { StartRoute } from './decideStartRoute';
 import type { LinkTarget } from './linkTarget';
 import type { SavedLogin } from './sessionStore';
 import { subscriberAddressFor } from './subscriberAddress';
+import { isEditionAddress, withoutSkippedLogin } from './siteConventions';
 
 /** A page of the stack that a link or a restored address builds, with its inputs. */
 export type StackPage =
@@ -93,7 +94,7 @@ export function addressedStack(
     }
     case 'subscriber': {
       const { address, editionId, editionDate } = target;
-      const edition = address.includes('Home/MIndex?') ? withoutSkip(address) : undefined;
+      const edition = isEditionAddress(address) ? withoutSkippedLogin(address) : undefined;
       if (target.skippedLogin) {
         return below([
           guestPage(edition),
@@ -109,9 +110,4 @@ export function addressedStack(
       ]);
     }
   }
-}
-
-/** The guest page below a skipped login's page shows its edition as the guest saw it. */
-function withoutSkip(address: string): string {
-  return address.replace(/&isskiplogin=true/g, '');
 }

@@ -1,4 +1,5 @@
 import type { ReaderRulesFile } from './readerRules';
+import { EDITION_MARKER } from './siteConventions';
 
 /**
  * The rules built into the app, in the same format as the publisher's file: the set in force
@@ -25,7 +26,7 @@ export const builtInReaderRules: ReaderRulesFile = {
       failureText: 'whatsAppFailed',
     },
     { match: { contains: 'tel:' }, effect: 'launch', scheme: 'tel:', wait: true, failureText: 'notSupported' },
-    { match: { contains: 'Home/MIndex?' }, effect: 'captureEdition' },
+    { match: { contains: EDITION_MARKER }, effect: 'captureEdition' },
     { match: { contains: 'Home/Subscription' }, effect: 'openSubscriptionOrSignIn' },
     { match: { contains: '/Login' }, effect: 'openSignIn' },
     { match: { contains: '' }, effect: 'allow' },

@@ -1,3 +1,5 @@
+import { EDITION_DATE_MARKER, EDITION_ID_MARKER, EDITION_MARKER } from './siteConventions';
+
 /** An edition address as the guest page remembers it. */
 export interface CapturedEdition {
   editionAddress: string;
@@ -13,19 +15,19 @@ export interface CapturedEdition {
  * "eid=" with no "&edate" after it runs to the end of the address.
  */
 export function captureEdition(address: string): CapturedEdition {
-  const eidStart = address.indexOf('eid=');
-  const edateStart = address.indexOf('&edate');
+  const eidStart = address.indexOf(EDITION_ID_MARKER);
+  const edateStart = address.indexOf(EDITION_DATE_MARKER);
   let editionId = '';
   if (eidStart >= 0) {
-    const from = eidStart + 'eid='.length;
-    const end = address.indexOf('&edate', from);
+    const from = eidStart + EDITION_ID_MARKER.length;
+    const end = address.indexOf(EDITION_DATE_MARKER, from);
     editionId = address.slice(from, end >= 0 ? end : undefined);
   }
-  const editionDate = edateStart >= 0 ? address.slice(edateStart + '&edate='.length) : '';
+  const editionDate = edateStart >= 0 ? address.slice(edateStart + EDITION_DATE_MARKER.length + '='.length) : '';
   return { editionAddress: address, editionId, editionDate };
 }
 
 /** The edition address before any capture: the edition page without an edition, so addresses built from it still load. */
 export function initialEditionAddress(baseUrl: string): string {
-  return baseUrl + 'Home/MIndex?';
+  return baseUrl + EDITION_MARKER;
 }

@@ -1,4 +1,5 @@
 import { texts } from './texts';
+import { EDITION_DATE_PARAMETER } from './siteConventions';
 
 /** One edition file on this device, as the downloads keep it. */
 export interface Download {
@@ -60,7 +61,7 @@ export function readableSize(bytes: number): string {
 
 /** The edition's date as the address carries it ("edate=…"), else the one the page captured, else null. */
 export function editionDateFor(address: string, capturedDate: string): string | null {
-  const inAddress = /[?&]edate=([^&#]*)/.exec(address)?.[1];
+  const inAddress = new RegExp(`[?&]${EDITION_DATE_PARAMETER}=([^&#]*)`).exec(address)?.[1];
   if (inAddress !== undefined) {
     try {
       const decoded = decodeURIComponent(inAddress.replace(/\+/g, ' ')).trim();

@@ -1,5 +1,6 @@
 import { captureEdition } from './captureEdition';
 import { resolveSitePage } from './sitePage';
+import { isEditionAddress } from './siteConventions';
 
 /**
  * What a site address opens when it comes from outside the app's web view: a link that opened
@@ -56,7 +57,7 @@ export function linkTarget(page: string, baseUrl: string): LinkTarget {
   if (address === null || address === baseUrl) return { kind: 'front' };
   const opens = linkRules.find((rule) => address.includes(rule.contains))?.opens ?? 'front';
   // The guest page captures an edition before its sign-in rules: they get its id and date.
-  const edition = address.includes('Home/MIndex?') ? captureEdition(address) : null;
+  const edition = isEditionAddress(address) ? captureEdition(address) : null;
   const editionId = edition?.editionId ?? '';
   const editionDate = edition?.editionDate ?? '';
   switch (opens) {

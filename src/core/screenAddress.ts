@@ -2,6 +2,7 @@ import { initialEditionAddress } from './captureEdition';
 import { linkTarget, type AccountScreen, type LinkTarget } from './linkTarget';
 import { relativeSitePage } from './sitePage';
 import { withoutLoginName } from './subscriberAddress';
+import { isSkippedLogin } from './siteConventions';
 
 /**
  * The web build's addresses: each page of the stack that a reader can come back to has a screen
@@ -107,7 +108,7 @@ export function targetOfScreenAddress(
     if (target.kind !== 'page' && target.kind !== 'edition') return target;
     const { address } = target;
     const { editionId, editionDate } = target.kind === 'edition' ? target : { editionId: '', editionDate: '' };
-    return { kind: 'subscriber', address, editionId, editionDate, skippedLogin: address.includes('isskiplogin=true') };
+    return { kind: 'subscriber', address, editionId, editionDate, skippedLogin: isSkippedLogin(address) };
   }
   if (name !== undefined && ACCOUNT_SCREENS.includes(name)) {
     const edition = text(params, 'edition');

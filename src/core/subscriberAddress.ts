@@ -1,4 +1,5 @@
 import { encodeQueryValue } from './encodeQueryValue';
+import { LOGIN_NAME_PARAMETER, SKIPPED_LOGIN } from './siteConventions';
 
 /**
  * The subscriber page's address of a site page for a login name: the page with "emailid=" and
@@ -7,12 +8,12 @@ import { encodeQueryValue } from './encodeQueryValue';
  * own addresses keep) never holds it.
  */
 export function subscriberAddressFor(address: string, loginName: string): string {
-  return withQueryParameter(address, `emailid=${encodeQueryValue(loginName)}`);
+  return withQueryParameter(address, `${LOGIN_NAME_PARAMETER}=${encodeQueryValue(loginName)}`);
 }
 
 /** The subscriber page's address when the reader skips the login. */
 export function skipLoginAddress(editionAddress: string): string {
-  return withQueryParameter(editionAddress, 'isskiplogin=true');
+  return withQueryParameter(editionAddress, SKIPPED_LOGIN);
 }
 
 /** The address with one more query parameter: after "&" (or "?" when it has no query), before any fragment. */
@@ -36,7 +37,7 @@ export function withoutLoginName(address: string): string {
   let afterMark = false;
   for (const piece of pieces.slice(1)) {
     const mark = piece[0];
-    if (piece.startsWith('emailid=', 1)) {
+    if (piece.startsWith(`${LOGIN_NAME_PARAMETER}=`, 1)) {
       if (mark !== '&') {
         out += mark;
         afterMark = true;

@@ -7,6 +7,7 @@ import { captureEdition } from '../../core/captureEdition';
 import { debugLog } from '../../core/debugLog';
 import { decideGuestNavigation } from '../../core/decideGuestNavigation';
 import { readSavedLogin } from '../../core/sessionStore';
+import { isEditionAddress } from '../../core/siteConventions';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
 import { texts } from '../../core/texts';
 import { appStore } from '../../appStore';
@@ -44,7 +45,7 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
   // An edition it was opened at counts as captured, as it would have been had the reader
   // followed a link to it.
   const [openedEdition] = useState(() =>
-    firstAddress === settings.baseUrl || !firstAddress.includes('Home/MIndex?') ? null : captureEdition(firstAddress),
+    firstAddress === settings.baseUrl || !isEditionAddress(firstAddress) ? null : captureEdition(firstAddress),
   );
   // Read by the next decision at once, before any redraw.
   const edition = useRef(
