@@ -2,12 +2,15 @@ import { requestDownload, type DownloadRequest, type DownloadServices } from './
 
 const address = 'https://epaper.velkaro.example/Download?file=e.pdf&x=1';
 
+/** One download manager's services: the names it gave are its own. */
 function services(overrides: Partial<DownloadServices> = {}) {
   const enqueued: DownloadRequest[] = [];
+  const claimed = new Set<string>();
   const all: DownloadServices = {
     requestStoragePermission: async () => true,
     saveDirectory: async () => '/storage/emulated/0/Download',
     fileExists: async () => false,
+    claimFileName: (path) => !claimed.has(path) && Boolean(claimed.add(path)),
     enqueue: async (request) => {
       enqueued.push(request);
       return 'task-' + enqueued.length;
@@ -63,6 +66,16 @@ describe('requestDownload', () => {
     expect(new Set(names).size).toBe(2);
     expect(names).not.toContain('vl_210201241509.pdf');
     expect(names.sort()).toEqual(['vl_210201241509-1.pdf', 'vl_210201241509-2.pdf']);
+  });
+
+  it("one manager's names are not held against another's", async () => {
+    const first = services();
+    const second = services();
+    await requestDownload(address, first.all);
+    await requestDownload(address, first.all);
+    await requestDownload(address, second.all);
+    expect(first.enqueued.map((request) => request.fileName)).toEqual(['vl_210201241509.pdf', 'vl_210201241509-1.pdf']);
+    expect(second.enqueued.map((request) => request.fileName)).toEqual(['vl_210201241509.pdf']);
   });
 
   it('a refused task gives no task id', async () => {

@@ -21,14 +21,16 @@ export interface DownloadServices {
   /** The save folder, or null where files cannot be saved. */
   saveDirectory(): Promise<string | null>;
   fileExists(path: string): Promise<boolean>;
+  /**
+   * Reserves the path for this download: false when another download of the same manager was
+   * given it, whose file may not exist yet.
+   */
+  claimFileName(path: string): boolean;
   /** The task id, or null when the manager refused the task. */
   enqueue(request: DownloadRequest): Promise<string | null>;
   now(): Date;
   log(...parts: unknown[]): void;
 }
-
-/** File names handed out in this process; a download may not have created its file yet. */
-const namesInUse = new Set<string>();
 
 export function joinPath(directory: string, name: string): string {
   return directory === '' || directory.endsWith('/') ? directory + name : directory + '/' + name;
@@ -51,8 +53,7 @@ export async function requestDownload(address: string, services: DownloadService
   const fileName = await uniqueFileName(downloadFileName(address, now), async (candidate) => {
     const path = joinPath(savedDir, candidate);
     // Claimed before the disk is asked, so a second download in the same second cannot take it meanwhile.
-    if (namesInUse.has(path)) return true;
-    namesInUse.add(path);
+    if (!services.claimFileName(path)) return true;
     return services.fileExists(path).catch(() => false);
   });
   if (fileName === null) {

@@ -11,6 +11,7 @@ export function downloadManagerModule(saveDirectory: string) {
       registerCallback: jest.fn(),
       saveDirectory: jest.fn(async () => saveDirectory),
       fileExists: jest.fn(async () => false),
+      claimFileName: jest.fn(() => true),
       enqueue: jest.fn(async () => 'task-1'),
       takeFailure: jest.fn(() => undefined),
     },

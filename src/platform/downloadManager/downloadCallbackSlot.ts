@@ -4,13 +4,15 @@ import { DownloadStatus } from '../../core/downloadReport';
 import type { DownloadCallback } from './types';
 
 /**
- * A download manager's one registered callback and its task numbering. A callback that throws is
- * logged, so that a bad listener cannot end a download.
+ * A download manager's own state: its one registered callback, its task numbering, its tasks'
+ * failures and the file names its downloads were given. A callback that throws is logged, so
+ * that a bad listener cannot end a download.
  */
 export function createDownloadCallbackSlot() {
   let callback: DownloadCallback | undefined;
   let nextTask = 0;
   const failures = new Map<string, DownloadFailure>();
+  const fileNames = new Set<string>();
   const report = (taskId: string, status: number, progress: number | undefined): void => {
     try {
       callback?.(taskId, status, progress);
@@ -35,5 +37,10 @@ export function createDownloadCallbackSlot() {
       return failure;
     },
     newTaskId: (): string => `download-${++nextTask}`,
+    claimFileName(path: string): boolean {
+      if (fileNames.has(path)) return false;
+      fileNames.add(path);
+      return true;
+    },
   };
 }

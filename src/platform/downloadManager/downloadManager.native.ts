@@ -15,7 +15,7 @@ import type { DownloadManager, EditionFacts } from './types';
 /** Android's public Download folder; no lookup is made. */
 export const ANDROID_DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-const { register, report, fail, takeFailure, newTaskId } = createDownloadCallbackSlot();
+const { register, report, fail, takeFailure, newTaskId, claimFileName } = createDownloadCallbackSlot();
 
 /** How long the size question before a download may take; without an answer the size counts as not declared. */
 const SIZE_QUESTION_MS = 10_000;
@@ -72,6 +72,8 @@ export const downloadManager: DownloadManager = {
   },
 
   registerCallback: register,
+
+  claimFileName,
 
   saveDirectory: async () => {
     if (Platform.OS === 'android') return ANDROID_DOWNLOAD_DIR;

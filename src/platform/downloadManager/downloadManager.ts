@@ -8,7 +8,7 @@ import { headOf, offerAsFile } from '../downloads/offerAsFile';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';
 import type { DownloadManager, EditionFacts } from './types';
 
-const { register, report, fail, takeFailure, newTaskId } = createDownloadCallbackSlot();
+const { register, report, fail, takeFailure, newTaskId, claimFileName } = createDownloadCallbackSlot();
 
 /**
  * The browser's own download: the file is fetched (its body read as a stream, so progress is
@@ -22,6 +22,8 @@ export const downloadManager: DownloadManager = {
   initialise: async () => undefined,
 
   registerCallback: register,
+
+  claimFileName,
 
   saveDirectory: async () => (typeof document === 'undefined' ? null : ''),
 

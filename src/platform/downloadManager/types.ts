@@ -18,6 +18,11 @@ export interface DownloadManager {
   saveDirectory(): Promise<string | null>;
   fileExists(path: string): Promise<boolean>;
   /**
+   * Reserves a file's path for a new download: false when one of this manager's downloads was
+   * given it before (its file may not be written yet). The names are held as long as the manager.
+   */
+  claimFileName(path: string): boolean;
+  /**
    * Starts a download; resolves with its task id once the manager has taken it, or null when
    * refused. A finished edition joins the downloads with `edition`'s facts.
    */

@@ -4,48 +4,58 @@ import { targetOfAppLink, type LinkTarget } from '../../core/linkTarget';
 import { settings } from '../../settings';
 import type { OpenedLink } from './types';
 
-/**
- * Android App Links, iOS universal links and the app's own scheme, through React Native's
- * Linking. A link that comes before the start-up routing is kept for it; the latest one wins.
- */
-const toTarget = (link: string | null | undefined): LinkTarget =>
-  typeof link === 'string' ? targetOfAppLink(link, settings.baseUrl, settings.appScheme) : { kind: 'front' };
-
-let initialLink: Promise<string | null | undefined> | null = null;
-let waitingLink: string | null = null;
-let listener: ((target: LinkTarget) => void) | null = null;
-let listening = false;
-
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  initialLink = Linking.getInitialURL().catch(() => null);
-  Linking.addEventListener('url', ({ url }) => {
-    if (listener === null) waitingLink = url;
-    else listener(toTarget(url));
-  });
+/** What the adapter uses of React Native's Linking. */
+interface LinkSource {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', handler: (event: { url: string }) => void): unknown;
 }
 
-export const openedLink: OpenedLink = {
-  start: listen,
-  async takeTarget() {
-    listen();
-    const initial = await initialLink;
-    initialLink = Promise.resolve(null);
-    const link = waitingLink ?? initial;
-    waitingLink = null;
-    return toTarget(link);
-  },
-  async peekTarget() {
-    listen();
-    const initial = await initialLink;
-    return toTarget(waitingLink ?? initial);
-  },
-  subscribe(next) {
-    listen();
-    listener = next;
-    return () => {
-      if (listener === next) listener = null;
-    };
-  },
-};
+/**
+ * Android App Links, iOS universal links and the app's own scheme, through React Native's
+ * Linking. Each adapter holds its own state: from its start it takes in links; one that comes
+ * before anybody subscribes waits for the start-up routing (the latest one wins), and is given once.
+ */
+export function createOpenedLink(links: LinkSource, toTarget: (link: string) => LinkTarget): OpenedLink {
+  const targetOf = (link: string | null | undefined): LinkTarget =>
+    typeof link === 'string' ? toTarget(link) : { kind: 'front' };
+  let initialLink: Promise<string | null | undefined> | null = null;
+  let waitingLink: string | null = null;
+  let listener: ((target: LinkTarget) => void) | null = null;
+
+  function listen(): Promise<string | null | undefined> {
+    if (initialLink === null) {
+      initialLink = links.getInitialURL().catch(() => null);
+      links.addEventListener('url', ({ url }) => {
+        if (listener === null) waitingLink = url;
+        else listener(targetOf(url));
+      });
+    }
+    return initialLink;
+  }
+
+  return {
+    start: () => void listen(),
+    async takeTarget() {
+      const initial = await listen();
+      initialLink = Promise.resolve(null);
+      const link = waitingLink ?? initial;
+      waitingLink = null;
+      return targetOf(link);
+    },
+    async peekTarget() {
+      const initial = await listen();
+      return targetOf(waitingLink ?? initial);
+    },
+    subscribe(next) {
+      void listen();
+      listener = next;
+      return () => {
+        if (listener === next) listener = null;
+      };
+    },
+  };
+}
+
+export const openedLink = createOpenedLink(Linking, (link) =>
+  targetOfAppLink(link, settings.baseUrl, settings.appScheme),
+);

@@ -7,28 +7,32 @@ import type { OpenedLink } from './types';
  * Kept at the start, before the page stack writes its own addresses into the history, and given
  * once, to the first start-up routing; later addresses arrive as loads of the app.
  */
-let openedAt: string | null = null;
-let taken = false;
+export function createOpenedLink(readAddress: () => string | null): OpenedLink {
+  let openedAt: string | null = null;
+  let taken = false;
 
-function keepOpenedAddress(): void {
-  if (openedAt === null && typeof window !== 'undefined') {
-    openedAt = window.location.pathname + window.location.search;
+  function keepOpenedAddress(): void {
+    if (openedAt === null) openedAt = readAddress();
   }
+
+  function openedTarget(): LinkTarget {
+    keepOpenedAddress();
+    if (taken || openedAt === null) return { kind: 'front' };
+    return targetOfPath(openedAt);
+  }
+
+  return {
+    start: keepOpenedAddress,
+    takeTarget(): Promise<LinkTarget> {
+      const target = openedTarget();
+      taken = true;
+      return Promise.resolve(target);
+    },
+    peekTarget: () => Promise.resolve(openedTarget()),
+    subscribe: () => () => undefined,
+  };
 }
 
-function openedTarget(): LinkTarget {
-  keepOpenedAddress();
-  if (taken || openedAt === null) return { kind: 'front' };
-  return targetOfPath(openedAt);
-}
-
-export const openedLink: OpenedLink = {
-  start: keepOpenedAddress,
-  takeTarget(): Promise<LinkTarget> {
-    const target = openedTarget();
-    taken = true;
-    return Promise.resolve(target);
-  },
-  peekTarget: () => Promise.resolve(openedTarget()),
-  subscribe: () => () => undefined,
-};
+export const openedLink = createOpenedLink(() =>
+  typeof window === 'undefined' ? null : window.location.pathname + window.location.search,
+);

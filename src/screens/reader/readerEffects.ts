@@ -28,6 +28,7 @@ function startDownload(address: string, page: ReaderPage): void {
       return directory;
     },
     fileExists: (path) => downloadManager.fileExists(path),
+    claimFileName: (path) => downloadManager.claimFileName(path),
     enqueue: (request) =>
       downloadManager.enqueue(request, { editionDate: editionDateFor(address, page.editionDate?.() ?? '') }),
     now: () => new Date(),
