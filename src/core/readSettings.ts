@@ -1,6 +1,6 @@
 /**
  * The build's settings. They are constants of a build: `app.config.ts` reads them from the
- * `EPAPER_*` environment variables, validates them with `validateSettings`, and the app reads
+ * `EPAPER_*` environment variables, validates them with `settingsProblems`, and the app reads
  * the result through `src/settings.ts`.
  */
 export interface Settings {
