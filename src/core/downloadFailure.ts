@@ -21,20 +21,11 @@ export function downloadFailureReason(failure: DownloadFailure): string | null {
       if (failure.status === 404 || failure.status === 410) return texts.downloads.notFound(failure.status);
       if (failure.status >= 500) return texts.downloads.serverFailed(failure.status);
       return texts.downloads.refused(failure.status);
-    case 'noNetwork':
-      return texts.downloads.noNetwork;
-    case 'noSpace':
-      return texts.downloads.noSpace;
-    case 'quotaFull':
-      return texts.downloads.quotaFull;
-    case 'permissionRefused':
-      return texts.downloads.permissionRefused;
-    case 'storageMissing':
-      return texts.downloads.storageMissing;
-    case 'notAnEdition':
-      return texts.downloads.notAnEdition;
     case 'unknown':
       return null;
+    default:
+      // Every other kind has its reason under its own name.
+      return texts.downloads[failure.kind];
   }
 }
 

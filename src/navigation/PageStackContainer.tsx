@@ -1,8 +1,8 @@
-import { BaseNavigationContainer, type InitialState } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { BaseNavigationContainer } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
 import { pageStackTheme } from './pageStackTheme';
+import type { PageStackContainerProps } from './types';
 
 /**
  * Holds the page stack's state in the browser: the navigation library's base container, without
@@ -12,16 +12,7 @@ import { pageStackTheme } from './pageStackTheme';
  * (`usePageStackDocument`); the full container's URL linking, history integration and document
  * title would be a second writer of each.
  */
-export function PageStackContainer({
-  children,
-  initialState,
-  onReady,
-}: {
-  children: ReactNode;
-  /** The pages the stack starts with. */
-  initialState?: InitialState;
-  onReady?: () => void;
-}) {
+export function PageStackContainer({ children, initialState, onReady }: PageStackContainerProps) {
   return (
     <BaseNavigationContainer ref={navigationRef} theme={pageStackTheme} initialState={initialState} onReady={onReady}>
       {children}

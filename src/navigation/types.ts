@@ -1,4 +1,14 @@
+import type { InitialState } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+/** What the page stack's container is given, on every platform. */
+export interface PageStackContainerProps {
+  children: ReactNode;
+  /** The pages the stack starts with. */
+  initialState?: InitialState;
+  onReady?: () => void;
+}
 
 /** What the "OK" of a message dialog does besides nothing else. */
 export type DialogOkAction =

@@ -26,35 +26,30 @@ import {
 import { useDownloadedEditions } from './useDownloadedEditions';
 import { textSize } from '../../ui/textSize';
 
-/** The number of editions the downloads keep, read once; null until read. */
-function useKeepCount() {
-  const [keep, setKeep] = useState<number | null>(null);
+/**
+ * A value read once, when the screen opens (none where `read` is null); null until read. The
+ * setter shows a change at once, before it is stored.
+ */
+function useReadOnce<T>(read: (() => Promise<T>) | null) {
+  const [first] = useState(() => read);
+  const [value, setValue] = useState<T | null>(null);
   useEffect(() => {
+    if (first === null) return undefined;
     let current = true;
-    void downloads.keepCount().then((count) => {
-      if (current) setKeep(count);
+    void first().then((result) => {
+      if (current) setValue(result);
     });
     return () => {
       current = false;
     };
-  }, []);
-  return [keep, setKeep] as const;
+  }, [first]);
+  return [value, setValue] as const;
 }
 
 /** The "Notify me of new editions" switch: read once; turning it on asks for the permission then. */
 function useNotifySwitch(tell: (text: string) => void) {
-  const [on, setOn] = useState<boolean | null>(null);
+  const [on, setOn] = useReadOnce(newEditions.supported ? () => newEditions.isOn() : null);
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    if (!newEditions.supported) return undefined;
-    let current = true;
-    void newEditions.isOn().then((value) => {
-      if (current) setOn(value);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
   const change = (next: boolean) => {
     if (busy) return;
     setBusy(true);
@@ -75,18 +70,8 @@ function useNotifySwitch(tell: (text: string) => void) {
 
 /** "Wi-Fi only" for the background downloads, where the platform has it; on until the reader turns it off. */
 function useWifiOnlySwitch() {
-  const [on, setOn] = useState<boolean | null>(null);
-  useEffect(() => {
-    const choice = newEditions.wifiOnly;
-    if (choice === null) return undefined;
-    let current = true;
-    void choice.isOn().then((value) => {
-      if (current) setOn(value);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const choice = newEditions.wifiOnly;
+  const [on, setOn] = useReadOnce(choice === null ? null : () => choice.isOn());
   const change = (next: boolean) => {
     setOn(next);
     void newEditions.wifiOnly?.set(next).catch(() => setOn(!next));
@@ -94,15 +79,35 @@ function useWifiOnlySwitch() {
   return { on, change };
 }
 
-/** A switch with its label, told to assistive technology as a switch. */
+/** The question before files go, with "Cancel" and the button that deletes. */
+function ConfirmDelete(props: { question: string; deleteLabel: string; onDelete: () => void; onCancel: () => void }) {
+  return (
+    <View style={styles.confirm}>
+      <Text style={styles.question} {...liveOnTheWeb}>
+        {props.question}
+      </Text>
+      <View style={styles.actions}>
+        <TextButton label={texts.downloads.cancel} onPress={props.onCancel} textStyle={styles.action} />
+        <TextButton
+          label={props.deleteLabel}
+          onPress={props.onDelete}
+          textStyle={styles.deleteNow}
+          style={styles.actionBox}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A switch with its label, told to assistive technology as a switch; none until its state is read. */
 function SwitchRow(props: {
   id: string;
   label: string;
-  on: boolean;
-  busy?: boolean;
-  onChange: (next: boolean) => void;
+  state: { on: boolean | null; busy?: boolean; change: (next: boolean) => void };
 }) {
-  const { id, label, on, busy = false, onChange } = props;
+  const { id, label } = props;
+  const { on, busy = false, change: onChange } = props.state;
+  if (on === null) return null;
   return (
     <View style={styles.notifyRow}>
       <Text style={styles.keepText} nativeID={id}>
@@ -134,7 +139,7 @@ function SwitchRow(props: {
  */
 export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
   const { editions, refresh } = useDownloadedEditions();
-  const [keep, setKeep] = useKeepCount();
+  const [keep, setKeep] = useReadOnce(() => downloads.keepCount());
   /** The edition whose delete asks for confirmation, or ALL for "Delete all". */
   const [confirming, setConfirming] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -203,24 +208,12 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
               )}
             </View>
             {confirming === ALL ? (
-              <View style={styles.confirm}>
-                <Text style={styles.question} {...liveOnTheWeb}>
-                  {texts.downloads.confirmDeleteAll(editions.length)}
-                </Text>
-                <View style={styles.actions}>
-                  <TextButton
-                    label={texts.downloads.cancel}
-                    onPress={() => setConfirming(null)}
-                    textStyle={styles.action}
-                  />
-                  <TextButton
-                    label={texts.downloads.deleteAllNow}
-                    onPress={removeAll}
-                    textStyle={styles.deleteNow}
-                    style={styles.actionBox}
-                  />
-                </View>
-              </View>
+              <ConfirmDelete
+                question={texts.downloads.confirmDeleteAll(editions.length)}
+                deleteLabel={texts.downloads.deleteAllNow}
+                onDelete={removeAll}
+                onCancel={() => setConfirming(null)}
+              />
             ) : null}
           </View>
         ) : null}
@@ -252,22 +245,9 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
         )}
         {notify.on === null ? null : (
           <View style={styles.keep}>
-            <SwitchRow
-              id="notify-label"
-              label={texts.newEditions.notifyMe}
-              on={notify.on}
-              busy={notify.busy}
-              onChange={notify.change}
-            />
+            <SwitchRow id="notify-label" label={texts.newEditions.notifyMe} state={notify} />
             <Text style={styles.facts}>{texts.newEditions.notifyLine}</Text>
-            {wifiOnly.on === null ? null : (
-              <SwitchRow
-                id="wifi-only-label"
-                label={texts.newEditions.wifiOnly}
-                on={wifiOnly.on}
-                onChange={wifiOnly.change}
-              />
-            )}
+            <SwitchRow id="wifi-only-label" label={texts.newEditions.wifiOnly} state={wifiOnly} />
           </View>
         )}
         {editions === null ? (
@@ -312,24 +292,12 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
                     </View>
                   </View>
                   {confirming === edition.id ? (
-                    <View style={styles.confirm}>
-                      <Text style={styles.question} {...liveOnTheWeb}>
-                        {texts.downloads.confirmDelete}
-                      </Text>
-                      <View style={styles.actions}>
-                        <TextButton
-                          label={texts.downloads.cancel}
-                          onPress={() => setConfirming(null)}
-                          textStyle={styles.action}
-                        />
-                        <TextButton
-                          label={texts.downloads.deleteNamed(title)}
-                          onPress={() => remove(edition)}
-                          textStyle={styles.deleteNow}
-                          style={styles.actionBox}
-                        />
-                      </View>
-                    </View>
+                    <ConfirmDelete
+                      question={texts.downloads.confirmDelete}
+                      deleteLabel={texts.downloads.deleteNamed(title)}
+                      onDelete={() => remove(edition)}
+                      onCancel={() => setConfirming(null)}
+                    />
                   ) : null}
                 </View>
               );
