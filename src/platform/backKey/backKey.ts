@@ -4,24 +4,17 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { pathOfPages } from '../../navigation/screenPaths';
 
 /**
- * The browser's back button as the app's back key. React Native for Web has no back key (its
- * BackHandler does nothing), so the pages register here with the same calls, and the browser's
- * session history gets one entry per page of the page stack, plus one: the page at the bottom can
- * still be asked (its web view may go back) before the app is left. A press of the browser's back
- * button arrives as `popstate` on an entry below the present one, and runs what Android's back
- * key runs: the most recently registered listener first, and when none takes it, the page stack
- * goes back one page, or, with one page left, the browser leaves the app.
+ * The browser's back button as the app's back key (React Native for Web's BackHandler does
+ * nothing): the pages register here with the same calls. The session history holds one entry
+ * per page of the stack, plus one, so that the bottom page can still be asked (its web view may
+ * go back) before the app is left. A back press (`popstate` to an entry below) runs what
+ * Android's key runs: the latest listener first; else the stack goes back a page; with one page
+ * left, the browser leaves the app.
  *
- * The web view keeps its framed site's navigations out of the session history (it replaces the
- * frame's address instead of pushing), so every entry here is one of ours.
- *
- * Each entry's address names the top page of the stack as deep as the entry (the screen's
- * path, a reader page's site page): a page that changes what it shows (the reader moves through
- * the site) replaces its entry's address, so a reload or a copied address opens the same.
- *
- * Entries pushed by an earlier load of the app (before a reload) lead back into a new load of
- * the app, which opens at the entry's address; the first entry of this load is counted as the
- * bottom, and it takes the address of the first page.
+ * Every entry is the app's own (the web view replaces its frame's address, never pushes). Its
+ * address names the top page as deep as the entry (the screen's path, a reader page's site
+ * page), replaced as that page moves, so a reload or a copied address opens the same. Entries of
+ * an earlier load lead into a new load at their address; this load's first entry is the bottom.
  */
 
 type BackPressListener = () => boolean | null | undefined;

@@ -7,15 +7,14 @@ import { addEdition, readEditionFile, readDownloadsNote, writeDownloadsNote } fr
 import { headOf } from '../downloads/offerAsFile';
 
 /**
- * The service worker's part in new editions, a script of its own that the generated worker
- * loads (`importScripts`). A push from the publisher, or the browser's periodic sync where it
- * grants one, reads the publisher's new-edition feed; an edition not seen before is downloaded,
- * checked by its bytes as every download is, kept in the downloads and
- * told in a notification, whose tap opens the edition.
+ * The service worker's part in new editions, a script the generated worker loads
+ * (`importScripts`). A push from the publisher, or the browser's periodic sync, reads the
+ * new-edition feed; an edition not seen before is downloaded, checked by its bytes as every
+ * download is, kept in the downloads and told in a notification.
  *
- * The worker shows a kept edition at an address of its own (`/downloads/<id>`, below the downloads'), for the
- * notification's tap: the stored file, only when its bytes are a PDF, typed as one; any other
- * (an edition deleted since, a file that is not an edition) leads to the downloads.
+ * The notification's tap opens the kept edition at an address of its own (`/downloads/<id>`,
+ * below the downloads screen's): its stored file when the bytes are a PDF, typed as one; else
+ * (deleted since, not an edition) the downloads screen.
  */
 
 declare const self: ServiceWorkerGlobalScope;

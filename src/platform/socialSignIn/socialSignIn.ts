@@ -6,16 +6,13 @@ import type { FacebookLoginOutcome, GoogleClient, SocialSignIn } from './types';
 type FirebaseWeb = typeof import('./firebaseWeb');
 
 /**
- * The web build: Google and Facebook through Firebase Authentication's JavaScript SDK, with the
+ * The web build: Google and Facebook through Firebase Authentication's JavaScript SDK and the
  * provider's popup. The SDK is a chunk of its own, fetched when an account screen opens
- * (`prepare`), never in the first visit's load. A popup must open within the tap that asked for
- * it, so a tap opens it at once when the chunk is there; a tap that comes first waits for the
- * chunk, and the browser may then block the popup. A popup that cannot start (no network, the
- * chunk or the provider's script unreachable, the popup blocked) is told as such.
- *
- * The popup signs in to Firebase itself: the steps after it (the account's tokens, the Firebase
- * sign-in) hand on the user it signed in. Without the Firebase web settings the buttons say
- * "Not supported".
+ * (`prepare`), never in the first visit. A browser lets a popup open only within its tap: a tap
+ * with the chunk there opens it at once; one before it waits, and the popup may then be
+ * blocked. A popup that cannot start (no network, a script unreachable, blocked) is told as such.
+ * The popup signs in to Firebase itself and hands on its user. Without the Firebase web settings
+ * the buttons say "Not supported".
  */
 let loading: Promise<FirebaseWeb> | undefined;
 let loaded: FirebaseWeb | undefined;

@@ -8,18 +8,15 @@ import { TOASTER_SHIM, toasterText, type LoadFailure, type ReaderWebViewProps } 
 
 /**
  * The reader pages' web view on Android and iOS. `originWhitelist` lets every scheme reach the
- * rules (otherwise the library opens mailto:, tel: and the like itself). The library's safe
- * defaults stay: no file access, mixed content never, no shared or initial cookies, the default
- * user agent, debugging off.
+ * rules (else the library opens mailto:, tel: and the like itself); the library's safe defaults
+ * stay (no file access, no mixed content, no shared or initial cookies, the default user agent,
+ * debugging off).
  *
- * A page that cannot be loaded arrives as the library's `onError` (no answer: no network, host
- * not found or refused, TLS failure, time-out; main frame only), reported as `onLoadFailed`; the
- * library's own error text is not shown, the reader page shows its offline page instead. An HTTP
- * error page of the site arrives as `onHttpError` and is left alone: it is the site's page.
- * The platforms differ after a failure: Android shows its error page at the failed address, a
- * history entry of its own, and reloading it loads that address again; iOS keeps the page it had
- * (the failed load is never committed: no entry, and the error event names the kept page), so
- * the failed address is the one whose load started last, and trying again loads it anew.
+ * No answer (no network, host unknown or refusing, TLS failure, time-out; main frame only) is
+ * `onLoadFailed`, and the reader page shows its offline page instead of the library's error
+ * text; the site's own HTTP error pages are left alone. The failed address differs: Android
+ * shows its error page at it, an entry of its own that a reload loads again; iOS never commits
+ * the load and names the kept page, so the failed address is the one whose load started last.
  */
 export function ReaderWebView({
   sourceUrl,

@@ -5,39 +5,29 @@ import { isSameOrigin } from '../../core/originOf';
 import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
 
 /**
- * The reader pages' web view in a browser: an iframe. For a site served from the app's own origin
- * it watches the framed document and puts every address that the site is about to open to the
- * page's rules, as the native web view does:
- * - link clicks (`target=_blank` and clicks that would open another window included), form
- *   submissions and `window.open` are seen before they happen; an allowed address is loaded in
- *   this frame, a refused one is not loaded at all;
- * - where the browser has the Navigation API, a change of address made by the site's script
- *   (setting `location`, `form.submit()`, a new fragment) is seen before it happens too;
- * - what cannot be seen beforehand (such a change in a browser without that API, a redirect, the
- *   site's own history steps) is decided when the new document or fragment appears: a refused
- *   address is not kept (the frame goes back to where it was), and the rule's effects run.
- * The frame's address is replaced, never pushed, so that the browser's session history holds only
- * the app's own entries (the browser's back button is the app's back key, see `platform/backKey`);
- * the web history for the back key is kept here. A posted form, and a script navigation that a
- * browser without the Navigation API lets through, still add an entry of the browser's own.
- * The "Toaster" channel, for a page that passes `onMessage` (the subscriber page), is
- * `window.Toaster` in the framed window, defined anew for every document as soon as it appears and
- * at its `DOMContentLoaded` at the latest.
+ * The reader pages' web view in a browser: an iframe. For a site of the app's own origin every
+ * address the site is about to open goes to the page's rules, as in the native web view:
+ * - seen before they happen: link clicks (new windows included), form submissions,
+ *   `window.open` and, where the browser has the Navigation API, script navigations; a refused
+ *   address is never loaded;
+ * - seen after (a script navigation without that API, a redirect, the site's own history
+ *   steps): decided when the new document or fragment appears; a refused address is left (the
+ *   frame returns to where it was) and the rule's effects run.
+ * The frame's address is replaced, never pushed, so the browser's history holds the app's own
+ * entries (the back button is the app's back key, `platform/backKey`); a posted form, and a
+ * script navigation let through without the Navigation API, still add one of the browser's.
+ * With `onMessage` (the subscriber page) each framed document gets `window.Toaster` as soon as it
+ * appears, at its `DOMContentLoaded` at the latest.
  *
- * A site on another origin cannot be watched from a browser page: it is loaded and shown, but its
- * navigations do not reach the rules and it gets no "Toaster". Serve the site through the app's
- * origin. Sub-frames of the site are not watched either.
+ * A site of another origin, and the site's sub-frames, cannot be watched: shown, but outside the
+ * rules and without "Toaster"; serve the site through the app's origin.
  *
- * A failed load is not an event of the frame: the browser shows its own error document, which
- * has no origin the app may read, and fires the frame's `load` as for any page. So a load of a
- * same-origin address that this web view started and that ends in a document it cannot read is
- * put to a probe: a same-origin HEAD request for that address, not following redirects. No
- * answer at all (a network error, or none within `PROBE_TIMEOUT_MS`), or a browser that reports
- * itself offline, makes it a failed load (`onLoadFailed`). An answer means the host is there now:
- * it may have come back since the load failed, so the address is loaded once more, and a second
- * unreadable document whose host answers is the site's own (a redirect to another origin, a page
- * that refuses framing). Loads of a site on another origin cannot be judged and are never
- * reported failed.
+ * A failed load fires the frame's `load` like any page, on an error document the app cannot
+ * read. So an unreadable same-origin load that this view started is probed (a same-origin HEAD,
+ * redirects not followed): no answer within `PROBE_TIMEOUT_MS`, or a browser that says it is
+ * offline, is `onLoadFailed`; an answer means the host is back, so the address loads once more,
+ * and a second unreadable document whose host answers is the site's own (a redirect elsewhere,
+ * a page that refuses framing). Loads of another origin are never reported failed.
  */
 export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
   const [watcher] = useState(() => new FrameWatcher(props));
