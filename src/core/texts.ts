@@ -181,7 +181,7 @@ export const texts = {
       'November',
       'December',
     ],
-    /** A date as the downloads show it: the day, the month's name (above) and the year. */
+    /** A date as the downloads screen shows it: the day, the month's name (above) and the year. */
     date: (day: number, month: string, year: number) => `${day} ${month} ${year}`,
     /** A date (above) with the time of day ("17:05"). */
     dateTime: (date: string, time: string) => `${date}, ${time}`,

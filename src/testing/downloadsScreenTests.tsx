@@ -9,8 +9,8 @@ import { advance, renderApp } from './renderApp';
 
 /**
  * The downloads of Android or iOS, from a reader page to the downloads screen, over the real
- * download manager and downloads with react-native-blob-util faked at its native side. The test
- * file mocks react-native-blob-util with `blobUtilModule`, the web view with the reader test
+ * download manager and downloads adapter with react-native-blob-util faked at its native side.
+ * The test file mocks react-native-blob-util with `blobUtilModule`, the web view with the reader test
  * kit's and the storage permission with a `jest.fn`.
  */
 export function describeNativeDownloads(platform: 'android' | 'ios') {
@@ -80,7 +80,7 @@ export function describeNativeDownloads(platform: 'android' | 'ios') {
     });
   }
 
-  it('shows the download under way, then "Downloaded successfully"; the downloads open and deletes it', async () => {
+  it('shows the download under way, then "Downloaded successfully"; the downloads screen opens and deletes it', async () => {
     const task = (await download())!;
     expect(task.url).toBe(`${site}Download/edition-12.pdf`);
     if (platform === 'android') {

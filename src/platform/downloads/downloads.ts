@@ -124,7 +124,7 @@ export async function readEditionFile(id: string): Promise<Blob | undefined> {
   return request<Blob | undefined>(db.transaction(FILES, 'readonly').objectStore(FILES).get(id));
 }
 
-/** A text the downloads keep of their own (its settings, what the new-edition check last saw), or null. */
+/** A text the downloads keep of their own (their settings, what the new-edition check last saw), or null. */
 export async function readDownloadsNote(key: string): Promise<string | null> {
   const db = await database();
   const text = await request<unknown>(db.transaction(SETTINGS, 'readonly').objectStore(SETTINGS).get(key));

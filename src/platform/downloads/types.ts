@@ -1,8 +1,9 @@
 import type { Download } from '../../core/downloadedEditions';
 
 /**
- * The downloads: the edition files kept on this device. Its index lives apart from the session store (whose
- * logoff clear erases every key of the app), so the list survives restarts and logoffs.
+ * The downloads: the edition files kept on this device. Their index lives apart from the session
+ * store (whose logoff clear erases every key of the app), so the list survives restarts and
+ * logoffs.
  */
 export interface Downloads {
   /** Every edition whose file is still there, newest first; one whose file has gone leaves the index. */

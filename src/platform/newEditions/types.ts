@@ -3,11 +3,11 @@ export type NotifyOutcome = 'on' | 'refused' | 'failed';
 
 /**
  * New editions announced before the reader asks: a push subscription with the publisher, which
- * the reader turns on in the downloads (never at start), and the browser's periodic check where
+ * the reader turns on in the downloads screen (never at start), and the browser's periodic check where
  * it grants one; on a phone a data push and the system's periodic task.
  */
 export interface NewEditions {
-  /** False where the platform has no push here: the downloads show no switch. */
+  /** False where the platform has no push here: the downloads screen shows no switch. */
   readonly supported: boolean;
   /** Whether the reader has turned the notifications on (kept across visits). */
   isOn(): Promise<boolean>;

@@ -194,7 +194,7 @@ describe('guest page', () => {
           savedDir: '/storage/emulated/0/Download',
           fileName: expect.stringMatching(/^vl_\d{12}\.pdf$/),
         }),
-        // No edition was captured and the address carries no date: the downloads name it by its time.
+        // No edition was captured and the address carries no date: the downloads screen names it by its time.
         { editionDate: null },
       );
     });
