@@ -115,28 +115,9 @@ describe('what an answer comes to', () => {
 
   it('no answer in time: timed out, and the request aborted', async () => {
     mockTimeoutMs = 80;
-    server.respond(() => ({ delayMs: 2000 }));
+    server.respond(() => ({ delayMs: 400 }));
     await expect(signInLogin()).resolves.toEqual({ kind: 'timedOut' });
     await server.requests[0].aborted;
-  });
-
-  it.each<[string, TestReply | 'refused']>([
-    ['connection refused', 'refused'],
-    ['connection closed without an answer', { destroy: 'beforeAnswer' }],
-    ['socket destroyed mid-answer', { destroy: 'midBody', body: `{"message":"${'x'.repeat(4000)}"}` }],
-  ])('%s: a transport failure', async (_name, reply) => {
-    if (reply === 'refused') {
-      const gone = await startAccountTestServer();
-      await gone.close();
-      settings.baseUrl = gone.baseUrl;
-    } else {
-      server.respond(() => reply);
-    }
-    try {
-      expect((await signInLogin()).kind).toBe('transportFailure');
-    } finally {
-      settings.baseUrl = server.baseUrl;
-    }
   });
 });
 
@@ -191,14 +172,18 @@ describe('no password on any failure path', () => {
     settings.baseUrl = server.baseUrl;
   });
 
-  it.each<[string, TestReply | 'refused']>([
-    ['failure code', { status: 500, body: '{"status":false,"message":"Internal error"}' }],
-    ['not a JSON object', { body: 'Service Unavailable' }],
-    ['time-out', { delayMs: 400, status: 200 }],
-    ['connection refused', 'refused'],
-    ['connection closed without an answer', { destroy: 'beforeAnswer' }],
-    ['socket destroyed mid-answer', { destroy: 'midBody', body: `{"message":"${'x'.repeat(4000)}"}` }],
-  ])('%s', async (_name, reply) => {
+  it.each<[string, TestReply | 'refused', AccountResult['kind']]>([
+    ['failure code', { status: 500, body: '{"status":false,"message":"Internal error"}' }, 'failed'],
+    ['not a JSON object', { body: 'Service Unavailable' }, 'notAnAnswer'],
+    ['time-out', { delayMs: 400, status: 200 }, 'timedOut'],
+    ['connection refused', 'refused', 'transportFailure'],
+    ['connection closed without an answer', { destroy: 'beforeAnswer' }, 'transportFailure'],
+    [
+      'socket destroyed mid-answer',
+      { destroy: 'midBody', body: `{"message":"${'x'.repeat(4000)}"}` },
+      'transportFailure',
+    ],
+  ])('%s', async (_name, reply, kind) => {
     if (reply === 'refused') {
       const gone = await startAccountTestServer();
       await gone.close();
@@ -215,6 +200,7 @@ describe('no password on any failure path', () => {
 
     const results = [await signInLogin(), await registerByUserId({ userId: 'reader', password: PASSWORD })];
 
+    expect(results.map((result) => result.kind)).toEqual([kind, kind]);
     for (const result of results) expect(JSON.stringify(result)).not.toContain('Pw9kXv');
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) {
