@@ -7,12 +7,14 @@ import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { ensureE2eWebBuild } from '../e2e/webBuild';
 import { measureLoginBuildAndRead, measureNavigation, readCorpus } from './decisions';
-import { DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, demoLoadRows, measureDemoLoad } from './demoLoad';
-import { measurePageStack, PagesNotReady } from './pageStack';
+import { measureDemoLoad } from '../demo/loadFlood';
+import { DEMO_LOAD_FIGURES, demoLoadRows } from './demoLoad';
+import { measurePageStack } from './pageStack';
 import { measureNewEditionSpread } from './newEditionSpread';
 import { measureLoginRoundTrip } from './roundTrip';
 import { serveDir } from './serveDir';
 import { measureVisitSeries, type VisitRuns } from './firstVisit';
+import { measuredRow, notMeasured, verdict, type Figure, type Row } from './rows';
 import { measureStartup } from './startup';
 import { ratios, summarize, type Summary } from './stats';
 import { codeSize, exportBlankApp, type BlankExport } from './webExport';
@@ -51,21 +53,6 @@ const OBJECT_CYCLES = [HEAP_REFERENCE_CYCLE, 100, 1000];
  */
 const KEPT_PER_CYCLE_BYTES = 1000;
 
-type Verdict = 'meets' | 'misses' | 'info';
-
-interface Row {
-  figure: string;
-  measured: string;
-  reference: string;
-  ratio: string;
-  target: string;
-  verdict: Verdict | 'not measured';
-  /** Why the figure was not measured. */
-  reason?: string;
-  /** A figure that could not be taken for an accepted reason does not fail the run. */
-  excused?: boolean;
-}
-
 const results: Record<string, unknown> = {};
 
 const spread = (s: Summary, format: (n: number) => string) =>
@@ -75,21 +62,48 @@ const millis = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
-const verdict = (ok: boolean): Verdict => (ok ? 'meets' : 'misses');
 
-function notMeasured(figure: string, target: string, error: unknown): Row {
-  const reason = error instanceof Error ? error.message : String(error);
-  return {
-    figure,
-    measured: '',
-    reference: '',
-    ratio: '',
-    target,
-    verdict: 'not measured',
-    reason,
-    excused: error instanceof PagesNotReady,
-  };
-}
+const thousands = (n: number) => n.toLocaleString('en-US');
+const [KEPT_FROM_CYCLE, KEPT_TO_CYCLE] = [OBJECT_CYCLES[1], OBJECT_CYCLES[OBJECT_CYCLES.length - 1]];
+
+/** Every figure of the table but the demo publisher's (bench/demoLoad.ts), with its target, in the table's order. */
+const FIGURES = {
+  guestNavigation: { name: 'Navigation decision, guest page', target: '≤ 1 µs' },
+  subscriberNavigation: { name: 'Navigation decision, subscriber page', target: '≤ 1 µs' },
+  loginBuild: { name: 'Account login: build the request and read the answer', target: '≤ 20 µs' },
+  loginRoundTrip: { name: 'Account login round trip, loopback', target: '≤ 1.1×' },
+  newEditionSpread: { name: 'New edition: busiest minute of requests', target: '≤ 3 %' },
+  firstLoad: { name: 'Web bundle, first load: gzip of HTML + JS + CSS', target: '≤ 2.0×' },
+  laterChunk: { name: 'Web bundle, the later screens chunk, gzip', target: '' },
+  serviceWorkerScripts: { name: 'Service worker scripts, gzip (fetched after the start)', target: '' },
+  onDemandChunk: { name: 'Social sign-in SDK chunk, gzip (fetched when an account screen opens)', target: '' },
+  startup: { name: 'Start-up in Chromium, navigation → splash painted (cold)', target: '≤ 1.3×' },
+  firstVisitWhole: {
+    name: 'First visit, phone profile: edition on screen after the address is opened',
+    target: `≤ ${millis(FIRST_VISIT_LIMIT_MS)}`,
+  },
+  firstVisit: { name: "First visit, phone profile: edition shown, beyond the splash's 3 s", target: '≤ 0.5×' },
+  repeatVisit: { name: "Repeat visit, phone profile: edition shown, beyond the splash's 3 s", target: '≤ 0.3×' },
+  firstVisitCode: {
+    name: "First visit: the app's code, styles and fonts across the network until the edition shows",
+    target: '≤ 1.3×',
+  },
+  firstVisitPictures: {
+    name: 'First visit: the splash picture and other pictures until the edition shows',
+    target: '',
+  },
+  firstVisitSite: { name: "First visit: the site's pages until the edition shows", target: '' },
+  precache: { name: 'Service worker precache across the network (after the first visit)', target: '≤ 400 kB' },
+  pagesAfterLogoff: { name: 'Page stack: pages after each logoff', target: '1 after each' },
+  heap: {
+    name: `Page stack: JS heap with compiled code after cycle ${thousands(PAGE_STACK_CYCLES)} vs cycle ${HEAP_REFERENCE_CYCLE}`,
+    target: '',
+  },
+  kept: {
+    name: `Page stack: objects the scripts keep, growth per cycle from cycle ${KEPT_FROM_CYCLE} to ${thousands(KEPT_TO_CYCLE)}`,
+    target: `≤ ${kilobytes(KEPT_PER_CYCLE_BYTES)} per cycle`,
+  },
+} satisfies Record<string, Figure>;
 
 function navigationRows(): Row[] {
   const corpus = readCorpus();
@@ -97,14 +111,16 @@ function navigationRows(): Row[] {
     const runs = measureNavigation(page, corpus);
     const figure = summarize(runs.figure);
     results[`navigation.${page}`] = { corpusAddresses: corpus.length, ...runs };
-    return {
-      figure: `Navigation decision, ${page} page (per address, ${corpus.length} addresses)`,
-      measured: spread(figure, micros),
-      reference: `${micros(summarize(runs.reference).median)} bare includes loop over the rows`,
-      ratio: spread(summarize(ratios(runs.figure, runs.reference)), times),
-      target: '≤ 1 µs',
-      verdict: verdict(figure.median <= 1000),
-    };
+    return measuredRow(
+      page === 'guest' ? FIGURES.guestNavigation : FIGURES.subscriberNavigation,
+      {
+        measured: spread(figure, micros),
+        reference: `${micros(summarize(runs.reference).median)} bare includes loop over the rows`,
+        ratio: spread(summarize(ratios(runs.figure, runs.reference)), times),
+        verdict: verdict(figure.median <= 1000),
+      },
+      ` (per address, ${corpus.length} addresses)`,
+    );
   });
 }
 
@@ -112,28 +128,28 @@ function loginBuildRow(): Row {
   const runs = measureLoginBuildAndRead();
   const figure = summarize(runs.figure);
   results.loginBuildAndRead = runs;
-  return {
-    figure: 'Account login: build the request and read the answer',
+  return measuredRow(FIGURES.loginBuild, {
     measured: spread(figure, micros),
     reference: `${micros(summarize(runs.reference).median)} bare JSON + encodeURIComponent`,
     ratio: spread(summarize(ratios(runs.figure, runs.reference)), times),
-    target: '≤ 20 µs',
     verdict: verdict(figure.median <= 20_000),
-  };
+  });
 }
 
 async function loginRoundTripRow(): Promise<Row> {
   const runs = await measureLoginRoundTrip(ROUND_TRIP_ROUNDS, ROUND_TRIP_PAIRS);
   const ratio = summarize(ratios(runs.client, runs.fetch));
   results.loginRoundTrip = runs;
-  return {
-    figure: 'Account login round trip, loopback (app client vs bare fetch)',
-    measured: spread(summarize(runs.client.map((n) => n / 1e6)), millis),
-    reference: `${millis(summarize(runs.fetch).median / 1e6)} bare fetch`,
-    ratio: spread(ratio, times),
-    target: '≤ 1.1×',
-    verdict: verdict(ratio.median <= 1.1),
-  };
+  return measuredRow(
+    FIGURES.loginRoundTrip,
+    {
+      measured: spread(summarize(runs.client.map((n) => n / 1e6)), millis),
+      reference: `${millis(summarize(runs.fetch).median / 1e6)} bare fetch`,
+      ratio: spread(ratio, times),
+      verdict: verdict(ratio.median <= 1.1),
+    },
+    ' (app client vs bare fetch)',
+  );
 }
 
 function bundleRows(appDir: string, blankDir: string): Row[] {
@@ -143,22 +159,21 @@ function bundleRows(appDir: string, blankDir: string): Row[] {
   const ratio = app.gzipBytes / blank.gzipBytes;
   results.webBundle = { app, later, blank };
   return [
-    {
-      figure: 'Web bundle, first load: gzip of HTML + JS + CSS (1 export each)',
-      measured: kilobytes(app.gzipBytes),
-      reference: `${kilobytes(blank.gzipBytes)} blank app`,
-      ratio: times(ratio),
-      target: '≤ 2.0×',
-      verdict: verdict(ratio <= 2.0),
-    },
-    {
-      figure: 'Web bundle, the later screens chunk, gzip (fetched after the edition shows)',
-      measured: kilobytes(later.gzipBytes),
-      reference: '',
-      ratio: '',
-      target: '',
-      verdict: 'info',
-    },
+    measuredRow(
+      FIGURES.firstLoad,
+      {
+        measured: kilobytes(app.gzipBytes),
+        reference: `${kilobytes(blank.gzipBytes)} blank app`,
+        ratio: times(ratio),
+        verdict: verdict(ratio <= 2.0),
+      },
+      ' (1 export each)',
+    ),
+    measuredRow(
+      FIGURES.laterChunk,
+      { measured: kilobytes(later.gzipBytes), verdict: 'info' },
+      ' (fetched after the edition shows)',
+    ),
   ];
 }
 
@@ -173,61 +188,53 @@ function visitRows(series: { app: VisitRuns[]; blank: VisitRuns[] }): Row[] {
   const whole = (runs: VisitRuns[], visit: 'first' | 'repeat') => runs.map((run) => run[visit].ms);
   const rows: Row[] = [];
   const firstWhole = summarize(whole(series.app, 'first'));
-  rows.push({
-    figure: 'First visit, phone profile: edition on screen after the address is opened',
-    measured: spread(firstWhole, millis),
-    reference: `${millis(summarize(whole(series.blank, 'first')).median)} blank app's whole load`,
-    ratio: '',
-    target: `≤ ${millis(FIRST_VISIT_LIMIT_MS)}`,
-    verdict: verdict(firstWhole.median <= FIRST_VISIT_LIMIT_MS),
-  });
+  rows.push(
+    measuredRow(FIGURES.firstVisitWhole, {
+      measured: spread(firstWhole, millis),
+      reference: `${millis(summarize(whole(series.blank, 'first')).median)} blank app's whole load`,
+      verdict: verdict(firstWhole.median <= FIRST_VISIT_LIMIT_MS),
+    }),
+  );
   for (const visit of ['first', 'repeat'] as const) {
     const app = beyondSplash(series.app, visit);
     const blank = whole(series.blank, visit);
     const ratio = summarize(ratios(app, blank));
     const limit = visit === 'first' ? 0.5 : 0.3;
-    rows.push({
-      figure: `${visit === 'first' ? 'First' : 'Repeat'} visit, phone profile: edition shown, beyond the splash's 3 s`,
-      measured: `${spread(summarize(app), millis)} (whole: ${millis(summarize(whole(series.app, visit)).median)})`,
-      reference: `${millis(summarize(blank).median)} blank app's whole load`,
-      ratio: spread(ratio, times),
-      target: `≤ ${limit.toFixed(1)}×`,
-      verdict: verdict(ratio.median <= limit),
-    });
+    rows.push(
+      measuredRow(visit === 'first' ? FIGURES.firstVisit : FIGURES.repeatVisit, {
+        measured: `${spread(summarize(app), millis)} (whole: ${millis(summarize(whole(series.app, visit)).median)})`,
+        reference: `${millis(summarize(blank).median)} blank app's whole load`,
+        ratio: spread(ratio, times),
+        verdict: verdict(ratio.median <= limit),
+      }),
+    );
   }
   const bytes = (runs: VisitRuns[], kind: 'code' | 'pictures' | 'site') => runs.map((run) => run.first.bytes[kind]);
   const code = summarize(bytes(series.app, 'code'));
   const blankCode = summarize(bytes(series.blank, 'code'));
-  rows.push({
-    figure: "First visit: the app's code, styles and fonts across the network until the edition shows",
-    measured: spread(code, kilobytes),
-    reference: `${kilobytes(blankCode.median)} blank app`,
-    ratio: times(code.median / blankCode.median),
-    target: '≤ 1.3×',
-    verdict: verdict(code.median / blankCode.median <= 1.3),
-  });
-  for (const [kind, name] of [
-    ['pictures', 'the splash picture and other pictures'],
-    ['site', "the site's pages"],
+  rows.push(
+    measuredRow(FIGURES.firstVisitCode, {
+      measured: spread(code, kilobytes),
+      reference: `${kilobytes(blankCode.median)} blank app`,
+      ratio: times(code.median / blankCode.median),
+      verdict: verdict(code.median / blankCode.median <= 1.3),
+    }),
+  );
+  for (const [kind, figure] of [
+    ['pictures', FIGURES.firstVisitPictures],
+    ['site', FIGURES.firstVisitSite],
   ] as const) {
-    rows.push({
-      figure: `First visit: ${name} until the edition shows`,
-      measured: spread(summarize(bytes(series.app, kind)), kilobytes),
-      reference: '',
-      ratio: '',
-      target: '',
-      verdict: 'info',
-    });
+    rows.push(
+      measuredRow(figure, { measured: spread(summarize(bytes(series.app, kind)), kilobytes), verdict: 'info' }),
+    );
   }
   const precache = summarize(series.app.map((run) => run.precacheBytes ?? 0));
-  rows.push({
-    figure: 'Service worker precache across the network (after the first visit)',
-    measured: spread(precache, kilobytes),
-    reference: '',
-    ratio: '',
-    target: '≤ 400 kB',
-    verdict: verdict(precache.median <= 400_000),
-  });
+  rows.push(
+    measuredRow(FIGURES.precache, {
+      measured: spread(precache, kilobytes),
+      verdict: verdict(precache.median <= 400_000),
+    }),
+  );
   return rows;
 }
 
@@ -252,28 +259,14 @@ async function visitSeriesRows(browser: Browser, appDir: string, blankDir: strin
 function onDemandRow(appDir: string): Row {
   const later = codeSize(appDir, 'onDemand');
   results.onDemandChunks = later;
-  return {
-    figure: 'Social sign-in SDK chunk, gzip (fetched when an account screen opens)',
-    measured: kilobytes(later.gzipBytes),
-    reference: '',
-    ratio: '',
-    target: '',
-    verdict: 'info',
-  };
+  return measuredRow(FIGURES.onDemandChunk, { measured: kilobytes(later.gzipBytes), verdict: 'info' });
 }
 
 /** What the browser fetches after the start to keep the app offline; not in the figure above. */
 function serviceWorkerRow(appDir: string): Row {
   const worker = codeSize(appDir, 'serviceWorker');
   results.serviceWorker = worker;
-  return {
-    figure: 'Service worker scripts, gzip (fetched after the start)',
-    measured: kilobytes(worker.gzipBytes),
-    reference: '',
-    ratio: '',
-    target: '',
-    verdict: 'info',
-  };
+  return measuredRow(FIGURES.serviceWorkerScripts, { measured: kilobytes(worker.gzipBytes), verdict: 'info' });
 }
 
 async function startupRow(browser: Browser, appDir: string, blankDir: string): Promise<Row> {
@@ -282,14 +275,12 @@ async function startupRow(browser: Browser, appDir: string, blankDir: string): P
     const runs = await measureStartup(browser, app.url, blank.url, STARTUP_ROUNDS);
     const ratio = summarize(ratios(runs.app, runs.blank));
     results.startup = runs;
-    return {
-      figure: 'Start-up in Chromium, navigation → splash painted (cold)',
+    return measuredRow(FIGURES.startup, {
       measured: spread(summarize(runs.app), millis),
       reference: `${millis(summarize(runs.blank).median)} blank app painted`,
       ratio: spread(ratio, times),
-      target: '≤ 1.3×',
       verdict: verdict(ratio.median <= 1.3),
-    };
+    });
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }
@@ -312,49 +303,46 @@ async function pageStackRows(browser: Browser, appDir: string): Promise<Row[]> {
     const cyclesText = `${runs.cycles} cycle${runs.cycles === 1 ? '' : 's'}${runs.stoppedEarly ? ', stopped early' : ''}`;
     const errorsText = runs.pageErrors.length > 0 ? `; ${runs.pageErrors.length} page errors` : '';
     const rows: Row[] = [
-      {
-        figure: `Page stack: pages after each logoff (${cyclesText}${errorsText})`,
-        measured: spread(pages, (n) => String(n)),
-        reference: '1 page',
-        ratio: '',
-        target: '1 after each',
-        verdict: verdict(pages.min === 1 && pages.max === 1),
-      },
+      measuredRow(
+        FIGURES.pagesAfterLogoff,
+        {
+          measured: spread(pages, (n) => String(n)),
+          reference: '1 page',
+          verdict: verdict(pages.min === 1 && pages.max === 1),
+        },
+        ` (${cyclesText}${errorsText})`,
+      ),
     ];
     const heapAt = (cycle: number) => runs.heapSamples.find((sample) => sample.cycle === cycle);
     const reference = heapAt(HEAP_REFERENCE_CYCLE);
     const last = heapAt(PAGE_STACK_CYCLES);
-    const heapFigure = `Page stack: JS heap with compiled code after cycle ${PAGE_STACK_CYCLES.toLocaleString('en-US')} vs cycle ${HEAP_REFERENCE_CYCLE}`;
     if (reference === undefined || last === undefined) {
-      rows.push(notMeasured(heapFigure, '', new Error(`the run ended after ${runs.cycles} cycles`)));
+      rows.push(notMeasured(FIGURES.heap, new Error(`the run ended after ${runs.cycles} cycles`)));
     } else {
       const perCycle = (last.bytes - reference.bytes) / (PAGE_STACK_CYCLES - HEAP_REFERENCE_CYCLE);
-      rows.push({
-        figure: heapFigure,
-        measured: `${megabytes(last.bytes)}, ${kilobytes(perCycle)} per cycle`,
-        reference: `${megabytes(reference.bytes)} (${megabytes(runs.heapBefore)} before cycle 1)`,
-        ratio: times(last.bytes / reference.bytes),
-        target: '',
-        verdict: 'info',
-      });
+      rows.push(
+        measuredRow(FIGURES.heap, {
+          measured: `${megabytes(last.bytes)}, ${kilobytes(perCycle)} per cycle`,
+          reference: `${megabytes(reference.bytes)} (${megabytes(runs.heapBefore)} before cycle 1)`,
+          ratio: times(last.bytes / reference.bytes),
+          verdict: 'info',
+        }),
+      );
     }
-    const [fromCycle, toCycle] = [OBJECT_CYCLES[1], OBJECT_CYCLES[OBJECT_CYCLES.length - 1]];
     const objectsAt = (cycle: number) => runs.objectSamples.find((sample) => sample.cycle === cycle);
-    const keptFigure = `Page stack: objects the scripts keep, growth per cycle from cycle ${fromCycle} to ${toCycle.toLocaleString('en-US')}`;
-    const keptTarget = `≤ ${kilobytes(KEPT_PER_CYCLE_BYTES)} per cycle`;
-    const [from, to, first] = [objectsAt(fromCycle), objectsAt(toCycle), objectsAt(OBJECT_CYCLES[0])];
+    const [from, to, first] = [objectsAt(KEPT_FROM_CYCLE), objectsAt(KEPT_TO_CYCLE), objectsAt(OBJECT_CYCLES[0])];
     if (from === undefined || to === undefined || first === undefined) {
-      rows.push(notMeasured(keptFigure, keptTarget, new Error(`the run ended after ${runs.cycles} cycles`)));
+      rows.push(notMeasured(FIGURES.kept, new Error(`the run ended after ${runs.cycles} cycles`)));
     } else {
-      const perCycle = (to.bytes - from.bytes) / (toCycle - fromCycle);
-      rows.push({
-        figure: keptFigure,
-        measured: `${kilobytes(perCycle)} per cycle (${megabytes(to.bytes)} after cycle ${toCycle.toLocaleString('en-US')})`,
-        reference: `${megabytes(from.bytes)} after cycle ${fromCycle}, ${megabytes(first.bytes)} after cycle ${first.cycle}`,
-        ratio: times(to.bytes / from.bytes),
-        target: keptTarget,
-        verdict: verdict(perCycle <= KEPT_PER_CYCLE_BYTES),
-      });
+      const perCycle = (to.bytes - from.bytes) / (KEPT_TO_CYCLE - KEPT_FROM_CYCLE);
+      rows.push(
+        measuredRow(FIGURES.kept, {
+          measured: `${kilobytes(perCycle)} per cycle (${megabytes(to.bytes)} after cycle ${thousands(KEPT_TO_CYCLE)})`,
+          reference: `${megabytes(from.bytes)} after cycle ${KEPT_FROM_CYCLE}, ${megabytes(first.bytes)} after cycle ${first.cycle}`,
+          ratio: times(to.bytes / from.bytes),
+          verdict: verdict(perCycle <= KEPT_PER_CYCLE_BYTES),
+        }),
+      );
     }
     return rows;
   } finally {
@@ -362,12 +350,12 @@ async function pageStackRows(browser: Browser, appDir: string): Promise<Row[]> {
   }
 }
 
-/** Runs one figure; a failure becomes a "not measured" row and the run goes on with the others. */
-async function attempt(figures: string[], target: string[], measure: () => Row[] | Promise<Row[]>): Promise<Row[]> {
+/** Measures a group of figures; a failure makes each a "not measured" row and the run goes on with the others. */
+async function attempt(figures: readonly Figure[], measure: () => Row[] | Promise<Row[]>): Promise<Row[]> {
   try {
     return await measure();
   } catch (error) {
-    return figures.map((figure, i) => notMeasured(figure, target[i], error));
+    return figures.map((figure) => notMeasured(figure, error));
   }
 }
 
@@ -416,14 +404,11 @@ function newEditionSpreadRow(): Row {
   const figures = measureNewEditionSpread(10_000);
   results.newEditionSpread = figures;
   const share = figures.busiestMinuteShare * 100;
-  return {
-    figure: 'New edition: busiest minute of requests',
+  return measuredRow(FIGURES.newEditionSpread, {
     measured: `${share.toFixed(2)} % of ${figures.readers} readers (feed and file each)`,
     reference: 'all readers in the first minute: 100 %',
-    ratio: '',
-    target: '≤ 3 %',
     verdict: verdict(share <= 3),
-  };
+  });
 }
 
 async function main(): Promise<void> {
@@ -436,30 +421,16 @@ async function main(): Promise<void> {
   // The in-process figures first, while no export or browser competes for the processor.
   if (wanted.has('decisions')) {
     log('navigation decisions');
-    rows.push(
-      ...(await attempt(
-        ['Navigation decision, guest page', 'Navigation decision, subscriber page'],
-        ['≤ 1 µs', '≤ 1 µs'],
-        navigationRows,
-      )),
-    );
+    rows.push(...(await attempt([FIGURES.guestNavigation, FIGURES.subscriberNavigation], navigationRows)));
     log('account login: build and read');
-    rows.push(
-      ...(await attempt(['Account login: build the request and read the answer'], ['≤ 20 µs'], () => [
-        loginBuildRow(),
-      ])),
-    );
+    rows.push(...(await attempt([FIGURES.loginBuild], () => [loginBuildRow()])));
     log('account login: loopback round trips');
-    rows.push(
-      ...(await attempt(['Account login round trip, loopback'], ['≤ 1.1×'], async () => [await loginRoundTripRow()])),
-    );
+    rows.push(...(await attempt([FIGURES.loginRoundTrip], async () => [await loginRoundTripRow()])));
   }
 
   if (wanted.has('editions')) {
     log('new-edition pushes: the spread of requests');
-    rows.push(
-      ...(await attempt(['New edition: busiest minute of requests'], ['≤ 3 %'], () => [newEditionSpreadRow()])),
-    );
+    rows.push(...(await attempt([FIGURES.newEditionSpread], () => [newEditionSpreadRow()])));
   }
 
   const needsExports = (['bundle', 'startup', 'visits', 'pagestack'] as const).some((group) => wanted.has(group));
@@ -477,13 +448,7 @@ async function main(): Promise<void> {
   if (wanted.has('bundle'))
     rows.push(
       ...(await attempt(
-        [
-          'Web bundle, first load, gzip',
-          'Web bundle, later screens chunk',
-          'Service worker scripts',
-          'Social sign-in SDK chunk',
-        ],
-        ['≤ 2.0×', '', '', ''],
+        [FIGURES.firstLoad, FIGURES.laterChunk, FIGURES.serviceWorkerScripts, FIGURES.onDemandChunk],
         async () => {
           const { appDir, blankDir } = await exports();
           return [...bundleRows(appDir, blankDir), serviceWorkerRow(appDir), onDemandRow(appDir)];
@@ -496,7 +461,7 @@ async function main(): Promise<void> {
     if (wanted.has('startup')) {
       log('start-up in Chromium');
       rows.push(
-        ...(await attempt(['Start-up in Chromium'], ['≤ 1.3×'], async () => {
+        ...(await attempt([FIGURES.startup], async () => {
           const { appDir, blankDir } = await exports();
           browser ??= await launchBrowser();
           return [await startupRow(browser, appDir, blankDir)];
@@ -507,16 +472,16 @@ async function main(): Promise<void> {
     if (wanted.has('visits')) {
       log('first and repeat visits on the phone profile');
       const visitFigures = [
-        'First visit, edition on screen',
-        'First visit, edition shown',
-        'Repeat visit, edition shown',
-        "First visit: the app's code, styles and fonts",
-        'First visit: pictures',
-        "First visit: the site's pages",
-        'Service worker precache',
+        FIGURES.firstVisitWhole,
+        FIGURES.firstVisit,
+        FIGURES.repeatVisit,
+        FIGURES.firstVisitCode,
+        FIGURES.firstVisitPictures,
+        FIGURES.firstVisitSite,
+        FIGURES.precache,
       ];
       rows.push(
-        ...(await attempt(visitFigures, ['≤ 3300 ms', '≤ 0.5×', '≤ 0.3×', '≤ 1.3×', '', '', '≤ 400 kB'], async () => {
+        ...(await attempt(visitFigures, async () => {
           const { appDir, blankDir } = await exports();
           browser ??= await launchBrowser();
           return visitSeriesRows(browser, appDir, blankDir);
@@ -527,19 +492,11 @@ async function main(): Promise<void> {
     if (wanted.has('pagestack')) {
       log(`page stack: ${PAGE_STACK_CYCLES} cycles of "Skip Login" and logoff`);
       rows.push(
-        ...(await attempt(
-          [
-            'Page stack: pages after each logoff',
-            'Page stack: JS heap with compiled code',
-            'Page stack: objects the scripts keep, growth per cycle',
-          ],
-          ['1 after each', '', `≤ ${kilobytes(KEPT_PER_CYCLE_BYTES)} per cycle`],
-          async () => {
-            if (appDir === undefined) throw (appBuild as PromiseRejectedResult).reason;
-            browser ??= await launchBrowser();
-            return pageStackRows(browser, appDir);
-          },
-        )),
+        ...(await attempt([FIGURES.pagesAfterLogoff, FIGURES.heap, FIGURES.kept], async () => {
+          if (appDir === undefined) throw (appBuild as PromiseRejectedResult).reason;
+          browser ??= await launchBrowser();
+          return pageStackRows(browser, appDir);
+        })),
       );
     }
   } finally {
@@ -550,7 +507,7 @@ async function main(): Promise<void> {
   if (wanted.has('demo')) {
     log('demo publisher under load');
     rows.push(
-      ...(await attempt(DEMO_LOAD_FIGURES, DEMO_LOAD_TARGETS, async () => {
+      ...(await attempt(Object.values(DEMO_LOAD_FIGURES), async () => {
         const runs = await measureDemoLoad();
         results.demoLoad = runs;
         return demoLoadRows(runs);

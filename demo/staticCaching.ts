@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /**
- * How the demo hosts the web build, as a publisher should (README, "Hosting the web build"):
+ * How the demo hosts the web build, as a publisher should (docs/web-build.md, "Hosting the web build"):
  * - a file whose name carries its content's hash (the bundles, the assets, the icons, the
  *   manifest) never changes under its address: `Cache-Control: public, max-age=31536000, immutable`;
  * - every other file (index.html, sw.js) is checked on each use: `no-cache` with an ETag, which a

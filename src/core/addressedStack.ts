@@ -1,6 +1,7 @@
 import type { StartRoute } from './decideStartRoute';
 import type { LinkTarget } from './linkTarget';
 import type { SavedLogin } from './sessionStore';
+import { storedSubscriberAddress } from './storedSubscriberAddress';
 import { subscriberAddressFor } from './subscriberAddress';
 
 /** A page of the stack that a link or a restored address builds, with its inputs. */
@@ -30,7 +31,7 @@ const guestPage = (address?: string): StackPage => ({
  * - an account screen: above the guest page at its edition, the sign-up and password reset
  *   screens above a sign-in screen, where they are opened from;
  * - a subscription address: as the guest page's rule, the stored subscriber page when a login
- *   name is stored, else the sign-in screen;
+ *   name is stored with a subscriber address under the base address, else the sign-in screen;
  * - a subscriber page: with a valid saved login, at the site page with the saved login name put
  *   back (a skipped login's page needs none); else the sign-in screen for its edition;
  * - the downloaded editions: above what the front page opens, so that "Back" leads there.
@@ -39,6 +40,7 @@ export function addressedStack(
   target: LinkTarget,
   start: StartRoute,
   saved: Pick<SavedLogin, 'loginName' | 'subscriberAddress'>,
+  baseUrl: string,
 ): AddressedStack {
   const validLogin = start.kind === 'subscriber' && saved.loginName !== undefined ? saved.loginName : null;
   const below = (pages: StackPage[]): AddressedStack => ({ aboveSplash: false, pages });
@@ -79,16 +81,14 @@ export function addressedStack(
     }
     case 'subscription': {
       const { editionId, editionDate } = target;
-      if (saved.loginName === undefined || saved.subscriberAddress === undefined) {
+      const subscriberAddress = storedSubscriberAddress(saved, baseUrl);
+      if (subscriberAddress === null) {
         return below([guestPage(), { name: 'SignIn', params: { editionId, editionDate } }]);
       }
-      return below([
-        guestPage(),
-        { name: 'SubscriberPage', params: { subscriberAddress: saved.subscriberAddress, editionId, editionDate } },
-      ]);
+      return below([guestPage(), { name: 'SubscriberPage', params: { subscriberAddress, editionId, editionDate } }]);
     }
     case 'downloads': {
-      const front = addressedStack({ kind: 'front' }, start, saved);
+      const front = addressedStack({ kind: 'front' }, start, saved, baseUrl);
       return { ...front, pages: [...front.pages, { name: 'Downloads' }] };
     }
     case 'subscriber': {

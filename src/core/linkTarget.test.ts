@@ -196,6 +196,13 @@ describe('addressedStack: the pages a target opens', () => {
       },
     ],
     [
+      'a subscription address with a stored subscriber address off the base address: the sign-in screen',
+      { kind: 'subscription', editionId: '1', editionDate: 'e' },
+      noLogin,
+      { ...saved, subscriberAddress: 'https://elsewhere.example/Home/MIndex?eid=1&emailid=a%40b' },
+      { aboveSplash: false, pages: [guest(), { name: 'SignIn', params: { editionId: '1', editionDate: 'e' } }] },
+    ],
+    [
       'a subscription address without one: the sign-in screen',
       { kind: 'subscription', editionId: '1', editionDate: 'e' },
       noLogin,
@@ -282,6 +289,6 @@ describe('addressedStack: the pages a target opens', () => {
       },
     ],
   ])('%s', (_name, target, start, login, expected) => {
-    expect(addressedStack(target, start, login)).toEqual(expected);
+    expect(addressedStack(target, start, login, BASE)).toEqual(expected);
   });
 });

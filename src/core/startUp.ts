@@ -39,7 +39,7 @@ export function stackFor(
   baseUrl: string,
 ): AddressedStack {
   const start = decideStartRoute(saved, referenceTime(saved.lastTime, readAt), now, baseUrl);
-  return addressedStack(target, start, saved);
+  return addressedStack(target, start, saved, baseUrl);
 }
 
 /** The pages of a stack from the bottom, the splash page below a saved login's subscriber page. */

@@ -6,8 +6,7 @@ import { initialPassResetState, passResetReducer } from '../../core/passResetRed
 import { dialogText } from '../../core/readAnswer';
 import { validatePassReset } from '../../core/validatePassReset';
 import type { StackNavigation } from '../../navigation/types';
-import { sendForgotPassword } from '../../services/account/endpoints/forgotPassword';
-import { runAccountRequest } from '../../services/account/runAccountRequest';
+import { forgotPassword as sendForgotPassword } from '../../services/account/accountService';
 import { showDialog } from '../../ui/messageDialog';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { useAccountScreen } from '../account/useAccountScreen';
@@ -19,11 +18,15 @@ import { texts } from '../../core/texts';
  * field (`emailField`), which then reads its error line.
  */
 export function usePassResetState(navigation: StackNavigation, editionId: string, editionDate: string) {
-  const { state, dispatch, current, guard, ui, isOpen } = useAccountScreen(passResetReducer, initialPassResetState, {
-    navigation,
-    editionId,
-    editionDate,
-  });
+  const { state, dispatch, current, isOpen, press, request } = useAccountScreen(
+    passResetReducer,
+    initialPassResetState,
+    {
+      navigation,
+      editionId,
+      editionDate,
+    },
+  );
   const [emailField] = useState(() => createRef<TextInput>());
   const focusAfterRender = useFocusAfterRender();
 
@@ -43,23 +46,19 @@ export function usePassResetState(navigation: StackNavigation, editionId: string
   }
 
   function forgotPassword(loginName: string): Promise<void> {
-    return runAccountRequest(
-      {
-        send: (onTimedOut) => sendForgotPassword({ loginName }, onTimedOut),
-        failureText: texts.account.serverError,
-        clearBusy: 'onAnswer',
-        onAccepted: (answer) => showEmailDialog(answer, true),
-        onRefused: (answer) => showEmailDialog(answer, false),
-      },
-      ui,
-    );
+    return request(() => sendForgotPassword({ loginName }), {
+      failureText: texts.account.serverError,
+      clearBusy: 'onAnswer',
+      onAccepted: (answer) => showEmailDialog(answer, true),
+      onRefused: (answer) => showEmailDialog(answer, false),
+    });
   }
 
   return {
     state,
     emailField,
     setLoginNameText: (text: string) => dispatch({ type: 'edit', text }),
-    pressProceed: () => void guard.press(checkAndSendReset),
+    pressProceed: () => press(checkAndSendReset),
     goBack: () => navigation.goBack(),
     openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),
   };

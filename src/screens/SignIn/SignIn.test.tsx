@@ -16,7 +16,9 @@ import {
   stack,
   subscriberPages,
 } from '../../testing/renderAccountStack';
-import { TRANSPORT_FAILURE_TEXT } from '../../services/account/runAccountRequest';
+import { texts } from '../../core/texts';
+
+const TRANSPORT_FAILURE_TEXT = texts.account.transportFailure;
 
 const M_INDEX = 'https://paper.example/Home/MIndex?eid=E7&edate=2026-12-19';
 

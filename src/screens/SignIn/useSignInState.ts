@@ -8,14 +8,11 @@ import { skipLoginAddress } from '../../core/subscriberAddress';
 import { validateSignIn } from '../../core/validateSignIn';
 import { appStore } from '../../appStore';
 import type { StackNavigation } from '../../navigation/types';
-import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
-import { sendSignInLogin } from '../../services/account/endpoints/login';
-import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { login } from '../../services/account/accountService';
+import { prepareSocialSignIn, type SocialProvider } from '../../services/account/socialFlows';
 import { settings } from '../../settings';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
-import { useAccountScreen } from '../account/useAccountScreen';
-import { texts } from '../../core/texts';
+import { onLoginOpened, useAccountScreen } from '../account/useAccountScreen';
 
 /**
  * The sign-in screen's state and operations. One press sends one request: while a login, a
@@ -24,7 +21,7 @@ import { texts } from '../../core/texts';
  * refused login to the refusal line under "Log in" (`views`, which the screen draws them with).
  */
 export function useSignInState(navigation: StackNavigation, editionId: string, editionDate: string) {
-  const { state, dispatch, current, guard, ui, account } = useAccountScreen(signInReducer, initialSignInState, {
+  const { state, dispatch, current, press, logIn, pressSocial } = useAccountScreen(signInReducer, initialSignInState, {
     navigation,
     editionId,
     editionDate,
@@ -58,10 +55,8 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
    */
   function authenticateUser(loginName: string, idToken?: string): Promise<void> {
     const password = current().passwordText;
-    const call = loginCall(account, {
-      send: (onTimedOut) => sendSignInLogin({ loginName, password, editionId, editionDate, idToken }, onTimedOut),
+    return logIn(() => login({ from: 'signIn', loginName, password, editionId, editionDate, idToken }), {
       loginName,
-      failureText: texts.account.serverError,
       onAnswer: (answer) => dispatch({ type: 'answered', answer }),
       // A refused login shows only its message, under "Log in".
       onRefused: (answer) => {
@@ -69,14 +64,7 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
       },
       onSaved: () => debugLog('last time set'),
     });
-    return runAccountRequest(call, ui);
   }
-
-  /** Google or Facebook: the account's registration, then this screen's login. */
-  const socialScreen = socialFlowContext('signIn', account, {
-    authenticateUser,
-    onAnswer: (answer) => dispatch({ type: 'answered', answer }),
-  });
 
   return {
     state,
@@ -84,8 +72,13 @@ export function useSignInState(navigation: StackNavigation, editionId: string, e
     setLoginNameText: (text: string) => dispatch({ type: 'edit', field: 'loginNameText', text }),
     setPasswordText: (text: string) => dispatch({ type: 'edit', field: 'passwordText', text }),
     togglePassword: () => dispatch({ type: 'togglePassword' }),
-    pressLogIn: () => void guard.press(checkAndLogIn),
-    pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
+    pressLogIn: () => press(checkAndLogIn),
+    // Google or Facebook: the account's registration, then this screen's login.
+    pressSocial: (provider: SocialProvider) =>
+      pressSocial(provider, 'signIn', {
+        authenticateUser,
+        onAnswer: (answer) => dispatch({ type: 'answered', answer }),
+      }),
     openPassReset: () => navigation.push('PassReset', { editionId, editionDate }),
     openSignUp: () => navigation.push('SignUp', { editionId, editionDate }),
     skipLogin: () => {

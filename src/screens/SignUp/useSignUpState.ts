@@ -7,15 +7,11 @@ import { initialSignUpState, signUpReducer } from '../../core/signUpReducer';
 import { EMAIL_FORM_TESTS, validateEmailForm, type EmailFormTexts } from '../../core/validateEmailForm';
 import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '../../core/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
-import { loginCall, onLoginOpened, socialFlowContext } from '../../services/account/accountCalls';
-import type { EndpointResult } from '../../services/account/endpoints/accountEndpoint';
-import { sendSignUpLogin } from '../../services/account/endpoints/login';
-import { sendEmailRegistration, sendUserIdRegistration } from '../../services/account/endpoints/registerUser';
-import { runAccountRequest } from '../../services/account/runAccountRequest';
-import { prepareSocialSignIn, startSocialFlow, type SocialProvider } from '../../services/account/socialFlows';
+import { login, registerByEmail, registerByUserId, type AccountResult } from '../../services/account/accountService';
+import { prepareSocialSignIn, type SocialProvider } from '../../services/account/socialFlows';
 import { showDialog } from '../../ui/messageDialog';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
-import { useAccountScreen } from '../account/useAccountScreen';
+import { onLoginOpened, useAccountScreen } from '../account/useAccountScreen';
 import { texts } from '../../core/texts';
 
 /**
@@ -24,7 +20,7 @@ import { texts } from '../../core/texts';
  * sends the focus to the form's first field in error (`views`, which the screen draws them with).
  */
 export function useSignUpState(navigation: StackNavigation, editionId: string, editionDate: string) {
-  const { state, dispatch, current, guard, ui, account, isOpen, showAlertDialog } = useAccountScreen(
+  const { state, dispatch, current, isOpen, showAlertDialog, press, request, logIn, pressSocial } = useAccountScreen(
     signUpReducer,
     initialSignUpState,
     { navigation, editionId, editionDate },
@@ -71,7 +67,7 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
       lastName: emailForm.lastName,
       mobileNumber: check.mobileNumber,
     };
-    return register((onTimedOut) => sendEmailRegistration(values, onTimedOut));
+    return register(() => registerByEmail(values));
   }
 
   /** The user-id form's "Sign Up": all three tests must pass. */
@@ -91,37 +87,27 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
       return undefined;
     }
     const values = { userId: userIdForm.userId, password: userIdForm.password };
-    return register((onTimedOut) => sendUserIdRegistration(values, onTimedOut));
+    return register(() => registerByUserId(values));
   }
 
   /** A refusal shows the service's reason; an accepted registration ends in the mail-message dialog. */
-  function register(send: (onTimedOut: () => void) => Promise<EndpointResult>): Promise<void> {
-    return runAccountRequest(
-      {
-        send,
-        failureText: texts.account.registrationServerError,
-        clearBusy: 'afterHandling',
-        onAccepted: (answer: AnswerObject) => showMailMessage(dialogText(answer)),
-        onRefused: (answer: AnswerObject) => showAlertDialog(dialogText(answer)),
-      },
-      ui,
-    );
+  function register(send: () => Promise<AccountResult>): Promise<void> {
+    return request(send, {
+      failureText: texts.account.registrationServerError,
+      clearBusy: 'afterHandling',
+      onAccepted: (answer: AnswerObject) => showMailMessage(dialogText(answer)),
+      onRefused: (answer: AnswerObject) => showAlertDialog(dialogText(answer)),
+    });
   }
 
   /** This screen's login, after a social registration: "edid" and no date, the e-mail form's password. */
   function authenticateUser(loginName: string, idToken: string): Promise<void> {
     const { password } = current().emailForm;
-    const call = loginCall(account, {
-      send: (onTimedOut) => sendSignUpLogin({ loginName, password, editionId, idToken }, onTimedOut),
+    return logIn(() => login({ from: 'signUp', loginName, password, editionId, idToken }), {
       loginName,
-      failureText: texts.account.serverError,
       onRefused: (answer) => showMailMessage(dialogText(answer)),
     });
-    return runAccountRequest(call, ui);
   }
-
-  /** Google or Facebook: the account's registration, then this screen's login. */
-  const socialScreen = socialFlowContext('signUp', account, { authenticateUser });
 
   return {
     state,
@@ -130,8 +116,9 @@ export function useSignUpState(navigation: StackNavigation, editionId: string, e
     editUserIdForm: (field: keyof UserIdFormTexts) => (text: string) =>
       dispatch({ type: 'editUserIdForm', field, text }),
     toggleMode: () => dispatch({ type: 'toggleMode' }),
-    pressSignUp: () => void guard.press(() => (current().userIdMode ? checkUserIdForm() : checkEmailForm())),
-    pressSocial: (provider: SocialProvider) => void guard.press(() => startSocialFlow(provider, socialScreen)),
+    pressSignUp: () => press(() => (current().userIdMode ? checkUserIdForm() : checkEmailForm())),
+    // Google or Facebook: the account's registration, then this screen's login.
+    pressSocial: (provider: SocialProvider) => pressSocial(provider, 'signUp', { authenticateUser }),
     openSignIn: () => navigation.push('SignIn', { editionId, editionDate }),
   };
 }

@@ -23,8 +23,8 @@ jest.mock('../../platform/socialSignIn/socialSignIn', () => ({
 }));
 
 interface Accounts {
-  /** The Firebase user after Google's chooser; null: the chooser was cancelled. */
-  google?: { displayName: string | null; email: string | null } | null;
+  /** The Firebase user after Google's chooser; null: the chooser was cancelled; 'unreachable': it could not start. */
+  google?: { displayName: string | null; email: string | null } | null | 'unreachable';
   facebookLogin?: FacebookLoginOutcome;
   facebookProfile?: Record<string, unknown>;
   /** Keeps Google's chooser open until the returned `openChooser` is called. */
@@ -53,13 +53,15 @@ function useAccounts(accounts: Accounts) {
           calls.push('google: chooser');
           await chooserOpen;
           if (google === null) return { kind: 'cancelled' };
+          if (google === 'unreachable') return { kind: 'unreachable' };
           return { kind: 'account', account: { getTokens: async () => ({ idToken: 'id', accessToken: 'access' }) } };
         },
       };
     },
     signInToFirebaseWithGoogle: async () => {
       calls.push('firebase: sign in');
-      return { ...(google ?? { displayName: null, email: null }), idToken: 'google.id.token' };
+      const user = google === null || google === 'unreachable' ? { displayName: null, email: null } : google;
+      return { ...user, idToken: 'google.id.token' };
     },
     signInToFirebaseWithFacebook: async () => {
       calls.push('firebase: sign in with Facebook');
@@ -270,6 +272,22 @@ describe('flows that end before the registration', () => {
     await waitFor(() => expect(calls).toContain('google: chooser'));
     await waitFor(() => expect(dialogs()).toEqual(shown));
     expect(calls).not.toContain('firebase: sign in');
+    expect(server.requests).toHaveLength(0);
+    expect(busy()).toBe(false);
+  });
+
+  it.each<[Screen, 'Google' | 'Facebook']>([
+    ['SignIn', 'Google'],
+    ['SignUp', 'Google'],
+    ['SignIn', 'Facebook'],
+    ['SignUp', 'Facebook'],
+  ])('a sign-in that cannot start (web) says so on %s (%s)', async (page, provider) => {
+    useAccounts({ google: 'unreachable', facebookLogin: { kind: 'unreachable' } });
+    await renderAccountStack(page);
+    await fireEvent.press(button(provider));
+    await waitFor(() =>
+      expect(dialogs()).toEqual(['Could not reach the sign-in service. Check your connection and try again.']),
+    );
     expect(server.requests).toHaveLength(0);
     expect(busy()).toBe(false);
   });

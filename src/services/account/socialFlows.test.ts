@@ -4,12 +4,12 @@ import type {
   GoogleChooserResult,
   SocialSignIn,
 } from '../../platform/socialSignIn/types';
-import { facebookFlow, googleFlow, type SocialFlowContext } from './socialFlows';
+import { facebookFlow, googleFlow, type SocialFlowResult, type SocialFrom } from './socialFlows';
 
 // The flows are given their services; the platform's adapter (with the app's settings) stays out.
 jest.mock('../../platform/socialSignIn/socialSignIn', () => ({ socialSignIn: {} }));
 
-type From = SocialFlowContext['from'];
+type From = SocialFrom;
 
 interface FakeOptions {
   chooser?: 'account' | 'cancelled' | 'unreachable' | Error;
@@ -95,20 +95,9 @@ function fakeServices(options: FakeOptions = {}) {
   return { services, calls, finishLogOut: () => finishLogOut() };
 }
 
-function fakeScreen(from: From) {
-  const dialogs: string[] = [];
-  const registrations: [string, string, string][] = [];
-  /** The ID token each registration was given, to send as the proof of the sign-in. */
-  const idTokens: string[] = [];
-  const screen: SocialFlowContext = {
-    from,
-    showAlertDialog: (text) => dialogs.push(text),
-    registerUserSocial: async (firstName, lastName, email, idToken) => {
-      registrations.push([firstName, lastName, email]);
-      idTokens.push(idToken);
-    },
-  };
-  return { screen, dialogs, registrations, idTokens };
+/** The account a flow hands on for its registration. */
+function account(firstName: string, lastName: string, email: string, idToken: string): SocialFlowResult {
+  return { kind: 'account', firstName, lastName, email, idToken };
 }
 
 const globals = globalThis as { __DEV__?: unknown };
@@ -144,43 +133,33 @@ describe('the Google flow', () => {
       ],
     ],
   ])(
-    'on the %s screen: asks the services in order and registers the Firebase user with its ID token',
+    'on the %s screen: asks the services in order and hands on the Firebase user with its ID token',
     async (from, order) => {
       const { services, calls } = fakeServices();
-      const { screen, dialogs, registrations, idTokens } = fakeScreen(from);
-      await googleFlow(screen, services);
+      expect(await googleFlow(from, services)).toEqual(
+        account('Asha', 'Rao', 'Asha@Example.com', 'google-firebase-id-token'),
+      );
       expect(calls).toEqual(order);
-      expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
-      expect(idTokens).toEqual(['google-firebase-id-token']);
-      expect(dialogs).toEqual([]);
     },
   );
 
   it('makes a new client for every attempt', async () => {
     const { services, calls } = fakeServices({ chooser: 'cancelled' });
-    const { screen } = fakeScreen('signUp');
-    await googleFlow(screen, services);
-    await googleFlow(screen, services);
+    await googleFlow('signUp', services);
+    await googleFlow('signUp', services);
     expect(calls.filter((call) => call === 'google: new client')).toHaveLength(2);
   });
 
   it('does not wait for the sign-out, and a failed sign-out does not stop the chooser', async () => {
     const { services, calls } = fakeServices({ googleSignOut: new Error('not signed in') });
-    const { screen, registrations } = fakeScreen('signUp');
-    await googleFlow(screen, services);
+    const result = await googleFlow('signUp', services);
     expect(calls).toContain('google: chooser');
-    expect(registrations).toHaveLength(1);
+    expect(result.kind).toBe('account');
   });
 
-  it.each<[From, string[]]>([
-    ['signIn', ['Failed to fetch data']],
-    ['signUp', []],
-  ])('a cancelled chooser on the %s screen shows %j and registers nothing', async (from, shown) => {
+  it.each<From>(['signIn', 'signUp'])('a cancelled chooser on the %s screen hands on no account', async (from) => {
     const { services, calls } = fakeServices({ chooser: 'cancelled' });
-    const { screen, dialogs, registrations } = fakeScreen(from);
-    await googleFlow(screen, services);
-    expect(dialogs).toEqual(shown);
-    expect(registrations).toEqual([]);
+    expect(await googleFlow(from, services)).toEqual({ kind: 'chooserCancelled' });
     expect(calls).not.toContain('google: tokens');
   });
 
@@ -189,17 +168,12 @@ describe('the Google flow', () => {
     ['signUp', 'google'],
     ['signIn', 'facebook'],
     ['signUp', 'facebook'],
-  ])(
-    'a sign-in that cannot start (web) says so on the %s screen (%s) and registers nothing',
-    async (from, provider) => {
-      const { services, calls } = fakeServices({ chooser: 'unreachable', facebookLogin: { kind: 'unreachable' } });
-      const { screen, dialogs, registrations } = fakeScreen(from);
-      await (provider === 'google' ? googleFlow : facebookFlow)(screen, services);
-      expect(dialogs).toEqual(['Could not reach the sign-in service. Check your connection and try again.']);
-      expect(registrations).toEqual([]);
-      expect(calls.filter((call) => call.startsWith('firebase:'))).toEqual([]);
-    },
-  );
+  ])('a sign-in that cannot start (web) on the %s screen (%s) hands on no account', async (from, provider) => {
+    const { services, calls } = fakeServices({ chooser: 'unreachable', facebookLogin: { kind: 'unreachable' } });
+    const result = await (provider === 'google' ? googleFlow : facebookFlow)(from, services);
+    expect(result).toEqual({ kind: 'unreachable' });
+    expect(calls.filter((call) => call.startsWith('firebase:'))).toEqual([]);
+  });
 
   it.each<[string, string, string, string]>([
     ['three words: the third is dropped', 'Asha Devi Rao', 'Asha', 'Devi'],
@@ -208,24 +182,21 @@ describe('the Google flow', () => {
     ['one word: an empty last name', 'Asha', 'Asha', ''],
   ])('display name with %s', async (_case, displayName, firstName, lastName) => {
     const { services } = fakeServices({ firebaseUser: { displayName, email: 'asha@example.com' } });
-    const { screen, registrations } = fakeScreen('signIn');
-    await googleFlow(screen, services);
-    expect(registrations).toEqual([[firstName, lastName, 'asha@example.com']]);
+    expect(await googleFlow('signIn', services)).toEqual(
+      account(firstName, lastName, 'asha@example.com', 'google-firebase-id-token'),
+    );
   });
 
-  it('registers a user without a display name with empty names', async () => {
+  it('hands on a user without a display name with empty names', async () => {
     const { services } = fakeServices({ firebaseUser: { displayName: null, email: 'asha@example.com' } });
-    const { screen, registrations } = fakeScreen('signIn');
-    await googleFlow(screen, services);
-    expect(registrations).toEqual([['', '', 'asha@example.com']]);
+    expect(await googleFlow('signIn', services)).toEqual(
+      account('', '', 'asha@example.com', 'google-firebase-id-token'),
+    );
   });
 
-  it.each([null, ''])('a Firebase user with e-mail %j ends the flow before registering', async (email) => {
+  it.each([null, ''])('a Firebase user with e-mail %j ends the flow before the registration', async (email) => {
     const { services } = fakeServices({ firebaseUser: { displayName: 'Asha Rao', email } });
-    const { screen, dialogs, registrations } = fakeScreen('signIn');
-    await googleFlow(screen, services);
-    expect(registrations).toEqual([]);
-    expect(dialogs).toEqual([]);
+    expect(await googleFlow('signIn', services)).toEqual({ kind: 'ended' });
   });
 
   it.each<[string, FakeOptions]>([
@@ -238,19 +209,16 @@ describe('the Google flow', () => {
       'Firebase Authentication',
       { firebaseUser: Object.assign(new Error('bad credential'), { code: 'auth/invalid-credential' }) },
     ],
-  ])('an error of %s ends the flow with a console line and nothing shown', async (_service, options) => {
+  ])('an error of %s ends the flow with a console line', async (_service, options) => {
     const { services } = fakeServices(options);
-    const { screen, dialogs, registrations } = fakeScreen('signIn');
-    await expect(googleFlow(screen, services)).resolves.toBeUndefined();
-    expect(dialogs).toEqual([]);
-    expect(registrations).toEqual([]);
+    expect(await googleFlow('signIn', services)).toEqual({ kind: 'ended' });
     expect(consoleLines.some((line) => line.startsWith('Google sign-in failed:'))).toBe(true);
   });
 
   it('writes the name and address, never a token', async () => {
     const { services } = fakeServices();
-    await googleFlow(fakeScreen('signIn').screen, services);
-    await facebookFlow(fakeScreen('signIn').screen, services);
+    await googleFlow('signIn', services);
+    await facebookFlow('signIn', services);
     expect(consoleLines).toEqual(expect.arrayContaining(['Asha Rao', 'Asha@Example.com']));
     expect(consoleLines.join('\n')).not.toMatch(/id-token|access-token/);
   });
@@ -269,29 +237,26 @@ describe('the Facebook flow', () => {
       ],
     ],
   ])(
-    'on the %s screen: asks the services in order and registers the profile with the Firebase ID token',
+    'on the %s screen: asks the services in order and hands on the profile with the Firebase ID token',
     async (from, order) => {
       const { services, calls } = fakeServices();
-      const { screen, registrations, dialogs, idTokens } = fakeScreen(from);
-      await facebookFlow(screen, services);
+      expect(await facebookFlow(from, services)).toEqual(
+        account('Asha', 'Rao', 'Asha@Example.com', 'facebook-firebase-id-token'),
+      );
       expect(calls).toEqual(order);
-      expect(registrations).toEqual([['Asha', 'Rao', 'Asha@Example.com']]);
-      expect(idTokens).toEqual(['facebook-firebase-id-token']);
-      expect(dialogs).toEqual([]);
     },
   );
 
   it('on the sign-up screen asks for the login at once behind the log-out, and writes "fb sign out" when it ends', async () => {
     const { services, calls, finishLogOut } = fakeServices({ holdFacebookLogOut: true });
-    const { screen, registrations } = fakeScreen('signUp');
-    await facebookFlow(screen, services);
+    const result = await facebookFlow('signUp', services);
     expect(calls).toEqual([
       'facebook: log out',
       'facebook: log in',
       'facebook: profile',
       'firebase: sign in with the Facebook access token',
     ]);
-    expect(registrations).toHaveLength(1);
+    expect(result.kind).toBe('account');
     expect(consoleLines).not.toContain('fb sign out');
     finishLogOut();
     await flush();
@@ -301,13 +266,10 @@ describe('the Facebook flow', () => {
   it.each<[string, FacebookLoginOutcome]>([
     ['cancelled', { kind: 'cancelled' }],
     ['failed', { kind: 'failed', error: { code: 'LOGIN_FAILED', message: 'network' } }],
-  ])('a %s login ends the flow without a message', async (_case, facebookLogin) => {
+  ])('a %s login ends the flow with nothing to tell', async (_case, facebookLogin) => {
     const { services, calls } = fakeServices({ facebookLogin });
-    const { screen, dialogs, registrations } = fakeScreen('signIn');
-    await facebookFlow(screen, services);
+    expect(await facebookFlow('signIn', services)).toEqual({ kind: 'ended' });
     expect(calls).not.toContain('facebook: profile');
-    expect(dialogs).toEqual([]);
-    expect(registrations).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -316,11 +278,8 @@ describe('the Facebook flow', () => {
     ['an address that is not a text', { id: '17', name: 'Asha Rao', email: 42 }],
   ])('a profile with %s ends the flow before Firebase and the registration', async (_case, profile) => {
     const { services, calls } = fakeServices({ profile });
-    const { screen, dialogs, registrations } = fakeScreen('signUp');
-    await facebookFlow(screen, services);
-    expect(registrations).toEqual([]);
+    expect(await facebookFlow('signUp', services)).toEqual({ kind: 'ended' });
     expect(calls).not.toContain('firebase: sign in with the Facebook access token');
-    expect(dialogs).toEqual([]);
   });
 
   it.each<[string, unknown, string, string]>([
@@ -330,9 +289,9 @@ describe('the Facebook flow', () => {
     ['no name at all', undefined, '', ''],
   ])('profile name with %s', async (_case, name, firstName, lastName) => {
     const { services } = fakeServices({ profile: { id: '17', name, email: 'asha@example.com' } });
-    const { screen, registrations } = fakeScreen('signIn');
-    await facebookFlow(screen, services);
-    expect(registrations).toEqual([[firstName, lastName, 'asha@example.com']]);
+    expect(await facebookFlow('signIn', services)).toEqual(
+      account(firstName, lastName, 'asha@example.com', 'facebook-firebase-id-token'),
+    );
   });
 
   it.each<[string, FakeOptions, string]>([
@@ -342,12 +301,9 @@ describe('the Facebook flow', () => {
       { facebookFirebase: Object.assign(new Error('bad credential'), { code: 'auth/invalid-credential' }) },
       'auth/invalid-credential bad credential',
     ],
-  ])('an error of %s ends the flow with a console line and nothing shown', async (_service, options, line) => {
+  ])('an error of %s ends the flow with a console line', async (_service, options, line) => {
     const { services } = fakeServices(options);
-    const { screen, dialogs, registrations } = fakeScreen('signIn');
-    await expect(facebookFlow(screen, services)).resolves.toBeUndefined();
-    expect(dialogs).toEqual([]);
-    expect(registrations).toEqual([]);
+    expect(await facebookFlow('signIn', services)).toEqual({ kind: 'ended' });
     expect(consoleLines).toContain(`Facebook sign-in failed: ${line}`);
   });
 });
@@ -356,36 +312,9 @@ describe('where the SDKs do not run', () => {
   it.each([
     ['Google', googleFlow],
     ['Facebook', facebookFlow],
-  ])('the %s button says "Not supported" and asks no service', async (_provider, flow) => {
+  ])('the %s flow is not supported and asks no service', async (_provider, flow) => {
     const { services, calls } = fakeServices();
-    const { screen, dialogs, registrations } = fakeScreen('signUp');
-    await flow(screen, { ...services, supported: false });
-    expect(dialogs).toEqual(['Not supported']);
+    expect(await flow('signUp', { ...services, supported: false })).toEqual({ kind: 'notSupported' });
     expect(calls).toEqual([]);
-    expect(registrations).toEqual([]);
-  });
-});
-
-describe('the flow waits for the registration', () => {
-  it('ends only when the screen says the registration (and its login) ended', async () => {
-    const { services } = fakeServices();
-    let finish = () => undefined as void;
-    const screen: SocialFlowContext = {
-      from: 'signIn',
-      showAlertDialog: () => undefined,
-      registerUserSocial: () =>
-        new Promise<void>((resolve) => {
-          finish = resolve;
-        }),
-    };
-    let ended = false;
-    const flow = googleFlow(screen, services).then(() => {
-      ended = true;
-    });
-    await flush();
-    expect(ended).toBe(false);
-    finish();
-    await flow;
-    expect(ended).toBe(true);
   });
 });

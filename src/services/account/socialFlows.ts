@@ -2,53 +2,50 @@ import { debugLog } from '../../core/debugLog';
 import { splitDisplayName } from '../../core/splitDisplayName';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import type { SocialSignIn } from '../../platform/socialSignIn/types';
-import { texts } from '../../core/texts';
 
-/** The screen whose Google or Facebook button was tapped: the flows run on its state. */
-export interface SocialFlowContext {
-  from: 'signIn' | 'signUp';
-  showAlertDialog(text: string): void;
-  /**
-   * Registers the account's address, then signs in with the screen's login, both with the
-   * account's Firebase ID token as the proof of the sign-in; resolves when the registration has ended.
-   */
-  registerUserSocial(firstName: string, lastName: string, email: string, idToken: string): Promise<void>;
-}
+/** The screen whose Google or Facebook button was tapped. */
+export type SocialFrom = 'signIn' | 'signUp';
 
-export const NOT_SUPPORTED_TEXT = texts.reader.notSupported;
-export const CHOOSER_CANCELLED_TEXT = texts.account.socialChooserCancelled;
-/** Said on both screens when the web's sign-in cannot start (a reader waiting for a popup that never comes). */
-export const SIGN_IN_UNREACHABLE_TEXT = texts.account.socialUnreachable;
+/**
+ * What a Google or Facebook sign-in came to: the account to register, with its Firebase ID token
+ * as the proof of the sign-in, or why there is none.
+ */
+export type SocialFlowResult =
+  | { kind: 'account'; firstName: string; lastName: string; email: string; idToken: string }
+  /** The SDKs do not run here (the web build without them). */
+  | { kind: 'notSupported' }
+  /** The sign-in could not start (the web's popup). */
+  | { kind: 'unreachable' }
+  /** The reader closed Google's account chooser. */
+  | { kind: 'chooserCancelled' }
+  /** Ended with a console line and nothing to tell: cancelled or failed Facebook login, no e-mail address, an SDK's error. */
+  | { kind: 'ended' };
 
-/** The account as the registration needs it, or null when the flow ended before. */
-type Account = { name: string; email: string; idToken: string } | null;
+/** The account as the registration needs it, or why the flow ended before. */
+type Account = { name: string; email: string; idToken: string };
+type Obtained = Account | Exclude<SocialFlowResult, { kind: 'account' }>;
+
+const ENDED = { kind: 'ended' } as const;
 
 /**
  * The Google flow: a new client, Google's account chooser, the account's tokens, Firebase
- * Authentication with a Google credential, then the registration with the user's name and
- * e-mail address. The sign-up screen signs the client out first; a cancelled chooser is reported
- * on the sign-in screen only; a chooser that could not start (the web's popup) on both. An error of Google Sign-In or Firebase ends the flow with a console
- * line and nothing shown, before the screen has changed at all.
+ * Authentication with a Google credential, then the account to register with the user's name
+ * and e-mail address. The sign-up screen signs the client out first. An error of Google Sign-In
+ * or Firebase ends the flow with a console line.
  */
-export function googleFlow(screen: SocialFlowContext, services: SocialSignIn = socialSignIn): Promise<void> {
-  return runFlow(screen, services, 'Google', chooseGoogleAccount);
+export function googleFlow(from: SocialFrom, services: SocialSignIn = socialSignIn): Promise<SocialFlowResult> {
+  return runFlow(from, services, 'Google', chooseGoogleAccount);
 }
 
-async function chooseGoogleAccount(screen: SocialFlowContext, services: SocialSignIn): Promise<Account> {
+async function chooseGoogleAccount(from: SocialFrom, services: SocialSignIn): Promise<Obtained> {
   const client = services.createGoogleClient();
-  if (screen.from === 'signUp') {
+  if (from === 'signUp') {
     // Not waited for: the chooser is asked for at once behind it.
     client.signOut().catch((error: unknown) => debugLog('Google sign-out failed:', describeError(error)));
   }
   const chosen = await client.signIn();
-  if (chosen.kind === 'unreachable') {
-    screen.showAlertDialog(SIGN_IN_UNREACHABLE_TEXT);
-    return null;
-  }
-  if (chosen.kind === 'cancelled') {
-    if (screen.from === 'signIn') screen.showAlertDialog(CHOOSER_CANCELLED_TEXT);
-    return null;
-  }
+  if (chosen.kind === 'unreachable') return { kind: 'unreachable' };
+  if (chosen.kind === 'cancelled') return { kind: 'chooserCancelled' };
   const tokens = await chosen.account.getTokens();
   const user = await services.signInToFirebaseWithGoogle(tokens);
   debugLog(user.displayName);
@@ -70,69 +67,60 @@ export function facebookSignOut(services: SocialSignIn = socialSignIn): void {
 /**
  * The Facebook flow: a login with "public_profile" and "email", the profile's name and e-mail
  * address, Firebase Authentication with the login's access token (for the ID token the service
- * checks), then the registration. A cancelled or failed login ends it without a message; so does
- * an error of the profile request or of Firebase (with a console line).
+ * checks), then the account to register. A cancelled or failed login ends it; so does an error
+ * of the profile request or of Firebase (with a console line).
  */
-export function facebookFlow(screen: SocialFlowContext, services: SocialSignIn = socialSignIn): Promise<void> {
-  return runFlow(screen, services, 'Facebook', obtainFacebookAccount);
+export function facebookFlow(from: SocialFrom, services: SocialSignIn = socialSignIn): Promise<SocialFlowResult> {
+  return runFlow(from, services, 'Facebook', obtainFacebookAccount);
 }
 
-async function obtainFacebookAccount(screen: SocialFlowContext, services: SocialSignIn): Promise<Account> {
-  if (screen.from === 'signUp') facebookSignOut(services);
+async function obtainFacebookAccount(from: SocialFrom, services: SocialSignIn): Promise<Obtained> {
+  if (from === 'signUp') facebookSignOut(services);
   const outcome = await services.facebookLogIn();
-  if (outcome.kind === 'unreachable') {
-    screen.showAlertDialog(SIGN_IN_UNREACHABLE_TEXT);
-    return null;
-  }
+  if (outcome.kind === 'unreachable') return { kind: 'unreachable' };
   if (outcome.kind === 'cancelled') {
     debugLog('Facebook login cancelled');
-    return null;
+    return ENDED;
   }
   if (outcome.kind === 'failed') {
     debugLog('Facebook login failed:', describeError(outcome.error));
-    return null;
+    return ENDED;
   }
   const profile = await services.facebookProfile();
   debugLog(profile);
   const account = withEmail(typeof profile.name === 'string' ? profile.name : '', profile.email, '');
-  if (account === null) return null;
+  if (!('email' in account)) return account;
   const user = await services.signInToFirebaseWithFacebook();
   return { ...account, idToken: user.idToken };
 }
 
 /** No e-mail address (none on the account, or the permission refused): nothing to register. */
-function withEmail(name: string, email: unknown, idToken: string): Account {
+function withEmail(name: string, email: unknown, idToken: string): Obtained {
   if (typeof email !== 'string' || email === '') {
     debugLog('no e-mail address obtained; nothing registered');
-    return null;
+    return ENDED;
   }
   return { name, email, idToken };
 }
 
-/** "Not supported" where the SDKs do not run; else the account, and its registration when there is one. */
+/** Not supported where the SDKs do not run; else the account with its name split as the service takes it. */
 async function runFlow(
-  screen: SocialFlowContext,
+  from: SocialFrom,
   services: SocialSignIn,
   provider: 'Google' | 'Facebook',
-  obtainAccount: (screen: SocialFlowContext, services: SocialSignIn) => Promise<Account>,
-): Promise<void> {
-  if (!services.supported) {
-    screen.showAlertDialog(NOT_SUPPORTED_TEXT);
-    return;
-  }
-  let account: Account;
+  obtainAccount: (from: SocialFrom, services: SocialSignIn) => Promise<Obtained>,
+): Promise<SocialFlowResult> {
+  if (!services.supported) return { kind: 'notSupported' };
+  let obtained: Obtained;
   try {
-    account = await obtainAccount(screen, services);
+    obtained = await obtainAccount(from, services);
   } catch (error) {
     debugLog(`${provider} sign-in failed:`, describeError(error));
-    return;
+    return ENDED;
   }
-  if (account !== null) await register(screen, account);
-}
-
-async function register(screen: SocialFlowContext, account: NonNullable<Account>): Promise<void> {
-  const { firstName, lastName } = splitDisplayName(account.name);
-  await screen.registerUserSocial(firstName, lastName, account.email, account.idToken);
+  if (!('email' in obtained)) return obtained;
+  const { firstName, lastName } = splitDisplayName(obtained.name);
+  return { kind: 'account', firstName, lastName, email: obtained.email, idToken: obtained.idToken };
 }
 
 /** The error's code and message: what the SDKs report, without anything the flow holds. */
@@ -152,13 +140,7 @@ export function prepareSocialSignIn(services: SocialSignIn = socialSignIn): void
 /** Which outside account a social button signs in with. */
 export type SocialProvider = 'google' | 'facebook';
 
-/**
- * Starts the Google or Facebook flow on the screen whose button was tapped, and ends when the
- * flow has ended (with the registration and the login it started, when it got that far), so that
- * the screen's busy guard holds off further presses until then. Where the SDKs do not run (the
- * web build) the flows answer "Not supported".
- */
-export async function startSocialFlow(provider: SocialProvider, screen: SocialFlowContext): Promise<void> {
-  if (provider === 'google') await googleFlow(screen);
-  else await facebookFlow(screen);
+/** The Google or Facebook flow of the button that was tapped on `from`. */
+export function startSocialFlow(provider: SocialProvider, from: SocialFrom): Promise<SocialFlowResult> {
+  return provider === 'google' ? googleFlow(from) : facebookFlow(from);
 }
