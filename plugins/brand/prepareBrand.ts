@@ -52,25 +52,25 @@ const LATIN = [
   .flatMap(([from, to = from]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
   .join('');
 
-/** The forms the web's splash picture is tried in: widths in pixels and MozJPEG's qualities. */
-const WEB_SPLASH_WIDTHS = [540, 720, 1080];
-const WEB_SPLASH_QUALITIES = [50, 60, 70];
+/**
+ * The web's splash picture is 720 px wide, two thirds of the full one, whatever the brand: the
+ * bundle holds the picture's size, so the app's code stays the same for every brand. Its quality
+ * is the least of these (MozJPEG's scale) that keeps it alike to the full picture.
+ */
+const WEB_SPLASH_WIDTH = 720;
+const WEB_SPLASH_QUALITIES = [40, 50, 60, 70, 80];
 
 /**
- * The web's splash picture: of the forms above, the smallest that looks like the full picture on
- * a phone of 390×844 CSS px at 3× density (pictureSimilarity.ts); the full picture when none does.
- * The same files and code always choose the same form. The demo's: 720 px at quality 50, 13 kB
- * in place of 32 kB.
+ * The web's splash picture: the smallest of the qualities above that a phone of 390×844 CSS px
+ * at 3× density shows alike to the full picture (pictureSimilarity.ts); the full picture when none
+ * does. The same files and code always give the same picture. The demo's: quality 40, 12 kB in
+ * place of 32 kB.
  */
 async function webSplash(brand: ReturnType<typeof readBrand>, placed: PlacedLine[], full: Buffer): Promise<Buffer> {
   const reference = await onScreen(full);
-  const tries: Buffer[] = [];
-  for (const width of WEB_SPLASH_WIDTHS) {
-    const pixels = await drawSplash(brand.splashFile, brand.splash, placed, brand.headingFont, width);
-    for (const quality of WEB_SPLASH_QUALITIES) tries.push(await encodeJpeg(pixels, quality));
-  }
-  tries.sort((a, b) => a.length - b.length);
-  for (const picture of tries) {
+  const pixels = await drawSplash(brand.splashFile, brand.splash, placed, brand.headingFont, WEB_SPLASH_WIDTH);
+  for (const quality of WEB_SPLASH_QUALITIES) {
+    const picture = await encodeJpeg(pixels, quality);
     if (picture.length >= full.length) break;
     if (looksAlike(likeness(reference, await onScreen(picture)))) return picture;
   }
