@@ -40,14 +40,16 @@ const webTestBuild = process.env.EPAPER_WEB_TEST_BUILD === '1';
  * serves them from the chosen brand, prepared and checked when the app config was read (the
  * splash picture with the title drawn in, the logo, the heading font, the theme's colours), into
  * a folder named by what it was made from (plugins/brand/brandFolder.ts). On the web the heading
- * font is its Latin subset in WOFF2.
+ * font is its Latin subset in WOFF2, and the splash picture its smaller copy (web/splash.jpg).
  */
 const DEFAULT_BRAND = path.join(__dirname, 'assets', 'brand');
 const PREPARED_BRAND = path.join(__dirname, appConfig.extra.brand.preparedDir);
 function preparedBrandFile(file, platform) {
   if (path.dirname(file) !== DEFAULT_BRAND) return file;
   const name = path.basename(file);
-  return path.join(PREPARED_BRAND, platform === 'web' && name === 'heading-font.ttf' ? 'heading-font.woff2' : name);
+  if (platform === 'web' && name === 'heading-font.ttf') return path.join(PREPARED_BRAND, 'heading-font.woff2');
+  if (platform === 'web' && name === 'splash.jpg') return path.join(PREPARED_BRAND, 'web', 'splash.jpg');
+  return path.join(PREPARED_BRAND, name);
 }
 
 /**

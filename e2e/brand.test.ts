@@ -183,7 +183,7 @@ describe('two brands', () => {
         [
           'apple-touch-icon.HASH.png',
           'assets/PREPARED/logo.HASH.png',
-          'assets/PREPARED/splash.HASH.jpg',
+          'assets/PREPARED/web/splash.HASH.jpg',
           'favicon.HASH.ico',
           'icon-192.HASH.png',
           'icon-512.HASH.png',

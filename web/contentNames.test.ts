@@ -7,7 +7,7 @@ import { contentName, nameFilesByContent } from './contentNames';
 describe('nameFilesByContent', () => {
   let dir: string;
   const BRAND = 'brand-build/0123456789abcdef';
-  const SPLASH = `assets/${BRAND}/splash.0123456789abcdef0123456789abcdef.jpg`;
+  const SPLASH = `assets/${BRAND}/web/splash.0123456789abcdef0123456789abcdef.jpg`;
 
   beforeEach(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'epaper-names-'));

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { PREPARED_FILES } from '../plugins/brand/brandFolder';
 import { MANIFEST_FILE } from './webAppManifest';
 
 /**
@@ -21,7 +22,7 @@ export function contentName(file: string, content: Buffer | string): string {
   return `${file.slice(0, file.length - ext.length)}.${hash}${ext}`;
 }
 
-/** The splash picture as the bundler exports it (src/screens/Splash/SplashPicture.tsx). */
+/** The web's splash picture as the bundler exports it (src/screens/Splash/SplashPicture.tsx). */
 const SPLASH_ASSET = /^splash\.[0-9a-f]{32}\.jpg$/;
 
 /** Replaces one reference of the page, which must be there: a template that loses it fails the build. */
@@ -42,7 +43,7 @@ async function renameByContent(dir: string, file: string): Promise<string> {
  * (the prepared brand's, `brandDir` relative to the project's root).
  */
 export async function nameFilesByContent(dir: string, iconFiles: readonly string[], brandDir: string): Promise<void> {
-  const splashDir = path.join('assets', brandDir);
+  const splashDir = path.join('assets', brandDir, path.dirname(PREPARED_FILES.splashWeb));
   const page = path.join(dir, 'index.html');
   let html = await readFile(page, 'utf8');
 

@@ -8,8 +8,8 @@ import type { ThemeColours } from '../../src/ui/themeColours';
 /**
  * A publisher's brand is one folder (EPAPER_BRAND_DIR; docs/brand.md says what it holds). The
  * build checks it and prepares from it what the app draws, once per brand, title and code of
- * this preparation, into brand-build/<stamp>/: the splash picture with the title composed in,
- * the logo, the heading font and its web subset, the theme's colours. The bundler serves those
+ * this preparation, into brand-build/<stamp>/: the splash picture with the title composed in
+ * (and the web's smaller copy of it), the logo, the heading font and its web subset, the theme's colours. The bundler serves those
  * files wherever the app asks for the default brand's (metro.config.js).
  */
 
@@ -32,6 +32,11 @@ export const BRAND_FILES = {
 /** The prepared files, under the names the app asks for in the default brand's folder. */
 export const PREPARED_FILES = {
   splash: 'splash.jpg',
+  /**
+   * Served on the web in place of splash.jpg: the splash picture as small as it can be with no
+   * loss seen on a phone, since it shares the first visit's link with the app's code.
+   */
+  splashWeb: path.join('web', 'splash.jpg'),
   logo: 'logo.png',
   headingFont: 'heading-font.ttf',
   /** Served on the web in place of heading-font.ttf. */
@@ -79,6 +84,7 @@ const PREPARATION_CODE = [
   path.join(__dirname, 'contrast.ts'),
   path.join(__dirname, 'prepareBrand.ts'),
   path.join(__dirname, 'composeSplash.ts'),
+  path.join(__dirname, 'pictureSimilarity.ts'),
   path.join(__dirname, '..', '..', 'src', 'ui', 'themeColours.ts'),
 ];
 

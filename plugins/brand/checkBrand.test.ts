@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { PNG } from 'pngjs';
 import { BRAND_DIR_SETTING, BRAND_FILES, DEFAULT_BRAND_DIR, PREPARED_FILES, prepareBrandSync } from './brandFolder';
 import { BrandRefused, contrastProblems, readBrand, readColours } from './checkBrand';
 import { contrastRatio, parseColour } from './contrast';
+import { PART_SIMILARITY, SPLASH_SIMILARITY, type Likeness } from './pictureSimilarity';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const defaultBrand = path.join(repoRoot, DEFAULT_BRAND_DIR);
@@ -16,6 +18,13 @@ function png(width: number, height: number, rgba: [number, number, number, numbe
   const picture = new PNG({ width, height });
   for (let i = 0; i < picture.data.length; i += 4) picture.data.set(rgba, i);
   return PNG.sync.write(picture);
+}
+
+/** The figures of pictureSimilarity.ts, in a process of its own (the measure is slow in a test's sandbox). */
+function likenessOf(picture: string, reference: string): Likeness {
+  const script = path.join(__dirname, 'pictureSimilarity.ts');
+  const args = ['--require', require.resolve('tsx/cjs'), script, picture, reference];
+  return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' })) as Likeness;
 }
 
 function ratio(text: string, background: string): number {
@@ -180,6 +189,20 @@ describe('a brand folder', () => {
       const woff2 = await readFile(path.join(prepared, PREPARED_FILES.headingFontWeb));
       expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
       expect(woff2.length).toBeLessThan(12_000);
+    });
+
+    it("gives the web a splash picture of under half the full one's, alike to it on a phone's screen", async () => {
+      const prepared = await prepareBrand(projectRoot, dir, 'Velkaro ePaper');
+      const full = path.join(prepared, PREPARED_FILES.splash);
+      const web = path.join(prepared, PREPARED_FILES.splashWeb);
+      expect((await readFile(web)).length).toBeLessThan((await readFile(full)).length / 2);
+      const alike = likenessOf(web, full);
+      expect(alike.similarity).toBeGreaterThanOrEqual(SPLASH_SIMILARITY);
+      expect(alike.worstPart).toBeGreaterThanOrEqual(PART_SIMILARITY);
+      // What the mean alone would miss: the picture without its title is alike to it on the whole.
+      const untitled = likenessOf(path.join(dir, BRAND_FILES.splash), full);
+      expect(untitled.similarity).toBeGreaterThan(SPLASH_SIMILARITY);
+      expect(untitled.worstPart).toBeLessThan(0.5);
     });
 
     it('refuses a title colour that the picture under it does not carry, and a title the font cannot draw', async () => {

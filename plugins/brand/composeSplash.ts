@@ -13,10 +13,12 @@ import { contrastRatio, parseColour, type Rgba } from './contrast';
  * of the system's), so a picture comes out the same on any machine.
  */
 
-/** The width the app ships: a phone's 1080 px; a larger picture is scaled down to it. */
-export const SPLASH_WIDTH = 1080;
-/** The JPEG quality of the composed picture (MozJPEG's scale): the demo's picture is about 35 kB. */
-const JPEG_QUALITY = 80;
+/**
+ * The splash picture of Android and iOS: a phone's 1080 px wide (a larger picture is scaled down),
+ * at MozJPEG's quality 80, about 32 kB for the demo's. The web's is made smaller from it
+ * (prepareBrand.ts).
+ */
+export const SPLASH_FORM: SplashForm = { width: 1080, quality: 80 };
 /** A title line keeps this share of the picture's width free at its sides together. */
 const SIDE_MARGIN = 0.1;
 
@@ -72,7 +74,8 @@ export function lowestContrastUnder(picture: Picture, line: PlacedLine): number 
 let renderer: Promise<void> | undefined;
 let encoder: Promise<(pixels: ImageData, options: { quality: number }) => Promise<ArrayBuffer>> | undefined;
 
-function readyRenderer(): Promise<void> {
+/** Readies the SVG renderer, once for every picture of the build. */
+export function readyRenderer(): Promise<void> {
   renderer ??= initWasm(readFileSync(require.resolve('@resvg/resvg-wasm/index_bg.wasm')));
   return renderer;
 }
@@ -87,13 +90,21 @@ function readyEncoder() {
   return encoder;
 }
 
-/** The picture with the placed lines drawn in, as a JPEG of the shipped width. */
-export async function composeSplash(
+/** Pixels of a picture, four bytes (RGBA) each, row by row. */
+export interface Pixels {
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+/** The picture with the placed lines drawn in, scaled to `width` (never up). */
+export async function drawSplash(
   splashFile: Buffer,
   picture: Picture,
   placed: PlacedLine[],
   font: Font,
-): Promise<Buffer> {
+  width: number,
+): Promise<Pixels> {
   await readyRenderer();
   const paths = placed
     .map((line) => {
@@ -107,11 +118,33 @@ export async function composeSplash(
     `<image width="${picture.width}" height="${picture.height}" preserveAspectRatio="none" ` +
     `xlink:href="data:image/jpeg;base64,${splashFile.toString('base64')}"/>${paths}</svg>`;
   const rendered = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.min(SPLASH_WIDTH, picture.width) },
+    fitTo: { mode: 'width', value: Math.min(width, picture.width) },
     font: { loadSystemFonts: false },
   }).render();
   const pixels = { data: new Uint8ClampedArray(rendered.pixels), width: rendered.width, height: rendered.height };
   rendered.free();
+  return pixels;
+}
+
+/** How a composed picture is saved: its width and MozJPEG's quality. */
+export interface SplashForm {
+  width: number;
+  quality: number;
+}
+
+/** Pixels as a JPEG of MozJPEG's at `quality` (progressive, 4:2:0, optimised coding: the encoder's defaults). */
+export async function encodeJpeg(pixels: Pixels, quality: number): Promise<Buffer> {
   const encode = await readyEncoder();
-  return Buffer.from(await encode({ ...pixels, colorSpace: 'srgb' } as ImageData, { quality: JPEG_QUALITY }));
+  return Buffer.from(await encode({ ...pixels, colorSpace: 'srgb' } as ImageData, { quality }));
+}
+
+/** The picture with the placed lines drawn in, as a JPEG of the shipped form. */
+export async function composeSplash(
+  splashFile: Buffer,
+  picture: Picture,
+  placed: PlacedLine[],
+  font: Font,
+  form: SplashForm = SPLASH_FORM,
+): Promise<Buffer> {
+  return encodeJpeg(await drawSplash(splashFile, picture, placed, font, form.width), form.quality);
 }

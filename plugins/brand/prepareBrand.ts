@@ -5,7 +5,15 @@ import subsetFont from 'subset-font';
 
 import { BRAND_FILES, brandStamp, PREPARED_FILES, PREPARED_ROOT, type PreparedFacts } from './brandFolder';
 import { BrandRefused, fontProblems, readBrand } from './checkBrand';
-import { composeSplash, lowestContrastUnder, placeTitle } from './composeSplash';
+import {
+  composeSplash,
+  drawSplash,
+  encodeJpeg,
+  lowestContrastUnder,
+  placeTitle,
+  type PlacedLine,
+} from './composeSplash';
+import { likeness, looksAlike, onScreen } from './pictureSimilarity';
 
 /**
  * Prepares a checked brand for the build (brandFolder.ts tells where and why). Run by the app
@@ -44,6 +52,31 @@ const LATIN = [
   .flatMap(([from, to = from]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
   .join('');
 
+/**
+ * The web's splash picture is 720 px wide, two thirds of the full one, whatever the brand: the
+ * bundle holds the picture's size, so the app's code stays the same for every brand. Its quality
+ * is the least of these (MozJPEG's scale) that keeps it alike to the full picture.
+ */
+const WEB_SPLASH_WIDTH = 720;
+const WEB_SPLASH_QUALITIES = [40, 50, 60, 70, 80];
+
+/**
+ * The web's splash picture: the smallest of the qualities above that a phone of 390×844 CSS px
+ * at 3× density shows alike to the full picture (pictureSimilarity.ts); the full picture when none
+ * does. The same files and code always give the same picture. The demo's: quality 40, 12 kB in
+ * place of 32 kB.
+ */
+async function webSplash(brand: ReturnType<typeof readBrand>, placed: PlacedLine[], full: Buffer): Promise<Buffer> {
+  const reference = await onScreen(full);
+  const pixels = await drawSplash(brand.splashFile, brand.splash, placed, brand.headingFont, WEB_SPLASH_WIDTH);
+  for (const quality of WEB_SPLASH_QUALITIES) {
+    const picture = await encodeJpeg(pixels, quality);
+    if (picture.length >= full.length) break;
+    if (looksAlike(likeness(reference, await onScreen(picture)))) return picture;
+  }
+  return full;
+}
+
 export async function prepareBrand(
   projectRoot: string,
   dir: string,
@@ -71,6 +104,7 @@ export async function prepareBrand(
         `${SPLASH_MAX_BYTES / 1000} kB: a simpler picture loads faster on a first visit`,
     ]);
   }
+  const splashWeb = await webSplash(brand, placed, splash);
   const webFont = await subsetFont(brand.headingFontFile, LATIN, { targetFormat: 'woff2' });
 
   const stamp = brandStamp(dir, title, projectRoot, darkNeeded);
@@ -79,6 +113,8 @@ export async function prepareBrand(
   const aside = `${preparedDir}.${process.pid}-${Date.now()}`;
   await mkdir(aside, { recursive: true });
   await writeFile(path.join(aside, PREPARED_FILES.splash), splash);
+  await mkdir(path.dirname(path.join(aside, PREPARED_FILES.splashWeb)), { recursive: true });
+  await writeFile(path.join(aside, PREPARED_FILES.splashWeb), splashWeb);
   await writeFile(path.join(aside, PREPARED_FILES.logo), brand.logoFile);
   await writeFile(path.join(aside, PREPARED_FILES.headingFont), brand.headingFontFile);
   await writeFile(path.join(aside, PREPARED_FILES.headingFontWeb), webFont);

@@ -1,5 +1,12 @@
 import { linkTarget } from './linkTarget';
-import { SCREEN_PATH_PATTERN, screenAddressOf, targetOfScreenAddress } from './screenAddress';
+import {
+  pathOfScreenAddress,
+  SCREEN_PATH_PATTERN,
+  screenAddressOf,
+  screenAddressOfPath,
+  targetOfScreenAddress,
+  type ScreenAddress,
+} from './screenAddress';
 
 const BASE = 'https://paper.example/epaper/';
 const EDITION = 'Home/MIndex?eid=12&edate=2021-02-01';
@@ -117,5 +124,57 @@ describe('SCREEN_PATH_PATTERN', () => {
     ['/sw.js', false],
   ])('%s: %s', (path, matches) => {
     expect(SCREEN_PATH_PATTERN.test(path)).toBe(matches);
+  });
+});
+
+describe('screen paths', () => {
+  it.each<[string, ScreenAddress, string]>([
+    ['the guest page at the front page', { name: 'GuestPage', params: {} }, '/'],
+    [
+      'the guest page at an edition',
+      { name: 'GuestPage', params: { page: EDITION } },
+      '/?page=Home%2FMIndex%3Feid%3D12%26edate%3D2021-02-01',
+    ],
+    [
+      'an account screen, its keys in order',
+      { name: 'SignIn', params: { eid: '12', edate: '2021-02-01', edition: EDITION } },
+      '/sign-in?eid=12&edate=2021-02-01&edition=Home%2FMIndex%3Feid%3D12%26edate%3D2021-02-01',
+    ],
+    [
+      'the characters a query keeps apart escaped',
+      { name: 'SubscriberPage', params: { page: "a b+c!'()*#é" } },
+      '/subscriber?page=a%20b%2Bc%21%27%28%29%2A%23%C3%A9',
+    ],
+    [
+      'a lone surrogate as U+FFFD, never an exception',
+      { name: 'SubscriberPage', params: { page: 'x\ud800' } },
+      '/subscriber?page=x%EF%BF%BD',
+    ],
+    ['the downloaded editions', { name: 'Downloads', params: {} }, '/downloads'],
+  ])('writes %s', (_name, address, path) => {
+    expect(pathOfScreenAddress(address)).toBe(path);
+  });
+
+  it('reads back what it writes', () => {
+    const address: ScreenAddress = { name: 'SubscriberPage', params: { page: "Home/MIndex?eid=1&x=a b+c!'()*#é%" } };
+    expect(screenAddressOfPath(pathOfScreenAddress(address))).toEqual(address);
+  });
+
+  it.each<[string, string, { name?: string; params: Record<string, string> }]>([
+    ['the root', '/', { name: 'GuestPage', params: {} }],
+    ['a "+" as a space', '/?page=a+b%2Bc', { name: 'GuestPage', params: { page: 'a b+c' } }],
+    ['slashes doubled or at the end', '//subscriber/?page=x', { name: 'SubscriberPage', params: { page: 'x' } }],
+    ['an escaped path', '/sign%2Din?eid=1', { name: 'SignIn', params: { eid: '1' } }],
+    ['a path of no screen', '/sign-in/x?eid=1', { name: undefined, params: { eid: '1' } }],
+    ['another case', '/Sign-in', { name: undefined, params: {} }],
+    ['a malformed escape in the path', '/%ZZ', { name: undefined, params: {} }],
+    [
+      'a malformed escape or no value in the query: not taken',
+      '/downloads?x=%ZZ&y&z=2',
+      { name: 'Downloads', params: { z: '2' } },
+    ],
+    ['a key given twice: not taken', '/?page=1&page=2&eid=3', { name: 'GuestPage', params: { eid: '3' } }],
+  ])('reads %s', (_name, path, expected) => {
+    expect(screenAddressOfPath(path)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { initialEditionAddress } from './captureEdition';
+import { encodeQueryValue } from './encodeQueryValue';
 import { linkTarget, type AccountScreen, type LinkTarget } from './linkTarget';
 import { relativeSitePage } from './sitePage';
 import { withoutLoginName } from './subscriberAddress';
@@ -7,7 +8,7 @@ import { isSkippedLogin } from './siteConventions';
 /**
  * The web build's addresses: each page of the stack that a reader can come back to has a screen
  * address, its name and a few text parameters, which the navigation layer writes as a path
- * ("/subscriber?page=…"). A reader page's parameter is the site page it shows, relative to the
+ * ("/subscriber?page=…", `pathOfScreenAddress`). A reader page's parameter is the site page it shows, relative to the
  * base address and never with the login name; an account screen's are the edition id and date
  * it was given and the edition address that its login would build on. Message dialogs and the
  * splash have no address of their own.
@@ -122,4 +123,59 @@ export function targetOfScreenAddress(
     };
   }
   return { kind: 'front' };
+}
+
+/** A path's part or a query's key or value, as written into an address: "/", "?", "&", "=" and the like escaped. */
+function encodePart(text: string): string {
+  if (/^[A-Za-z0-9_.~-]*$/.test(text)) return text;
+  return encodeQueryValue(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The path and query of a screen address: "/", "/?page=Home%2FMIndex%3Feid%3D1", "/sign-in?eid=1&edate=…". */
+export function pathOfScreenAddress(address: ScreenAddress): string {
+  const query = Object.entries(address.params as Record<string, string | undefined>)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([key, value]) => `${encodePart(key)}=${encodePart(value)}`)
+    .join('&');
+  return `/${screenPaths[address.name]}${query === '' ? '' : `?${query}`}`;
+}
+
+function decodePart(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The screen's name and parameters a path and query name, as `targetOfScreenAddress` takes them,
+ * not yet checked: the name of the screen whose path it is (slashes doubled or at the end aside),
+ * or none; each query key given once with a value ("+" is a space). A part with a malformed escape
+ * is not taken, nor a key given twice.
+ */
+export function screenAddressOfPath(pathAndQuery: string): { name?: string; params: Record<string, string> } {
+  const queryAt = pathAndQuery.indexOf('?');
+  const path = queryAt === -1 ? pathAndQuery : pathAndQuery.slice(0, queryAt);
+  const segments = path.split('/').filter((segment) => segment !== '');
+  const decoded = segments.map(decodePart);
+  const screenPath = decoded.includes(undefined) ? undefined : decoded.join('/');
+  const name = (Object.keys(screenPaths) as ScreenAddress['name'][]).find(
+    (screen) => screenPaths[screen] === screenPath,
+  );
+  const params: Record<string, string> = {};
+  const repeated = new Set<string>();
+  if (queryAt !== -1) {
+    for (const part of pathAndQuery.slice(queryAt + 1).split('&')) {
+      const equals = part.indexOf('=');
+      if (equals === -1) continue;
+      const key = decodePart(part.slice(0, equals).replace(/\+/g, ' '));
+      const value = decodePart(part.slice(equals + 1).replace(/\+/g, ' '));
+      if (key === undefined || value === undefined) continue;
+      if (key in params) repeated.add(key);
+      params[key] = value;
+    }
+  }
+  for (const key of repeated) delete params[key];
+  return { name, params };
 }

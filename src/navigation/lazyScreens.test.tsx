@@ -63,4 +63,39 @@ describe('lazyScreens', () => {
     await act(async () => loads[1].resolve(chunk));
     expect(screen.getByText('second')).toBeTruthy();
   });
+
+  it('draws a part once the chunk is in: loaded ahead, or at once when the part is needed', async () => {
+    const { load, loads } = deferredLoads();
+    const later = lazyScreens(load);
+    const First = later.part('First');
+    const view = await render(<First label="part" />);
+    expect(load).not.toHaveBeenCalled();
+    later.prefetch();
+    await act(async () => loads[0].resolve(chunk));
+    expect(screen.getByText('first part')).toBeTruthy();
+    await view.unmountAsync();
+
+    const { load: neededLoad, loads: neededLoads } = deferredLoads();
+    const Needed = lazyScreens(neededLoad).part('First');
+    await render(<Needed label="needed" needed />);
+    expect(neededLoad).toHaveBeenCalledTimes(1);
+    await act(async () => neededLoads[0].resolve(chunk));
+    expect(screen.getByText('first needed')).toBeTruthy();
+  });
+
+  it('leaves a part out, and the page as it is, while the chunk cannot be loaded', async () => {
+    const { load, loads } = deferredLoads();
+    const later = lazyScreens(load);
+    const First = later.part('First');
+    await render(
+      <>
+        <Text>page</Text>
+        <First label="part" needed />
+      </>,
+    );
+    await act(async () => loads[0].reject(new Error('offline')));
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByText('first part')).toBeNull();
+    expect(screen.queryByTestId('offline-page')).toBeNull();
+  });
 });

@@ -10,21 +10,43 @@ import { pageBackground } from '../ui/theme';
  * screen drawn from it, or ahead with `prefetch`. Until the chunk is there the screen is a blank
  * white page; when it cannot be loaded it is the offline page with "Try again", which loads it once
  * more (a failed load is not kept), never a blank screen for good.
+ *
+ * A part of a first screen can come in the chunk as well (`part`): it draws nothing until the chunk
+ * is in, loaded ahead or at once when the part has something to show (`needed`).
  */
 export interface LazyScreens<Module> {
   /** A screen of the chunk, drawn by its export's name. */
   screen<Name extends keyof Module>(name: Name): Module[Name];
+  /**
+   * A part of a screen drawn by the chunk's export of that name: nothing until the chunk is in,
+   * then the export with the part's props. `needed` loads the chunk at once (the part has
+   * something to show); otherwise the part waits for the load ahead or a screen's.
+   */
+  part<Name extends PartName<Module>>(name: Name): ComponentType<PartProps<Module, Name> & { needed?: boolean }>;
   /** Loads the chunk ahead; a failure is logged and left to the first screen that needs it. */
   prefetch(): void;
 }
 
+/** The chunk's exports that are components, and their props. */
+type PartName<Module> = {
+  [Name in keyof Module]: Module[Name] extends ComponentType<never> ? Name : never;
+}[keyof Module];
+type PartProps<Module, Name extends keyof Module> = Module[Name] extends ComponentType<infer Props> ? Props : never;
+
 export function lazyScreens<Module extends object>(load: () => Promise<Module>): LazyScreens<Module> {
   let loaded: Module | undefined;
   let loading: Promise<Module> | undefined;
+  /** Parts waiting for the chunk, told once it is in. */
+  const waiting = new Set<() => void>();
 
   function loadOnce(): Promise<Module> {
     loading ??= load().then(
-      (module) => (loaded = module),
+      (module) => {
+        loaded = module;
+        for (const tell of [...waiting]) tell();
+        waiting.clear();
+        return module;
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -65,8 +87,29 @@ export function lazyScreens<Module extends object>(load: () => Promise<Module>):
     return LazyScreen as Module[Name];
   }
 
+  function part<Name extends PartName<Module>>(name: Name) {
+    function LaterPart({ needed = false, ...props }: PartProps<Module, Name> & { needed?: boolean }) {
+      const [ready, setReady] = useState(loaded !== undefined);
+      useEffect(() => {
+        if (ready) return undefined;
+        const tell = () => setReady(true);
+        waiting.add(tell);
+        if (needed) loadOnce().catch((error: unknown) => debugLog('screen part not loaded', String(error)));
+        return () => {
+          waiting.delete(tell);
+        };
+      }, [needed, ready]);
+      if (!ready || loaded === undefined) return null;
+      const Part = loaded[name] as ComponentType<object>;
+      return <Part {...props} />;
+    }
+    LaterPart.displayName = `Later(${String(name)})`;
+    return LaterPart;
+  }
+
   return {
     screen,
+    part,
     prefetch: () => {
       loadOnce().catch((error: unknown) => debugLog('screens not loaded ahead', String(error)));
     },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { GuestPage as GuestPageScreen } from '../screens/GuestPage/GuestPage';
-import { lazyScreens } from './lazyScreens';
+import { later } from './laterChunk';
 
 /**
  * The page stack's screens in the browser. A first visit draws the splash and the guest page: they
@@ -13,8 +13,6 @@ import { lazyScreens } from './lazyScreens';
  */
 
 export { Splash } from '../screens/Splash/Splash';
-
-const later = lazyScreens(() => import('./laterScreens'));
 
 export const SubscriberPage = later.screen('SubscriberPage');
 export const SignIn = later.screen('SignIn');

@@ -1,15 +1,19 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-
 import type { LinkTarget } from '../core/linkTarget';
-import { screenAddressOf, screenPaths, targetOfScreenAddress, type StackRoute } from '../core/screenAddress';
+import {
+  pathOfScreenAddress,
+  screenAddressOf,
+  screenAddressOfPath,
+  targetOfScreenAddress,
+  type StackRoute,
+} from '../core/screenAddress';
 import { appStore } from '../appStore';
 import { settings } from '../settings';
 
 /**
  * The web build's paths, one per screen that can be come back to; a screen's parameters are the
- * path's query. Read and written with the navigation library's path helpers.
+ * path's query (core/screenAddress.ts reads and writes them, so the first load needs no path
+ * helpers of the navigation library).
  */
-const pathConfig = { screens: screenPaths };
 
 /**
  * The path of a stack of pages: that of the topmost page that has an address (a message dialog
@@ -18,18 +22,13 @@ const pathConfig = { screens: screenPaths };
 export function pathOfPages(routes: readonly StackRoute[]): string {
   for (let at = routes.length - 1; at >= 0; at -= 1) {
     const address = screenAddressOf(routes[at], settings.baseUrl, appStore.getState().editionAddress);
-    if (address !== null) return getPathFromState({ routes: [address] }, pathConfig);
+    if (address !== null) return pathOfScreenAddress(address);
   }
   return '/';
 }
 
 /** What a path of the web build opens, its parameters checked; an unknown path opens the guest page. */
 export function targetOfPath(pathAndQuery: string): LinkTarget {
-  let route: { name?: string; params?: object } | undefined;
-  try {
-    route = getStateFromPath(pathAndQuery, pathConfig)?.routes[0];
-  } catch {
-    // A malformed escape in the address: nothing of it is taken.
-  }
-  return targetOfScreenAddress(route?.name, route?.params, settings.baseUrl);
+  const { name, params } = screenAddressOfPath(pathAndQuery);
+  return targetOfScreenAddress(name, params, settings.baseUrl);
 }

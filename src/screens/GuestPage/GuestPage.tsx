@@ -11,6 +11,7 @@ import { isEditionAddress } from '../../core/siteConventions';
 import { storedSubscriberAddress } from '../../core/storedSubscriberAddress';
 import { texts } from '../../core/texts';
 import { appStore } from '../../appStore';
+import { UpdatePrompt } from '../../navigation/laterParts';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
 import { sessionStore } from '../../openSessionStore';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
@@ -18,7 +19,6 @@ import { settings } from '../../settings';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
-import { UpdatePrompt } from './UpdatePrompt';
 import { busyDisc, busyYellow, pageBackground } from '../../ui/theme';
 
 const GUEST_LOGOFF_DELAY_MS = 5000;

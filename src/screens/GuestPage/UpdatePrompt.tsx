@@ -46,7 +46,6 @@ function UpdateDialog({ message, promptTexts, later, updateNow }: UpdateDialogPr
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
-  const material = Platform.OS === 'android';
   const dialogProps = { ref: dialog, role: 'alertdialog', 'aria-modal': true, 'aria-labelledby': titleId } as const;
   return (
     <View style={styles.overlay}>
@@ -57,55 +56,24 @@ function UpdateDialog({ message, promptTexts, later, updateNow }: UpdateDialogPr
         aria-hidden
         style={styles.barrier}
       />
-      {material ? (
-        <View {...dialogProps} style={styles.materialDialog} testID="update-prompt">
-          <Text nativeID={titleId} style={styles.materialTitle}>
+      <View {...dialogProps} style={look.dialog} testID="update-prompt">
+        <View style={look.body}>
+          <Text nativeID={titleId} style={look.title}>
             {promptTexts.title}
           </Text>
-          <View style={styles.materialContent}>
-            <Text style={styles.materialText}>{message}</Text>
-            <Text style={[styles.materialText, styles.question]}>{promptTexts.question}</Text>
-          </View>
-          <View style={styles.materialActions}>
-            <TextButton
-              label={promptTexts.later}
-              onPress={later}
-              style={styles.materialButton}
-              textStyle={styles.materialButtonText}
-            />
-            <TextButton
-              label={promptTexts.updateNow}
-              onPress={updateNow}
-              style={styles.materialButton}
-              textStyle={styles.materialButtonText}
-            />
-          </View>
+          <Text style={look.text}>{message}</Text>
+          <Text style={[look.text, styles.question]}>{promptTexts.question}</Text>
         </View>
-      ) : (
-        <View {...dialogProps} style={styles.iosDialog} testID="update-prompt">
-          <View style={styles.iosBody}>
-            <Text nativeID={titleId} style={styles.iosTitle}>
-              {promptTexts.title}
-            </Text>
-            <Text style={styles.iosText}>{message}</Text>
-            <Text style={[styles.iosText, styles.question]}>{promptTexts.question}</Text>
-          </View>
-          <View style={styles.iosActions}>
-            <TextButton
-              label={promptTexts.later}
-              onPress={later}
-              style={styles.iosButton}
-              textStyle={styles.iosButtonText}
-            />
-            <TextButton
-              label={promptTexts.updateNow}
-              onPress={updateNow}
-              style={[styles.iosButton, styles.iosDivider]}
-              textStyle={[styles.iosButtonText, styles.iosDefault]}
-            />
-          </View>
+        <View style={look.actions}>
+          <TextButton label={promptTexts.later} onPress={later} style={look.button} textStyle={look.buttonText} />
+          <TextButton
+            label={promptTexts.updateNow}
+            onPress={updateNow}
+            style={[look.button, look.secondButton]}
+            textStyle={[look.buttonText, look.mainButtonText]}
+          />
         </View>
-      )}
+      </View>
     </View>
   );
 }
@@ -113,7 +81,12 @@ function UpdateDialog({ message, promptTexts, later, updateNow }: UpdateDialogPr
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: promptScrim },
-  materialDialog: {
+  question: { marginTop: 12 },
+});
+
+/** Material's dialog: title and text on the left, the buttons at the end of a row below. */
+const material = StyleSheet.create({
+  dialog: {
     marginHorizontal: 26,
     alignSelf: 'stretch',
     maxWidth: 560,
@@ -121,27 +94,28 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackground,
     elevation: 24,
   },
-  materialTitle: {
-    marginTop: 22,
-    marginBottom: 18,
-    marginHorizontal: 24,
-    fontSize: textSize(20),
-    fontWeight: '500',
-    color: strongText,
-  },
-  materialContent: { paddingBottom: 24, paddingHorizontal: 24 },
-  materialText: { fontSize: textSize(16), color: secondaryTextColor },
-  question: { marginTop: 12 },
-  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  materialButton: { minWidth: 64, paddingHorizontal: 8, marginLeft: 8 },
-  materialButtonText: { color: dialogBlue, fontSize: textSize(14), fontWeight: '500', letterSpacing: 1.25 },
-  iosDialog: { width: 270, borderRadius: 14, backgroundColor: iosAlertGrey, overflow: 'hidden' },
-  iosBody: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
-  iosTitle: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: strongText, marginBottom: 4 },
-  iosText: { fontSize: textSize(13), textAlign: 'center', color: strongText },
-  iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: iosAlertSeparator },
-  iosButton: { flex: 1, minHeight: MIN_CONTROL, paddingHorizontal: 8 },
-  iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: iosAlertSeparator },
-  iosButtonText: { fontSize: textSize(17), color: iosAlertBlue, textAlign: 'center' },
-  iosDefault: { fontWeight: '600' },
+  body: { paddingTop: 22, paddingBottom: 24, paddingHorizontal: 24 },
+  title: { marginBottom: 18, fontSize: textSize(20), fontWeight: '500', color: strongText },
+  text: { fontSize: textSize(16), color: secondaryTextColor },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { minWidth: 64, paddingHorizontal: 8, marginLeft: 8 },
+  secondButton: {},
+  buttonText: { color: dialogBlue, fontSize: textSize(14), fontWeight: '500', letterSpacing: 1.25 },
+  mainButtonText: {},
 });
+
+/** The iOS alert: centred texts, two buttons side by side under a hairline, the main one bold. */
+const ios = StyleSheet.create({
+  dialog: { width: 270, borderRadius: 14, backgroundColor: iosAlertGrey, overflow: 'hidden' },
+  body: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
+  title: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: strongText, marginBottom: 4 },
+  text: { fontSize: textSize(13), textAlign: 'center', color: strongText },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: iosAlertSeparator },
+  button: { flex: 1, minHeight: MIN_CONTROL, paddingHorizontal: 8 },
+  secondButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: iosAlertSeparator },
+  buttonText: { fontSize: textSize(17), color: iosAlertBlue, textAlign: 'center' },
+  mainButtonText: { fontWeight: '600' },
+});
+
+/** The one platform difference: Material on Android, the iOS alert elsewhere. */
+const look = Platform.OS === 'android' ? material : ios;

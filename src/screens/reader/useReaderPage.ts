@@ -1,9 +1,9 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
+import { DownloadsBar } from '../../navigation/laterParts';
 import type { StackNavigation } from '../../navigation/types';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
-import { DownloadsBar } from '../Downloads/DownloadsBar';
 import { carryOut, type PageEffectHandlers, type ReaderPage } from './readerEffects';
 import { useDownloadReports } from './useDownloadReports';
 import { useLoadFailure } from './useLoadFailure';

@@ -1,0 +1,25 @@
+import type { ComponentProps } from 'react';
+
+import { useDownloadedEditions } from '../screens/Downloads/useDownloadedEditions';
+import { later } from './laterChunk';
+
+/**
+ * Parts of the first screens that a first visit does not draw, in the browser: they come with the
+ * later screens' chunk (laterChunk.ts). Android and iOS draw them from the one bundle
+ * (laterParts.native.tsx).
+ */
+
+/** The store update prompt: it shows only after the store has answered, so it waits for the chunk. */
+export const UpdatePrompt = later.part('UpdatePrompt');
+
+const LaterDownloadsBar = later.part('DownloadsBar');
+
+/**
+ * The download bar: nothing while there is nothing to show; a download under way or an edition on
+ * the device loads the chunk at once, so the bar is there as soon as it can be.
+ */
+export function DownloadsBar(props: ComponentProps<typeof LaterDownloadsBar>) {
+  const { editions } = useDownloadedEditions();
+  const needed = props.underWay.length > 0 || (editions !== null && editions.length > 0);
+  return <LaterDownloadsBar {...props} needed={needed} />;
+}
