@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { StartUpRead } from './src/core/startUp';
-import { AppRoot } from './src/AppRoot';
+import type { StartUpRead } from './src/core/startUp/startUp';
+import { AppRoot } from './src/navigation/AppRoot';
 import { readStartUp } from './src/screens/Splash/startUp';
-import { startApp } from './src/startApp';
+import { startApp } from './src/services/startUp/startApp';
 
 // Start-up reads the session store and the address the app was opened at from the start; the
 // splash's time runs from the store's read. Until then the platform's launch screen shows.

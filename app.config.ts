@@ -18,7 +18,7 @@ import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNetworkSecurity } from './plugins/withNetworkSecurity';
 import { withNoBackup } from './plugins/withNoBackup';
 import { withStoragePermission } from './plugins/withStoragePermission';
-import { readRulesPublicKey, readSettings } from './src/core/readSettings';
+import { readRulesPublicKey, readSettings } from './src/core/settings/readSettings';
 
 /**
  * The build's configuration. The publisher's settings come from the EPAPER_* environment

@@ -45,7 +45,7 @@ module.exports = defineConfig([
   },
   {
     // A language's table takes its shape from the English one beside the folder, and nothing else.
-    files: ['src/core/translations/**'],
+    files: ['src/core/texts/translations/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -54,11 +54,12 @@ function preparedBrandFile(file, platform) {
 
 /**
  * The build's language (EPAPER_LANGUAGE, checked by the app config): its table stands in for the
- * English one (src/core/texts.ts) wherever the app imports the texts, so a build carries one table.
+ * English one (src/core/texts/texts.ts) wherever the app imports the texts, so a build carries one table.
  */
-const ENGLISH_TEXTS = path.join(__dirname, 'src', 'core', 'texts.ts');
+const ENGLISH_TEXTS = path.join(__dirname, 'src', 'core', 'texts', 'texts.ts');
 const language = appConfig.extra?.settings?.language ?? 'en';
-const buildTexts = language === 'en' ? null : path.join(__dirname, 'src', 'core', 'translations', `${language}.ts`);
+const buildTexts =
+  language === 'en' ? null : path.join(__dirname, 'src', 'core', 'texts', 'translations', `${language}.ts`);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

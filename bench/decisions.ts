@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildSignInLogin } from '../src/core/buildAccountRequests';
+import { buildSignInLogin } from '../src/core/account/buildAccountRequests';
 import {
   decideGuestNavigation,
   guestNavigationRules,
   type GuestNavigationContext,
-} from '../src/core/decideGuestNavigation';
+} from '../src/core/readerRules/decideGuestNavigation';
 import {
   decideSubscriberNavigation,
   subscriberNavigationRules,
   type SubscriberNavigationContext,
-} from '../src/core/decideSubscriberNavigation';
-import { readAnswer } from '../src/core/readAnswer';
-import { defaultSettings } from '../src/core/readSettings';
+} from '../src/core/readerRules/decideSubscriberNavigation';
+import { readAnswer } from '../src/core/account/readAnswer';
+import { defaultSettings } from '../src/core/settings/readSettings';
 import { pairedRounds, type PairedRuns } from './timeLoop';
 
 /** The reader pages' rules and the account request's building and reading, in plain Node. */

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 
-import type { AccountRequest } from '../src/core/accountTypes';
-import { buildSignInLogin } from '../src/core/buildAccountRequests';
+import type { AccountRequest } from '../src/core/account/accountTypes';
+import { buildSignInLogin } from '../src/core/account/buildAccountRequests';
 import { sendAccountRequest } from '../src/platform/http/sendAccountRequest';
 import { listenOnLoopback } from '../src/testing/listenOnLoopback';
 import { summarize } from './stats';

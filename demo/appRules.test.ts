@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 
-import { builtInReaderRules } from '../src/core/builtInReaderRules';
+import { builtInReaderRules } from '../src/core/readerRules/builtInReaderRules';
 import { verifySignature as verifyOnPhones } from '../src/platform/rulesSignature/verifySignature.native';
 import { refreshReaderRules } from '../src/services/readerRules/refreshReaderRules';
 import { STORED_RULES_KEY } from '../src/services/readerRules/storedRules';

@@ -1,8 +1,8 @@
 import { createHash, sign, type KeyObject } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { builtInReaderRules } from '../src/core/builtInReaderRules';
-import type { ReaderRulesFile } from '../src/core/readerRules';
+import { builtInReaderRules } from '../src/core/readerRules/builtInReaderRules';
+import type { ReaderRulesFile } from '../src/core/readerRules/readerRules';
 
 /**
  * The demo publisher's rules file for the app's reader pages, `app-rules/v1.json` under the site,

@@ -15,7 +15,7 @@ export interface PublishedEdition {
   publishedAt: string;
 }
 
-export { FEED_PATH } from '../src/core/editionFeed';
+export { FEED_PATH } from '../src/core/newEditions/editionFeed';
 
 function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

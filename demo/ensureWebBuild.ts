@@ -2,7 +2,7 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import path from 'node:path';
 
 import { BRAND_DIR_SETTING } from '../plugins/brand/brandFolder';
-import { DEMO_FIREBASE_SETTINGS, settingsEnvNames } from '../src/core/readSettings';
+import { DEMO_FIREBASE_SETTINGS, settingsEnvNames } from '../src/core/settings/readSettings';
 import { exportWebBuild } from '../web/exportWebBuild';
 import { webBuildHash } from '../web/webBuildHash';
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_PORT } from '../src/core/readSettings';
+import { DEMO_PORT } from '../src/core/settings/readSettings';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { ensureWebBuild, WEB_BUILD_DIR } from './ensureWebBuild';
 import { REPO_ROOT } from './server';

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { defaultSettings, settingsEnvNames, settingsProblems } from '../src/core/readSettings';
+import { defaultSettings, settingsEnvNames, settingsProblems } from '../src/core/settings/readSettings';
 import {
   createAccountService,
   isBusy,

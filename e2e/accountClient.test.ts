@@ -4,7 +4,7 @@ import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { REPO_ROOT } from '../demo/server';
-import type { SendOutcome } from '../src/core/accountTypes';
+import type { SendOutcome } from '../src/core/account/accountTypes';
 import { ANSWER_BYTE_LIMIT } from '../src/platform/http/sendAccountRequest';
 import { startAccountTestServer, type AccountTestServer, type TestHandler } from '../src/testing/accountTestServer';
 import { BROWSER_STEP_TIMEOUT_MS, BROWSER_TEST_TIMEOUT_MS } from './app';
@@ -58,7 +58,7 @@ describe('the account client in a browser', () => {
       stdin: {
         contents:
           "export { sendAccountRequest } from './src/platform/http/sendAccountRequest';\n" +
-          "export { buildSignInLogin } from './src/core/buildAccountRequests';\n",
+          "export { buildSignInLogin } from './src/core/account/buildAccountRequests';\n",
         resolveDir: REPO_ROOT,
         sourcefile: path.join(REPO_ROOT, 'e2e', 'accountClientEntry.ts'),
         loader: 'ts',

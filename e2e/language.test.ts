@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { texts as german } from '../src/core/translations/de';
-import { texts as english } from '../src/core/texts';
+import { texts as german } from '../src/core/texts/translations/de';
+import { texts as english } from '../src/core/texts/texts';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { countInBundles, readBundles } from './expoExport';
 import { button, field, shown, site, text } from './ui';

@@ -1,7 +1,7 @@
 import { createPrivateKey, createPublicKey } from 'node:crypto';
 
 import type { AppRulesVariant } from '../demo/appRules';
-import { RULES_PUBLIC_KEY_ENV } from '../src/core/readSettings';
+import { RULES_PUBLIC_KEY_ENV } from '../src/core/settings/readSettings';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { loadAndFetchRules, movedAddressOpensSignIn, storedRules, storedRulesHolding } from './rulesFile';
 

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
 import { DEMO_ACCOUNT } from '../demo/db';
-import { formatLastTime } from '../src/core/lastTime';
-import { texts } from '../src/core/texts';
+import { formatLastTime } from '../src/core/session/lastTime';
+import { texts } from '../src/core/texts/texts';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { button, field, site, siteAddress, storedSession, text, waitForWebViews } from './ui';
 

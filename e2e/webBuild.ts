@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { webBuildEnv } from '../demo/ensureWebBuild';
 import { REPO_ROOT } from '../demo/server';
-import { DEMO_FIREBASE_SETTINGS, settingsEnvNames, type Settings } from '../src/core/readSettings';
+import { DEMO_FIREBASE_SETTINGS, settingsEnvNames, type Settings } from '../src/core/settings/readSettings';
 import { exportWebBuild, WEB_TEST_BUILD } from '../web/exportWebBuild';
 import { takeFolderLock } from '../web/folderLock';
 import { webBuildHash } from '../web/webBuildHash';

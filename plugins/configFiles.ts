@@ -11,8 +11,8 @@ export const CONFIG_FILES = [
   // The brand, which the config checks and prepares.
   'assets/brand',
   'src/ui/themeColours.ts',
-  'src/core/readSettings.ts',
-  'src/core/texts.ts',
-  'src/core/textTableProblems.ts',
-  'src/core/translations',
+  'src/core/settings/readSettings.ts',
+  'src/core/texts/texts.ts',
+  'src/core/texts/textTableProblems.ts',
+  'src/core/texts/translations',
 ];

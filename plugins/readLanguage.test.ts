@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { texts as german } from '../src/core/translations/de';
+import { texts as german } from '../src/core/texts/translations/de';
 import { CONFIG_FILES } from './configFiles';
 
 /**
@@ -29,14 +29,14 @@ async function makeProject(name: string, tables: Record<string, string>): Promis
   }
   await fs.symlink(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   for (const [language, code] of Object.entries(tables)) {
-    await fs.writeFile(path.join(root, 'src', 'core', 'translations', `${language}.ts`), code);
+    await fs.writeFile(path.join(root, 'src', 'core', 'texts', 'translations', `${language}.ts`), code);
   }
   return root;
 }
 
 beforeAll(async () => {
   scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'epaper-language-'));
-  const germanFile = await fs.readFile(path.join(repoRoot, 'src', 'core', 'translations', 'de.ts'), 'utf8');
+  const germanFile = await fs.readFile(path.join(repoRoot, 'src', 'core', 'texts', 'translations', 'de.ts'), 'utf8');
   // A table whose translator left out the sign-in heading and added a text the app does not know.
   const faultyTable = germanFile
     .replace("    heading: 'Willkommen!',\n", '')
@@ -96,7 +96,7 @@ describe("the build's language", () => {
 
   it('refuses a language that has no table, naming it and the tables there are', async () => {
     const text = await refusal(sound, 'fr');
-    expect(text).toContain('EPAPER_LANGUAGE "fr" has no text table (src/core/translations/fr.ts)');
+    expect(text).toContain('EPAPER_LANGUAGE "fr" has no text table (src/core/texts/translations/fr.ts)');
     expect(text).toContain('the tables are: en, de, de-AT');
   });
 
@@ -105,7 +105,7 @@ describe("the build's language", () => {
     ['of another language: the build carries every table', 'de'],
   ])('refuses a table with a missing or an extra key, naming each, in a build %s', async (_case, language) => {
     const text = await refusal(faulty, language);
-    expect(text).toContain('The text table "xx" (src/core/translations/xx.ts)');
+    expect(text).toContain('The text table "xx" (src/core/texts/translations/xx.ts)');
     expect(text).toContain('signIn.heading is missing');
     expect(text).toContain('dialog.cancel is not a key of the English table');
   });

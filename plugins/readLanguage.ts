@@ -1,21 +1,21 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { LANGUAGE_NAME } from '../src/core/readSettings';
-import { textTableProblems } from '../src/core/textTableProblems';
-import { texts as english, type TextTable } from '../src/core/texts';
-import type { UpdatePromptTables } from '../src/core/updatePrompt';
+import { LANGUAGE_NAME } from '../src/core/settings/readSettings';
+import { textTableProblems } from '../src/core/texts/textTableProblems';
+import { texts as english, type TextTable } from '../src/core/texts/texts';
+import type { UpdatePromptTables } from '../src/core/storeUpdate/updatePrompt';
 
 /**
- * The build's language. English is src/core/texts.ts; every other language is one file of
- * src/core/translations/, named after it ("de.ts"), that exports its table as `texts`. Every
+ * The build's language. English is src/core/texts/texts.ts; every other language is one file of
+ * src/core/texts/translations/, named after it ("de.ts"), that exports its table as `texts`. Every
  * table is read and checked against the English one when the build's config is read, so a build
  * never starts with a table that lacks a text or has one the app does not know, nor with a
  * language that has no table.
  */
 
 export const ENGLISH = 'en';
-export const TRANSLATIONS_FOLDER = path.join('src', 'core', 'translations');
+export const TRANSLATIONS_FOLDER = path.join('src', 'core', 'texts', 'translations');
 
 export interface BuildLanguage {
   /** The build's language, as EPAPER_LANGUAGE names it. */

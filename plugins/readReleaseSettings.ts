@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { defaultSettings, settingsEnvNames, type Settings } from '../src/core/readSettings';
+import { defaultSettings, settingsEnvNames, type Settings } from '../src/core/settings/readSettings';
 import { appLinkDefaults, appLinkEnvNames, type AppLinkSettings } from './readAppLinkSettings';
 import { nativeDevDefaults, nativeEnvNames, type NativeSettings } from './readNativeSettings';
 

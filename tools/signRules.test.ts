@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 
-import { builtInReaderRules } from '../src/core/builtInReaderRules';
-import { base64Bytes } from '../src/core/base64Bytes';
+import { builtInReaderRules } from '../src/core/readerRules/builtInReaderRules';
+import { base64Bytes } from '../src/core/readerRules/base64Bytes';
 import { verifySignature as verifyOnPhones } from '../src/platform/rulesSignature/verifySignature.native';
 import { publicKeySetting, signRulesFile } from './signRules';
 

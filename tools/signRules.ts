@@ -1,8 +1,8 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { RULES_PUBLIC_KEY_ENV } from '../src/core/readSettings';
-import { readReaderRules } from '../src/core/readerRulesSchema';
+import { RULES_PUBLIC_KEY_ENV } from '../src/core/settings/readSettings';
+import { readReaderRules } from '../src/core/readerRules/readerRulesSchema';
 
 /**
  * `npm run rules:sign -- <rules file>`: checks the file as the app will, then writes its detached

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { prepareBrandSync } from '../plugins/brand/brandFolder';
 import { readLanguage } from '../plugins/readLanguage';
-import { readSettings } from '../src/core/readSettings';
+import { readSettings } from '../src/core/settings/readSettings';
 import { nameFilesByContent } from './contentNames';
 import { minifyExportedPage } from './minifyPage';
 import { writePageTexts } from './pageTexts';

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { getManifest } from 'workbox-build';
 
-import { SCREEN_PATH_PATTERN } from '../src/core/screenAddress';
+import { SCREEN_PATH_PATTERN } from '../src/core/addresses/screenAddress';
 import { excludedPaths, precacheOptions, writeServiceWorker } from './serviceWorker';
 
 describe('excludedPaths', () => {

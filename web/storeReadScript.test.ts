@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { SessionStore } from '../src/core/sessionStore';
-import { sessionKeys } from '../src/core/sessionKeys';
+import { SessionStore } from '../src/core/session/sessionStore';
+import { sessionKeys } from '../src/core/session/sessionKeys';
 import { keyValueBackend, pageReadScript, STORAGE_PREFIX } from '../src/platform/keyValueStore/keyValueStore';
 import { minifyPage } from './minifyPage';
 import { STORE_READ_MARK, withStoreRead } from './storeReadScript';

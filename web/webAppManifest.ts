@@ -4,8 +4,8 @@ import path from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 
 import type { PreparedBrand } from '../plugins/brand/brandFolder';
-import type { Settings } from '../src/core/readSettings';
-import { texts } from '../src/core/texts';
+import type { Settings } from '../src/core/settings/readSettings';
+import { texts } from '../src/core/texts/texts';
 
 /**
  * What makes the web build installable on a phone's home screen: the web app manifest and its

@@ -1,7 +1,7 @@
 import { Downloads, GuestPage, MessageDialog, PassReset, SignIn, SignUp, Splash, SubscriberPage } from './pageScreens';
 import { createPageStack } from './createPageStack';
 import type { RootStackParamList } from './types';
-import { texts } from '../core/texts';
+import { texts } from '../core/texts/texts';
 
 const Stack = createPageStack<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '../core/log/debugLog';
 import { OfflinePage } from '../ui/OfflinePage';
 import { pageBackground } from '../ui/theme';
 

@@ -1,17 +1,17 @@
-import type { LinkTarget } from '../core/linkTarget';
+import type { LinkTarget } from '../core/addresses/linkTarget';
 import {
   pathOfScreenAddress,
   screenAddressOf,
   screenAddressOfPath,
   targetOfScreenAddress,
   type StackRoute,
-} from '../core/screenAddress';
-import { appStore } from '../appStore';
-import { settings } from '../settings';
+} from '../core/addresses/screenAddress';
+import { appStore } from '../services/appStore/appStore';
+import { settings } from '../platform/settings/settings';
 
 /**
  * The web build's paths, one per screen that can be come back to; a screen's parameters are the
- * path's query (core/screenAddress.ts reads and writes them, so the first load needs no path
+ * path's query (core/addresses/screenAddress.ts reads and writes them, so the first load needs no path
  * helpers of the navigation library).
  */
 

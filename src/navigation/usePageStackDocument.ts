@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { settings } from '../settings';
+import { settings } from '../platform/settings/settings';
 import { useSplashEnded } from '../screens/Splash/splashEnded';
 
 /** What the hook needs of the stack: its routes, the top one's index and each route's title. */

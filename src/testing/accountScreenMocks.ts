@@ -1,5 +1,5 @@
-import type { Settings } from '../core/readSettings';
-import { settings } from '../settings';
+import type { Settings } from '../core/settings/readSettings';
+import { settings } from '../platform/settings/settings';
 import { startAccountTestServer, type AccountTestServer } from './accountTestServer';
 
 /*
@@ -12,8 +12,8 @@ const DEFAULT_TIMEOUT_MS = 60_000;
 let mockTimeoutMs = DEFAULT_TIMEOUT_MS;
 
 // Writable settings, so that the base address can point at the loopback server.
-jest.mock('../settings', () => {
-  const actual = jest.requireActual('../settings');
+jest.mock('../platform/settings/settings', () => {
+  const actual = jest.requireActual('../platform/settings/settings');
   return { ...actual, settings: { ...actual.settings } };
 });
 jest.mock('../platform/http/sendAccountRequest', () => {

@@ -15,8 +15,10 @@ import { renderAccountStack } from './renderAccountStack';
  */
 /** What the build says and what the system reports; each load of the theme reads them. */
 const chosen = globalThis as { mockBuildScheme?: string; mockSystemScheme?: 'light' | 'dark' };
-jest.mock('../settings', () => {
-  const { defaultSettings } = jest.requireActual<typeof import('../core/readSettings')>('../core/readSettings');
+jest.mock('../platform/settings/settings', () => {
+  const { defaultSettings } = jest.requireActual<typeof import('../core/settings/readSettings')>(
+    '../core/settings/readSettings',
+  );
   const given = globalThis as { mockBuildScheme?: string };
   return {
     get settings() {

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import { editionNotification } from '../platform/editionNotification/editionNotification';
 import { requestStoragePermission } from '../platform/permission/permission';
-import { settings } from '../settings';
+import { settings } from '../platform/settings/settings';
 import { blobUtil, type FakeTask } from './fakeBlobUtil';
 import { openAddress, setUpReaderPageTests } from './readerTestKit';
 import { advance, renderApp } from './renderApp';

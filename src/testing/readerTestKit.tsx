@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { resetSessionStoreForTests } from '../openSessionStore';
+import { resetSessionStoreForTests } from '../services/session/openSessionStore';
 import type { ReaderWebViewProps } from '../platform/webView/types';
 import { advance } from './renderApp';
 

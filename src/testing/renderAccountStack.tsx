@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
-import { openSessionStore } from '../openSessionStore';
+import { openSessionStore } from '../services/session/openSessionStore';
 import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
 import { SignIn } from '../screens/SignIn/SignIn';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../navigation/AppRoot';
 import { readStartUp } from '../screens/Splash/startUp';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
 import { appBlue, dGrey, pageBackground } from './theme';
-import { texts } from '../core/texts';
+import { texts } from '../core/texts/texts';
 import { textSize } from './textSize';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { Appearance, Platform } from 'react-native';
 
 import brandColours from '../../assets/brand/colours.json';
-import { settings } from '../settings';
+import { settings } from '../platform/settings/settings';
 import { darkColourDefaults, themeColourDefaults, type ThemeColours } from './themeColours';
 
 /**

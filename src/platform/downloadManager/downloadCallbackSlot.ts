@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/debugLog';
-import type { DownloadFailure } from '../../core/downloadFailure';
-import { DownloadStatus } from '../../core/downloadReport';
+import { debugLog } from '../../core/log/debugLog';
+import type { DownloadFailure } from '../../core/downloads/downloadFailure';
+import { DownloadStatus } from '../../core/downloads/downloadReport';
 import type { DownloadCallback } from './types';
 
 /**

@@ -1,5 +1,5 @@
-import type { DownloadFailure } from '../../core/downloadFailure';
-import type { DownloadRequest } from '../../core/requestDownload';
+import type { DownloadFailure } from '../../core/downloads/downloadFailure';
+import type { DownloadRequest } from '../../core/downloads/requestDownload';
 
 /** Called for every status or progress change of any task: task id, status (3 = complete), percent. */
 export type DownloadCallback = (

@@ -1,4 +1,4 @@
-import type { Download } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloads/download';
 
 /**
  * The downloads: the edition files kept on this device. Their index lives apart from the session

@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-import { debugLog } from '../../core/debugLog';
-import { editionTitle } from '../../core/downloadedEditions';
-import { texts } from '../../core/texts';
+import { debugLog } from '../../core/log/debugLog';
+import { editionTitle } from '../../core/downloads/download';
+import { texts } from '../../core/texts/texts';
 import { downloads } from '../downloads/downloads';
 import type { EditionNotification } from './types';
 

@@ -1,4 +1,4 @@
-import type { Download } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloads/download';
 
 /** Tells the reader that an edition has arrived, where the platform's download manager does not. */
 export interface EditionNotification {

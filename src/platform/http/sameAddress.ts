@@ -1,4 +1,4 @@
-import { originOf } from '../../core/originOf';
+import { originOf } from '../../core/addresses/originOf';
 
 /**
  * Whether the address an answer came from is the address the request was sent to. Platforms

@@ -1,6 +1,6 @@
 import { format } from 'node:util';
 
-import type { AccountRequest, SendOutcome } from '../../core/accountTypes';
+import type { AccountRequest, SendOutcome } from '../../core/account/accountTypes';
 import {
   buildEmailRegistration,
   buildForgotPassword,
@@ -8,7 +8,7 @@ import {
   buildSignUpLogin,
   buildSocialRegistration,
   buildUserIdRegistration,
-} from '../../core/buildAccountRequests';
+} from '../../core/account/buildAccountRequests';
 import { startAccountTestServer, type AccountTestServer, type TestReply } from '../../testing/accountTestServer';
 import { ANSWER_BYTE_LIMIT, sendAccountRequest, TransportError } from './sendAccountRequest';
 

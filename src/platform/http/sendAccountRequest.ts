@@ -1,5 +1,5 @@
-import type { SendOutcome } from '../../core/accountTypes';
-import { TIMEOUT_ANSWER_BODY, TIMEOUT_ANSWER_STATUS } from '../../core/buildAccountRequests';
+import type { SendOutcome } from '../../core/account/accountTypes';
+import { TIMEOUT_ANSWER_BODY, TIMEOUT_ANSWER_STATUS } from '../../core/account/buildAccountRequests';
 import { decodeBody } from './decodeBody';
 import { readLimited } from './readLimited';
 import { isSameAddress } from './sameAddress';

@@ -1,4 +1,4 @@
-import type { AccountRequest, SendOutcome } from '../../core/accountTypes';
+import type { AccountRequest, SendOutcome } from '../../core/account/accountTypes';
 
 /**
  * Sends one account request. When the request's time runs out, the request is aborted,

@@ -1,1 +1,1 @@
-export type { EarlyRead, KeyValueBackend } from '../../core/sessionStore';
+export type { EarlyRead, KeyValueBackend } from '../../core/session/sessionStore';

@@ -5,7 +5,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { debugLog } from '../../core/debugLog';
+import { debugLog } from '../../core/log/debugLog';
 import {
   checkForNewEdition,
   pushedEditionId,
@@ -13,9 +13,9 @@ import {
   type CheckDevice,
   type CheckOutcome,
   type Trigger,
-} from '../../core/newEditionCheck';
-import { texts } from '../../core/texts';
-import { settings } from '../../settings';
+} from '../../core/newEditions/newEditionCheck';
+import { texts } from '../../core/texts/texts';
+import { settings } from '../settings/settings';
 import { addEdition } from '../downloads/downloads.native';
 import { NEW_EDITION_KEY, NOTIFICATION_CHANNEL, readChoices } from './choices.native';
 

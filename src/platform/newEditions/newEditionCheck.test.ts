@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../../../demo/server';
-import type { Download } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloads/download';
 import {
   checkForNewEdition,
   EMPTY_CHECK_STATE,
@@ -14,8 +14,8 @@ import {
   type CheckDevice,
   type CheckSettings,
   type CheckState,
-} from '../../core/newEditionCheck';
-import { texts } from '../../core/texts';
+} from '../../core/newEditions/newEditionCheck';
+import { texts } from '../../core/texts/texts';
 
 /**
  * The phone's background work against the demo publisher over real HTTP. The device is faked at

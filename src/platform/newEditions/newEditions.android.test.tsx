@@ -2,7 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { settings } from '../../settings';
+import { settings } from '../settings/settings';
 import { blobUtil } from '../../testing/fakeBlobUtil';
 import { PERIODIC_TASK, PUSH_TASK } from './backgroundWork.native';
 import { newEditions } from './newEditions.native';

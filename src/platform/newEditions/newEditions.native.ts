@@ -2,9 +2,9 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../core/debugLog';
-import { texts } from '../../core/texts';
-import { settings } from '../../settings';
+import { debugLog } from '../../core/log/debugLog';
+import { texts } from '../../core/texts/texts';
+import { settings } from '../settings/settings';
 import { downloads } from '../downloads/downloads';
 import { PERIODIC_TASK, PUSH_TASK, runCheck } from './backgroundWork.native';
 import { NEW_EDITION_KEY, NOTIFICATION_CHANNEL, readChoices, writeChoice } from './choices.native';

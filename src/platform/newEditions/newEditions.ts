@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/debugLog';
-import { settings } from '../../settings';
+import { debugLog } from '../../core/log/debugLog';
+import { settings } from '../settings/settings';
 import { readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
 import type { NewEditions } from './types';
 

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
-import { downloadFileName } from '../../core/downloadFileName';
-import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/editionFeed';
-import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/editionFile';
-import { texts } from '../../core/texts';
+import { downloadFileName } from '../../core/downloads/downloadFileName';
+import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/newEditions/editionFeed';
+import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
+import { texts } from '../../core/texts/texts';
 import { addEdition, readEditionFile, readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
 import { headOf } from '../downloads/offerAsFile';
 

@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { resolveAuthEmulatorUrl, type Settings } from '../../core/readSettings';
+import { resolveAuthEmulatorUrl, type Settings } from '../../core/settings/readSettings';
 import { openPopup } from './firebasePopup';
 import type { FirebaseUser } from './types';
 

@@ -12,8 +12,8 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import Constants from 'expo-constants';
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { resolveAuthEmulatorUrl } from '../../core/readSettings';
-import { settings } from '../../settings';
+import { resolveAuthEmulatorUrl } from '../../core/settings/readSettings';
+import { settings } from '../settings/settings';
 import type { FacebookLoginOutcome, FirebaseUser, GoogleClient, SocialSignIn } from './types';
 
 /**

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/debugLog';
-import { hasFirebaseWebSettings } from '../../core/readSettings';
-import { settings } from '../../settings';
+import { debugLog } from '../../core/log/debugLog';
+import { hasFirebaseWebSettings } from '../../core/settings/readSettings';
+import { settings } from '../settings/settings';
 import type { FacebookLoginOutcome, GoogleClient, SocialSignIn } from './types';
 
 type FirebaseWeb = typeof import('./firebaseWeb');

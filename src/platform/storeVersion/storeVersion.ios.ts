@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { appStoreLookupUrl, fetchAppStoreVersion } from '../../core/fetchAppStoreVersion';
+import { appStoreLookupUrl, fetchAppStoreVersion } from '../../core/storeUpdate/fetchAppStoreVersion';
 import type { StoreVersion } from './types';
 
 /** iOS asks the App Store's lookup API for the version it lists, and compares version names. */

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSameOrigin } from '../../core/originOf';
+import { isSameOrigin } from '../../core/addresses/originOf';
 import { TOASTER_SHIM, toasterText, type LoadFailure, type ReaderWebViewProps } from './types';
 
 /**

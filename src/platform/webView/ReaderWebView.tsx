@@ -1,7 +1,7 @@
 import { createElement, useCallback, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSameOrigin } from '../../core/originOf';
+import { isSameOrigin } from '../../core/addresses/originOf';
 import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
 
 /**
@@ -14,7 +14,7 @@ import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
  *   steps): decided when the new document or fragment appears; a refused address is left (the
  *   frame returns to where it was) and the rule's effects run.
  * The frame's address is replaced, never pushed, so the browser's history holds the app's own
- * entries (the back button is the app's back key, `platform/backKey`); a posted form, and a
+ * entries (the back button is the app's back key, `navigation/backKey`); a posted form, and a
  * script navigation let through without the Navigation API, still add one of the browser's.
  * With `onMessage` (the subscriber page) each framed document gets `window.Toaster` as soon as it
  * appears, at its `DOMContentLoaded` at the latest.

@@ -1,15 +1,15 @@
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { editionTitle, localDateTime, readableSize, type Download } from '../../core/downloadedEditions';
-import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/keepNewest';
+import { editionTitle, localDateTime, readableSize, type Download } from '../../core/downloads/download';
+import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/downloads/keepNewest';
 import type { ScreenProps } from '../../navigation/types';
 import { downloads } from '../../platform/downloads/downloads';
 import { newEditions } from '../../platform/newEditions/newEditions';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
-import { showAlertDialog } from '../../ui/messageDialog';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
 import {

@@ -1,7 +1,7 @@
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloadProgress';
+import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloads/downloadProgress';
 import type { StackNavigation } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
 import { appBlue, barBorder, dGrey, pageBackground, trackGrey } from '../../ui/theme';

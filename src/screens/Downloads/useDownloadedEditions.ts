@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Download } from '../../core/downloadedEditions';
+import type { Download } from '../../core/downloads/download';
 import { downloads } from '../../platform/downloads/downloads';
 
 /**

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appStore, downloadCallback } from '../../appStore';
+import { appStore, downloadCallback } from '../../services/appStore/appStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
-import { showAlertDialog } from '../../ui/messageDialog';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 
 jest.mock('../../platform/webView/ReaderWebView', () => ({

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { launchUrl } from '../../platform/launcher/launcher';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { setUpReaderPageTests } from '../../testing/readerTestKit';
 

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UpdatePromptTexts } from '../../core/updatePrompt';
-import { BackHandler } from '../../platform/backKey/backKey';
+import type { UpdatePromptTexts } from '../../core/storeUpdate/updatePrompt';
+import { BackHandler } from '../../navigation/backKey/backKey';
 import { TextButton } from '../../ui/TextButton';
 import {
   dialogBlue,

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { texts as english } from '../../core/texts';
-import { texts as german } from '../../core/translations/de';
+import { texts as english } from '../../core/texts/texts';
+import { texts as german } from '../../core/texts/translations/de';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { setUpReaderPageTests } from '../../testing/readerTestKit';
 
@@ -14,13 +14,13 @@ jest.mock('../../platform/webView/ReaderWebView', () => ({
 jest.mock('../../platform/launcher/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/deviceLanguages/deviceLanguages', () => ({ deviceLanguages: jest.fn(() => []) }));
 // An English build with a German table beside it, as app.config.ts hands the prompt's texts over.
-jest.mock('../../settings', () => {
-  const actual = jest.requireActual('../../settings');
+jest.mock('../../platform/settings/settings', () => {
+  const actual = jest.requireActual('../../platform/settings/settings');
   return {
     ...actual,
     updatePromptTables: {
-      en: jest.requireActual('../../core/texts').texts.updatePrompt,
-      de: jest.requireActual('../../core/translations/de').texts.updatePrompt,
+      en: jest.requireActual('../../core/texts/texts').texts.updatePrompt,
+      de: jest.requireActual('../../core/texts/translations/de').texts.updatePrompt,
     },
   };
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../core/debugLog';
-import { storePageUrl } from '../../core/decideNavigation';
+import { debugLog } from '../../core/log/debugLog';
+import { storePageUrl } from '../../core/readerRules/decideNavigation';
 import {
   formatPromptTime,
   shouldShowUpdatePrompt,
@@ -11,12 +11,12 @@ import {
   updatePromptMessage,
   updatePromptTextsFor,
   type UpdatePromptTexts,
-} from '../../core/updatePrompt';
-import { sessionStore } from '../../openSessionStore';
+} from '../../core/storeUpdate/updatePrompt';
+import { sessionStore } from '../../services/session/openSessionStore';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { englishUpdatePrompt, settings, updatePromptTables } from '../../settings';
+import { englishUpdatePrompt, settings, updatePromptTables } from '../../platform/settings/settings';
 
 export interface UpdatePromptState {
   /** The message with the app's name and both versions filled in; null while the prompt is hidden. */

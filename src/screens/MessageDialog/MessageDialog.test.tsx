@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { advance, renderApp } from '../../testing/renderApp';
-import { showAlertDialog } from '../../ui/messageDialog';
+import { showAlertDialog } from '../../navigation/messageDialog';
 
 /** Starts the app and waits until the splash has handed over to the guest page. */
 async function onGuestPage() {

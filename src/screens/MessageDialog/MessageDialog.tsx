@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
 import { dialogBlue, textColor, dialogScrim, pageBackground } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
 
 /**

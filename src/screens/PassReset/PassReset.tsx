@@ -11,7 +11,7 @@ import { TextField } from '../../ui/TextField';
 import { EPaperHeading } from '../../ui/EPaperHeading';
 import { appGreen, dGrey, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
 const APP_BAR_HEIGHT = 56;
 

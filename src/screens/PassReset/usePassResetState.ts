@@ -1,16 +1,16 @@
 import { createRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { AnswerObject } from '../../core/accountTypes';
-import { initialPassResetState, passResetReducer } from '../../core/passResetReducer';
-import { dialogText } from '../../core/readAnswer';
-import { validatePassReset } from '../../core/validatePassReset';
+import type { AnswerObject } from '../../core/account/accountTypes';
+import { initialPassResetState, passResetReducer } from '../../core/accountForms/passResetReducer';
+import { dialogText } from '../../core/account/readAnswer';
+import { validatePassReset } from '../../core/accountForms/validatePassReset';
 import type { StackNavigation } from '../../navigation/types';
 import { forgotPassword as sendForgotPassword } from '../../services/account/accountService';
-import { showDialog } from '../../ui/messageDialog';
+import { showDialog } from '../../navigation/messageDialog';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { useAccountScreen } from '../account/useAccountScreen';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 
 /**
  * The password reset screen's state and operations. One press sends one request: while the

@@ -4,9 +4,9 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appStore } from '../../appStore';
-import { resetSessionStoreForTests } from '../../openSessionStore';
-import { settings } from '../../settings';
+import { appStore } from '../../services/appStore/appStore';
+import { resetSessionStoreForTests } from '../../services/session/openSessionStore';
+import { settings } from '../../platform/settings/settings';
 import type { TestReply } from '../../testing/accountTestServer';
 import {
   accountNavigation,
@@ -16,7 +16,7 @@ import {
   stack,
   subscriberPages,
 } from '../../testing/renderAccountStack';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 
 const TRANSPORT_FAILURE_TEXT = texts.account.transportFailure;
 

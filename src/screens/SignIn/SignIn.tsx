@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { messageText } from '../../core/readAnswer';
+import { messageText } from '../../core/account/readAnswer';
 import type { ScreenProps } from '../../navigation/types';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { BusyButton } from '../../ui/BusyButton';
@@ -11,7 +11,7 @@ import { TextField } from '../../ui/TextField';
 import { appBlue, dGrey, grey, refusalRed, strongText } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { useSignInState } from './useSignInState';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
 
 /** The sign-in screen: e-mail or user id and password, the social buttons, sign-up, reset and skip. */

@@ -10,7 +10,7 @@ import { appBlue, dGrey, pageBackground } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
 
 const SHORT_PASSWORD_TEXT = texts.signUp.shortPassword;

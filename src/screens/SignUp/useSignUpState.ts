@@ -1,18 +1,22 @@
 import { createRef, useEffect, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { AnswerObject } from '../../core/accountTypes';
-import { dialogText } from '../../core/readAnswer';
-import { initialSignUpState, signUpReducer } from '../../core/signUpReducer';
-import { EMAIL_FORM_TESTS, validateEmailForm, type EmailFormTexts } from '../../core/validateEmailForm';
-import { USER_ID_FORM_TESTS, validateUserIdForm, type UserIdFormTexts } from '../../core/validateUserIdForm';
+import type { AnswerObject } from '../../core/account/accountTypes';
+import { dialogText } from '../../core/account/readAnswer';
+import { initialSignUpState, signUpReducer } from '../../core/accountForms/signUpReducer';
+import { EMAIL_FORM_TESTS, validateEmailForm, type EmailFormTexts } from '../../core/accountForms/validateEmailForm';
+import {
+  USER_ID_FORM_TESTS,
+  validateUserIdForm,
+  type UserIdFormTexts,
+} from '../../core/accountForms/validateUserIdForm';
 import type { StackNavigation } from '../../navigation/types';
 import { login, registerByEmail, registerByUserId, type AccountResult } from '../../services/account/accountService';
 import { prepareSocialSignIn, type SocialProvider } from '../../services/account/socialFlows';
-import { showDialog } from '../../ui/messageDialog';
+import { showDialog } from '../../navigation/messageDialog';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { onLoginOpened, useAccountScreen } from '../account/useAccountScreen';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 
 /**
  * The sign-up screen's state and operations. One press sends one request: while a registration,

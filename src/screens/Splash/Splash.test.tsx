@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { formatLastTime } from '../../core/lastTime';
-import { resetSessionStoreForTests } from '../../openSessionStore';
+import { formatLastTime } from '../../core/session/lastTime';
+import { resetSessionStoreForTests } from '../../services/session/openSessionStore';
 import { advance, renderApp } from '../../testing/renderApp';
 import { back, captureBackKey, topWebView } from '../../testing/readerTestKit';
 

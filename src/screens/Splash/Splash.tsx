@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { ScreenProps } from '../../navigation/types';
 import { useSplashEnded } from './splashEnded';
-import { leaveApp } from '../../platform/backKey/backKey';
+import { leaveApp } from '../../navigation/backKey/backKey';
 import { SplashPicture } from './SplashPicture';
 
 /**

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenHeight, screenWidth } from '../../ui/screenSize';
 import { white } from '../../ui/theme';

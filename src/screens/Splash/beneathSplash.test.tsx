@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { formatLastTime } from '../../core/lastTime';
+import { formatLastTime } from '../../core/session/lastTime';
 import { navigationRef } from '../../navigation/navigationRef';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { appStore } from '../../appStore';
-import { resetSessionStoreForTests } from '../../openSessionStore';
+import { appStore } from '../../services/appStore/appStore';
+import { resetSessionStoreForTests } from '../../services/session/openSessionStore';
 import { navigationRef } from '../../navigation/navigationRef';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { topWebView } from '../../testing/readerTestKit';
 

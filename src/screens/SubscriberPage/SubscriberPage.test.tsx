@@ -3,11 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { downloadCallback } from '../../appStore';
+import { downloadCallback } from '../../services/appStore/appStore';
 import { navigationRef } from '../../navigation/navigationRef';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 

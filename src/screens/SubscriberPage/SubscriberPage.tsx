@@ -2,18 +2,18 @@ import { useCallback, useRef, useState } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../core/debugLog';
-import { decideSubscriberNavigation } from '../../core/decideSubscriberNavigation';
+import { debugLog } from '../../core/log/debugLog';
+import { decideSubscriberNavigation } from '../../core/readerRules/decideSubscriberNavigation';
 import type { ScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
-import { settings } from '../../settings';
-import { showAlertDialog } from '../../ui/messageDialog';
+import { settings } from '../../platform/settings/settings';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { Snackbar } from '../../ui/Snackbar';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { pageBackground } from '../../ui/theme';
 
 /**

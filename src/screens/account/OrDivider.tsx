@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { grey, ruleGrey } from '../../ui/theme';
-import { texts } from '../../core/texts';
+import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
 
 /** Two grey rules with "  Or  " between them. */

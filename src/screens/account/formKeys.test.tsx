@@ -4,8 +4,8 @@ import { setUpAccountTestServer } from '../../testing/accountScreenMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appStore } from '../../appStore';
-import { resetSessionStoreForTests } from '../../openSessionStore';
+import { appStore } from '../../services/appStore/appStore';
+import { resetSessionStoreForTests } from '../../services/session/openSessionStore';
 import { renderAccountStack } from '../../testing/renderAccountStack';
 
 const server = setUpAccountTestServer();

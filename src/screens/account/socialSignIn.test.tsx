@@ -4,8 +4,8 @@ import { setTimeoutMs, setUpAccountTestServer } from '../../testing/accountScree
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appStore } from '../../appStore';
-import { resetSessionStoreForTests } from '../../openSessionStore';
+import { appStore } from '../../services/appStore/appStore';
+import { resetSessionStoreForTests } from '../../services/session/openSessionStore';
 import type { FacebookLoginOutcome, SocialSignIn } from '../../platform/socialSignIn/types';
 import type { TestReply } from '../../testing/accountTestServer';
 import { dialogs, EDITION, renderAccountStack, stack, subscriberPages } from '../../testing/renderAccountStack';

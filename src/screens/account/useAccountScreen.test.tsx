@@ -1,4 +1,4 @@
-import type { AnswerObject } from '../../core/accountTypes';
+import type { AnswerObject } from '../../core/account/accountTypes';
 import type { AccountResult } from '../../services/account/accountService';
 import { createBusyGuard, runAccountRequest, type RequestHandling, type RequestUi } from './useAccountScreen';
 

@@ -1,16 +1,16 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { AnswerObject } from '../../core/accountTypes';
-import type { AccountScreenState, LoadingAction } from '../../core/accountScreenState';
-import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore';
-import { REQUEST_FAILED_TEXT } from '../../core/readAnswer';
-import { saveLogin } from '../../core/sessionStore';
-import { subscriberAddressFor } from '../../core/subscriberAddress';
-import { texts } from '../../core/texts';
-import { appStore } from '../../appStore';
+import type { AnswerObject } from '../../core/account/accountTypes';
+import type { AccountScreenState, LoadingAction } from '../../core/accountForms/accountScreenState';
+import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore/createAppStore';
+import { REQUEST_FAILED_TEXT } from '../../core/account/readAnswer';
+import { saveLogin } from '../../core/session/sessionStore';
+import { subscriberAddressFor } from '../../core/addresses/subscriberAddress';
+import { texts } from '../../core/texts/texts';
+import { appStore } from '../../services/appStore/appStore';
 import type { StackNavigation } from '../../navigation/types';
-import { sessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../services/session/openSessionStore';
 import { registerSocialAccount, type AccountResult } from '../../services/account/accountService';
 import {
   startSocialFlow,
@@ -18,7 +18,7 @@ import {
   type SocialFrom,
   type SocialProvider,
 } from '../../services/account/socialFlows';
-import { showAlertDialog as showMessageDialog } from '../../ui/messageDialog';
+import { showAlertDialog as showMessageDialog } from '../../navigation/messageDialog';
 import { useIsOpen } from '../../ui/useIsOpen';
 
 /**

@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { back, setUpReaderPageTests } from '../../testing/readerTestKit';
 

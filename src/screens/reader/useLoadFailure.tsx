@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
-import { loadFailureReducer, noLoadFailure, showsOffline } from '../../core/loadFailure';
+import { loadFailureReducer, noLoadFailure, showsOffline } from '../../core/readerPage/loadFailure';
 import type { StackNavigation } from '../../navigation/types';
 import { network } from '../../platform/network/network';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
 
 import type { StackNavigation } from '../../navigation/types';
-import { BackHandler } from '../../platform/backKey/backKey';
+import { BackHandler } from '../../navigation/backKey/backKey';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
 
 /**

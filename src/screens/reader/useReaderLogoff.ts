@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { debugLog } from '../../core/debugLog';
-import { eraseLogin } from '../../core/sessionStore';
+import { debugLog } from '../../core/log/debugLog';
+import { eraseLogin } from '../../core/session/sessionStore';
 import type { StackNavigation } from '../../navigation/types';
-import { sessionStore } from '../../openSessionStore';
+import { sessionStore } from '../../services/session/openSessionStore';
 import { useIsOpen } from '../../ui/useIsOpen';
 
 /** How long the pages below the fresh guest page wait for the logoff page to finish loading. */

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { forSubFrame, type NavigationDecision } from '../../core/decideNavigation';
+import { forSubFrame, type NavigationDecision } from '../../core/readerRules/decideNavigation';
 import { DownloadsBar } from '../../navigation/laterParts';
 import type { StackNavigation } from '../../navigation/types';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';

@@ -11,7 +11,7 @@ import {
 } from './accountService';
 
 // The app's settings come from the build; here the base address is the loopback server's.
-jest.mock('../../settings', () => ({ settings: { baseUrl: 'http://127.0.0.1:9/' } }));
+jest.mock('../../platform/settings/settings', () => ({ settings: { baseUrl: 'http://127.0.0.1:9/' } }));
 /** Far beyond any answer of the loopback server; only the time-out rows set a short one. */
 let mockTimeoutMs = 60_000;
 jest.mock('../../platform/http/sendAccountRequest', () => {
@@ -22,7 +22,7 @@ jest.mock('../../platform/http/sendAccountRequest', () => {
       actual.sendAccountRequest({ ...request, timeoutMs: mockTimeoutMs }, onTimeout),
   };
 });
-const { settings } = jest.requireMock('../../settings') as { settings: { baseUrl: string } };
+const { settings } = jest.requireMock('../../platform/settings/settings') as { settings: { baseUrl: string } };
 
 const PASSWORD = 'Pw9kXv&a=b#c+d%e fü';
 const signInLogin = () =>

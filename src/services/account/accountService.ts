@@ -1,5 +1,5 @@
-import { acceptsSocialLogin } from '../../core/acceptsSocialLogin';
-import type { AccountRequest, AnswerObject } from '../../core/accountTypes';
+import { acceptsSocialLogin } from '../../core/account/acceptsSocialLogin';
+import type { AccountRequest, AnswerObject } from '../../core/account/accountTypes';
 import {
   buildEmailRegistration,
   buildForgotPassword,
@@ -7,11 +7,11 @@ import {
   buildSignUpLogin,
   buildSocialRegistration,
   buildUserIdRegistration,
-} from '../../core/buildAccountRequests';
-import { debugLog } from '../../core/debugLog';
-import { isStatusFalse, isStatusTrue, readAnswer } from '../../core/readAnswer';
+} from '../../core/account/buildAccountRequests';
+import { debugLog } from '../../core/log/debugLog';
+import { isStatusFalse, isStatusTrue, readAnswer } from '../../core/account/readAnswer';
 import { sendAccountRequest } from '../../platform/http/sendAccountRequest';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings/settings';
 
 /**
  * The account service: one function per request the screens send. Each builds its request in

@@ -2,14 +2,14 @@ import { generateKeyPairSync, sign } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { builtInReaderRules } from '../../core/builtInReaderRules';
+import { builtInReaderRules } from '../../core/readerRules/builtInReaderRules';
 import {
   putRulesInForce,
   resetRulesInForceForTests,
   rulesInForce,
   rulesInForceSource,
-} from '../../core/readerRulesInForce';
-import { compileReaderRules } from '../../core/readerRules';
+} from '../../core/readerRules/readerRulesInForce';
+import { compileReaderRules } from '../../core/readerRules/readerRules';
 // The lint's resolver reads both as the native file; Jest's Node run takes the web file for the first.
 // eslint-disable-next-line import/no-duplicates
 import { verifySignature as verifyOnTheWeb } from '../../platform/rulesSignature/verifySignature';

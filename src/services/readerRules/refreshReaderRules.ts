@@ -1,7 +1,7 @@
-import { base64Bytes } from '../../core/base64Bytes';
-import { debugLog } from '../../core/debugLog';
-import { READER_RULES_PATH, READER_RULES_SIGNATURE_PATH } from '../../core/readerRules';
-import { readReaderRules } from '../../core/readerRulesSchema';
+import { base64Bytes } from '../../core/readerRules/base64Bytes';
+import { debugLog } from '../../core/log/debugLog';
+import { READER_RULES_PATH, READER_RULES_SIGNATURE_PATH } from '../../core/readerRules/readerRules';
+import { readReaderRules } from '../../core/readerRules/readerRulesSchema';
 import { decodeBody } from '../../platform/http/decodeBody';
 import { readLimited } from '../../platform/http/readLimited';
 import type { VerifySignature } from '../../platform/rulesSignature/types';

@@ -1,6 +1,6 @@
-import { openRulesStore } from '../../openRulesStore';
+import { openRulesStore } from './openRulesStore';
 import { verifySignature } from '../../platform/rulesSignature/verifySignature';
-import { rulesPublicKey, settings } from '../../settings';
+import { rulesPublicKey, settings } from '../../platform/settings/settings';
 import { refreshReaderRules } from './refreshReaderRules';
 
 let started = false;

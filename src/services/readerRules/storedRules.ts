@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/debugLog';
-import { compileReaderRules, type ReaderRulesFile } from '../../core/readerRules';
-import { putRulesInForce, rulesInForceSource } from '../../core/readerRulesInForce';
+import { debugLog } from '../../core/log/debugLog';
+import { compileReaderRules, type ReaderRulesFile } from '../../core/readerRules/readerRules';
+import { putRulesInForce, rulesInForceSource } from '../../core/readerRules/readerRulesInForce';
 
 /** The store key of the last good server copy (its text and ETag). */
 export const STORED_RULES_KEY = 'readerRules.v1';

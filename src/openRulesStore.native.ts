@@ -1,7 +1,0 @@
-import { openSessionStore } from './openSessionStore';
-import type { RulesStore } from './services/readerRules/storedRules';
-
-/** On Android and iOS the rules copy is an entry of the app's one key-value store. */
-export function openRulesStore(): Promise<RulesStore> {
-  return openSessionStore();
-}
