@@ -15,16 +15,21 @@ import { renderAccountStack } from './renderAccountStack';
  */
 /** What the build says and what the system reports; each load of the theme reads them. */
 const chosen = globalThis as { mockBuildScheme?: string; mockSystemScheme?: 'light' | 'dark' };
-jest.mock('../platform/settings/settings', () => {
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
   const { defaultSettings } = jest.requireActual<typeof import('../core/settings/readSettings')>(
     '../core/settings/readSettings',
   );
   const given = globalThis as { mockBuildScheme?: string };
-  return {
-    get settings() {
-      return { ...defaultSettings, colorScheme: given.mockBuildScheme ?? 'system' };
+  const constants = Object.create(actual.default);
+  Object.defineProperty(constants, 'expoConfig', {
+    get() {
+      const config = actual.default.expoConfig ?? {};
+      const settings = { ...defaultSettings, colorScheme: given.mockBuildScheme ?? 'system' };
+      return { ...config, extra: { ...config.extra, settings } };
     },
-  };
+  });
+  return { __esModule: true, ...actual, default: constants };
 });
 jest.mock('react-native/Libraries/Utilities/Appearance', () => {
   const given = globalThis as { mockSystemScheme?: 'light' | 'dark' };

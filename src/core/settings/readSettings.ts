@@ -134,6 +134,12 @@ export const COLOR_SCHEMES = ['light', 'system'] as const;
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** The settings a build carries (the app config's `extra.settings`) when they pass the checks; else the defaults. */
+export function settingsOfBuild(fromBuild: unknown): Settings {
+  const given = fromBuild as Settings | undefined;
+  return given && settingsProblems(given).length === 0 ? given : defaultSettings;
+}
+
 /**
  * Reads the settings from the build environment, with the demo publisher's values where none is
  * given, and refuses what would not work or would not be safe: `baseUrl` must end in "/" and be

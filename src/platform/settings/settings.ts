@@ -2,13 +2,12 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { base64Bytes } from '../../core/readerRules/base64Bytes';
-import { defaultSettings, resolveBaseUrl, settingsProblems, type Settings } from '../../core/settings/readSettings';
+import { resolveBaseUrl, settingsOfBuild, type Settings } from '../../core/settings/readSettings';
 import { texts } from '../../core/texts/texts';
 import type { UpdatePromptTables, UpdatePromptTexts } from '../../core/storeUpdate/updatePrompt';
 
 function buildSettings(): Settings {
-  const fromBuild = Constants.expoConfig?.extra?.settings as Settings | undefined;
-  const chosen = fromBuild && settingsProblems(fromBuild).length === 0 ? fromBuild : defaultSettings;
+  const chosen = settingsOfBuild(Constants.expoConfig?.extra?.settings);
   const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
   return { ...chosen, baseUrl: resolveBaseUrl(chosen.baseUrl, origin) };
 }
