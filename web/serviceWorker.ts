@@ -60,7 +60,7 @@ export function precacheOptions(outputDir: string, baseUrl: string) {
 
 /** The worker's own script for new editions (push, periodic sync), bundled from the app's sources. */
 const NEW_EDITIONS_ENTRY = path.resolve(__dirname, '..', 'src', 'platform', 'newEditions', 'newEditionsWorker.ts');
-const CORE = path.resolve(__dirname, '..', 'src', 'core');
+const TEXTS = path.resolve(__dirname, '..', 'src', 'core', 'texts');
 
 /** The build's text table in place of the English one, as the app's bundle takes it (metro.config.js). */
 function textsOf(language: string): Plugin {
@@ -69,8 +69,8 @@ function textsOf(language: string): Plugin {
     setup(bundle) {
       if (language === 'en') return;
       bundle.onResolve({ filter: /(^|\/)texts$/ }, (args) =>
-        path.resolve(args.resolveDir, args.path) === path.join(CORE, 'texts')
-          ? { path: path.join(CORE, 'translations', `${language}.ts`) }
+        path.resolve(args.resolveDir, args.path) === path.join(TEXTS, 'texts')
+          ? { path: path.join(TEXTS, 'translations', `${language}.ts`) }
           : undefined,
       );
     },
