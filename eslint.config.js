@@ -2,6 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/** The rooms of src/, and the rooms each may import besides its own (tests may import the test kits too). */
+const ROOMS = {
+  core: [],
+  platform: ['core'],
+  ui: ['core'],
+  services: ['core', 'platform'],
+  screens: ['core', 'platform', 'ui', 'services', 'navigation'],
+  navigation: ['core', 'platform', 'ui', 'services', 'screens'],
+};
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** Core decides; it stays free of React, React Native and Expo so it runs and is tested in plain Node. */
+const CORE_PACKAGES = [
+  { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'src/core imports no React.' },
+  {
+    group: ['react-native', 'react-native/*', 'react-native-*', '@react-native*/*'],
+    message: 'src/core imports no React Native.',
+  },
+  { group: ['expo', 'expo/*', 'expo-*', '@expo/*', '@expo-google-fonts/*'], message: 'src/core imports no Expo.' },
+];
+
+/** A relative import that climbs out of its room into one of these rooms. */
+function intoRooms(rooms) {
+  return `^(\\.\\./)+(${rooms.join('|')})(/|$)`;
+}
+
+function listed(rooms) {
+  return rooms.length < 2 ? rooms.join('') : `${rooms.slice(0, -1).join(', ')} and ${rooms[rooms.length - 1]}`;
+}
+
+function fence(room, { tests }) {
+  const allowed = [...ROOMS[room], ...(tests ? ['testing'] : [])];
+  const others = [...Object.keys(ROOMS), 'testing'].filter((other) => other !== room && !allowed.includes(other));
+  const message = tests
+    ? `A test in src/${room} imports only ${listed([room, ...allowed])}.`
+    : `src/${room} imports only ${listed(room === 'core' ? ['core'] : allowed)}.`;
+  const patterns = [...(room === 'core' ? CORE_PACKAGES : []), { regex: intoRooms(others), message }];
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+function roomFences() {
+  return Object.keys(ROOMS).flatMap((room) => [
+    { files: [`src/${room}/**`], ignores: TEST_FILES, rules: fence(room, { tests: false }) },
+    { files: TEST_FILES.map((tests) => `src/${room}/${tests}`), rules: fence(room, { tests: true }) },
+  ]);
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -20,29 +67,8 @@ module.exports = defineConfig([
       'brand-build/**',
     ],
   },
-  {
-    // Core decides; it stays free of React, React Native and Expo so it runs and is tested in plain Node.
-    files: ['src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'src/core imports no React.' },
-            {
-              group: ['react-native', 'react-native/*', 'react-native-*', '@react-native*/*'],
-              message: 'src/core imports no React Native.',
-            },
-            {
-              group: ['expo', 'expo/*', 'expo-*', '@expo/*', '@expo-google-fonts/*'],
-              message: 'src/core imports no Expo.',
-            },
-            { group: ['../*', '!../core/*'], message: 'src/core imports only core.' },
-          ],
-        },
-      ],
-    },
-  },
+  // Rooms and their fences: what each folder of src/ may import. A crossing fails the lint.
+  ...roomFences(),
   {
     // A language's table takes its shape from the English one beside the folder, and nothing else.
     files: ['src/core/texts/translations/**'],
