@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { useDownloadedEditions } from '../screens/Downloads/useDownloadedEditions';
+import { useDownloads } from '../screens/Downloads/useDownloads';
 import { later } from './laterChunk';
 
 /**
@@ -19,7 +19,7 @@ const LaterDownloadsBar = later.part('DownloadsBar');
  * the device loads the chunk at once, so the bar is there as soon as it can be.
  */
 export function DownloadsBar(props: ComponentProps<typeof LaterDownloadsBar>) {
-  const { editions } = useDownloadedEditions();
+  const { editions } = useDownloads();
   const needed = props.underWay.length > 0 || (editions !== null && editions.length > 0);
   return <LaterDownloadsBar {...props} needed={needed} />;
 }

@@ -23,7 +23,7 @@ import {
   pageBackground,
   trackGrey,
 } from '../../ui/theme';
-import { useDownloadedEditions } from './useDownloadedEditions';
+import { useDownloads } from './useDownloads';
 import { textSize } from '../../ui/textSize';
 
 /**
@@ -138,7 +138,7 @@ function SwitchRow(props: {
  * downloads keep the newest editions only, as many as the reader sets here.
  */
 export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
-  const { editions, refresh } = useDownloadedEditions();
+  const { editions, refresh } = useDownloads();
   const [keep, setKeep] = useReadOnce(() => downloads.keepCount());
   /** The edition whose delete asks for confirmation, or ALL for "Delete all". */
   const [confirming, setConfirming] = useState<string | null>(null);

@@ -5,7 +5,7 @@ import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloads/d
 import type { StackNavigation } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
 import { appBlue, barBorder, dGrey, pageBackground, trackGrey } from '../../ui/theme';
-import { useDownloadedEditions } from './useDownloadedEditions';
+import { useDownloads } from './useDownloads';
 import { textSize } from '../../ui/textSize';
 
 interface Props {
@@ -19,7 +19,7 @@ interface Props {
  * and never covers the site; with nothing to show it is not there at all.
  */
 export function DownloadsBar({ navigation, underWay }: Props) {
-  const { editions } = useDownloadedEditions();
+  const { editions } = useDownloads();
   const hasEditions = editions !== null && editions.length > 0;
   if (underWay.length === 0 && !hasEditions) return null;
   return (

@@ -5,7 +5,7 @@ import type { StackNavigation } from '../../navigation/types';
 import { network } from '../../platform/network/network';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { OfflinePage } from '../../ui/OfflinePage';
-import { useDownloadedEditions } from '../Downloads/useDownloadedEditions';
+import { useDownloads } from '../Downloads/useDownloads';
 
 /**
  * A reader page's offline page: shown in place of the web view when a page of the site could not
@@ -14,7 +14,7 @@ import { useDownloadedEditions } from '../Downloads/useDownloadedEditions';
  * failed load that the web view kept the page before for (iOS), then goes on as usual.
  */
 export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>, navigation: StackNavigation) {
-  const { editions } = useDownloadedEditions();
+  const { editions } = useDownloads();
   const [state, dispatch] = useReducer(loadFailureReducer, noLoadFailure);
   const [online, setOnline] = useState(() => network.isOnline());
   // Read by the retry and the back key at once, before any redraw.

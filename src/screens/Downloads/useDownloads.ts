@@ -8,7 +8,7 @@ import { downloads } from '../../platform/downloads/downloads';
  * downloads; null until the first read has answered. `refresh` reads them again (a file may have
  * gone meanwhile).
  */
-export function useDownloadedEditions() {
+export function useDownloads() {
   const [editions, setEditions] = useState<Download[] | null>(null);
   const [reads, setReads] = useState(0);
   const refresh = useCallback(() => setReads((count) => count + 1), []);
