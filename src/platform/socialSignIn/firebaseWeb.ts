@@ -36,7 +36,7 @@ export function startFirebase(settings: Settings, origin: string): void {
   });
   auth = getAuth(app);
   const emulator = resolveAuthEmulatorUrl(settings.firebaseAuthEmulatorUrl, origin);
-  // The SDK's own banner would cover the screen; the README says what the emulator is.
+  // The SDK's own banner would cover the screen; docs/firebase.md says what the emulator is.
   if (emulator !== '') connectAuthEmulator(auth, emulator, { disableWarnings: true });
 }
 
