@@ -7,9 +7,9 @@ import { BusyButton } from '../../ui/BusyButton';
 import { AppIcon } from '../../ui/icons';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
-import { TextField } from '../../ui/TextField';
 import { appBlue, dGrey, grey, refusalRed, strongText } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
+import { FieldList } from '../account/FieldList';
 import { useSignInState } from './useSignInState';
 import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
@@ -33,37 +33,38 @@ export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {
       />
       <ScreenHeading style={styles.title}>{texts.signIn.heading}</ScreenHeading>
       <Text style={styles.subtitle}>{texts.signIn.subtitle}</Text>
-      <TextField
-        ref={loginNameField}
-        hint={texts.signIn.loginNameHint}
-        // An e-mail address or a user id: the account's name.
-        autofill="username"
-        value={state.loginNameText}
-        onChangeText={screen.setLoginNameText}
-        errorText={state.emailError ? texts.account.emptyField : null}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <TextField
-        ref={passwordField}
-        hint={texts.signIn.passwordHint}
-        autofill="current-password"
-        value={state.passwordText}
-        onChangeText={screen.setPasswordText}
-        errorText={state.passwordError ? texts.signIn.passwordRejected : null}
-        hidden={state.passwordHidden}
-        returnKeyType="done"
-        onSubmitEditing={screen.pressLogIn}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.passwordHidden ? texts.signIn.showPassword : texts.signIn.hidePassword}
-            onPress={screen.togglePassword}
-            style={styles.eye}
-          >
-            <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={strongText} />
-          </Pressable>
-        }
+      <FieldList
+        onSubmit={screen.pressLogIn}
+        fields={[
+          {
+            inputRef: loginNameField,
+            hint: texts.signIn.loginNameHint,
+            // An e-mail address or a user id: the account's name.
+            autofill: 'username',
+            value: state.loginNameText,
+            onChangeText: screen.setLoginNameText,
+            errorText: state.emailError ? texts.account.emptyField : null,
+          },
+          {
+            inputRef: passwordField,
+            hint: texts.signIn.passwordHint,
+            autofill: 'current-password',
+            value: state.passwordText,
+            onChangeText: screen.setPasswordText,
+            errorText: state.passwordError ? texts.signIn.passwordRejected : null,
+            hidden: state.passwordHidden,
+            right: (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={state.passwordHidden ? texts.signIn.showPassword : texts.signIn.hidePassword}
+                onPress={screen.togglePassword}
+                style={styles.eye}
+              >
+                <AppIcon name={state.passwordHidden ? 'eye' : 'eye-off'} size={24} color={strongText} />
+              </Pressable>
+            ),
+          },
+        ]}
       />
       <TextButton
         role="link"

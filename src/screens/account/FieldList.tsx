@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { TextField, type Autofill } from '../../ui/TextField';
@@ -12,6 +12,8 @@ export interface FormField {
   errorText: string | null;
   hidden?: boolean;
   autofill: Autofill;
+  /** Beside the text, such as the password's show/hide button. */
+  right?: ReactNode;
 }
 
 /**
