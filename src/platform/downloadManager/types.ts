@@ -10,9 +10,9 @@ export type DownloadCallback = (
 
 /** The platform's background download manager. */
 export interface DownloadManager {
-  /** Readies the manager at process start (debug output on, normal certificate checks). */
+  /** Readies the manager at process start, before the first page. */
   initialise(): Promise<void>;
-  /** The one callback for every task's reports; a later registration replaces it. */
+  /** A later registration replaces the callback. */
   registerCallback(callback: DownloadCallback): void;
   /** Where downloads are saved, or null where the platform cannot save them. */
   saveDirectory(): Promise<string | null>;

@@ -16,7 +16,7 @@ const DATABASE = 'epaper-downloaded-editions';
 const VERSION = 2;
 const INDEX = 'index';
 const FILES = 'files';
-/** Added in version 2: how many editions are kept. */
+/** How many editions are kept; the store of the database's version 2. */
 const SETTINGS = 'settings';
 const KEEP_KEY = 'keep';
 

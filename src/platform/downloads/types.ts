@@ -14,9 +14,7 @@ export interface Downloads {
    * are not a PDF and it is only offered as a file where the platform has no viewer for that.
    */
   open(edition: Download): Promise<OpenOutcome>;
-  /** Deletes the file and its entry. */
   remove(edition: Download): Promise<void>;
-  /** Deletes every edition, files and entries. */
   removeAll(): Promise<void>;
   /** How many editions the downloads keep: after each download, the oldest beyond it are deleted. */
   keepCount(): Promise<number>;

@@ -1,4 +1,3 @@
-/** What the share sheet is given. */
 export interface ShareContent {
   text: string;
   subject: string;

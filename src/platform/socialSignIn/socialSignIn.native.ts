@@ -26,7 +26,7 @@ function googleWebClientId(): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/** The SDK is not started by itself (no automatic app events); it is started at the first login. */
+/** The Facebook SDK does not start by itself (no automatic app events): the first Facebook call starts it. */
 let facebookStarted = false;
 function startFacebook(): void {
   if (facebookStarted) return;

@@ -31,7 +31,6 @@ export interface SocialSignIn {
    * popup (`facebookLogIn`) has signed in already, and this hands on that user.
    */
   signInToFirebaseWithFacebook(): Promise<FirebaseUser>;
-  /** Facebook Login's log-out; resolves when it has finished. */
   facebookLogOut(): Promise<void>;
   /** Facebook Login with exactly "public_profile" then "email". */
   facebookLogIn(): Promise<FacebookLoginOutcome>;
@@ -52,7 +51,6 @@ export type GoogleChooserResult =
   | { kind: 'unreachable' };
 
 export interface GoogleAccount {
-  /** The account's authentication: its ID and access tokens. */
   getTokens(): Promise<GoogleTokens>;
 }
 
@@ -64,7 +62,7 @@ export interface GoogleTokens {
 export interface FirebaseUser {
   displayName: string | null;
   email: string | null;
-  /** The Firebase ID token of the signed-in user, sent to the account service as the proof of the sign-in. */
+  /** Sent to the account service as the proof of the sign-in. */
   idToken: string;
 }
 

@@ -31,7 +31,6 @@ import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
  */
 export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
   const [watcher] = useState(() => new FrameWatcher(props));
-  // The frame's events are answered with the latest callbacks.
   useLayoutEffect(() => watcher.update(props));
   useImperativeHandle(ref, () => watcher.handle, [watcher]);
   const attach = useCallback(
@@ -150,7 +149,7 @@ class FrameWatcher {
   private frame: HTMLIFrameElement | null = null;
   private entries: string[] = [];
   private pending: Pending | null;
-  /** Documents already taken in: each is decided and watched once. */
+  /** Each document is decided and watched once. */
   private seen = new WeakSet<Document>();
   private arrivalTimer: ReturnType<typeof setTimeout> | null = null;
   /** The length of the browser's session history when the frame's last document began to unload. */
@@ -232,7 +231,7 @@ class FrameWatcher {
     this.props.onLoadFailed?.({ address: shown, pageKept: false });
   }
 
-  /** Loads an address the rules have allowed (or a step back), replacing the frame's entry. */
+  /** Loads an allowed address (or a step back), replacing the frame's entry rather than pushing one. */
   private navigate(address: string, kind: Pending['kind']): void {
     const win = this.frame?.contentWindow;
     if (!win) return;
@@ -248,7 +247,6 @@ class FrameWatcher {
     }
   }
 
-  /** Puts an address the site is about to open to the rules; true when it may go on. */
   private allows(address: string, newWindow: boolean): boolean {
     return newWindow ? this.props.onOpenWindow(address) : this.props.onShouldStartLoad(address, true);
   }
@@ -304,7 +302,7 @@ class FrameWatcher {
     return expected?.address ?? null;
   }
 
-  /** Takes in the frame's present document, once: decides it and watches it. */
+  /** Decides and watches the frame's present document, once. */
   private takeIn(): void {
     const win = this.frame?.contentWindow as FramedWindow | null | undefined;
     const doc = documentOf(this.frame);
@@ -391,7 +389,6 @@ class FrameWatcher {
       // The site's own `history.pushState` loads nothing; a posted form was decided at its submission.
       if ((event.destination.sameDocument && !event.hashChange) || event.formData !== null) return;
       const address = event.destination.url;
-      // This web view's own loads.
       if (this.pending?.address === address) return;
       event.preventDefault();
       // Started once the cancelled navigation is over.

@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 
-/** What a reader page holds of its web view: the back key uses it. */
+/** What a reader page holds of its web view, for the back key. */
 export interface ReaderWebViewHandle {
-  /** One step back in the web view's own history. */
   goBack(): void;
   /** Whether there is a step back, as the last navigation-state change reported it. */
   readonly canGoBack: boolean;
@@ -13,7 +12,7 @@ export interface ReaderWebViewHandle {
   retry(): void;
 }
 
-/** A page of the site that could not be loaded: no answer came (see `onLoadFailed`). */
+/** A page of the site that could not be loaded (see `onLoadFailed`). */
 export interface LoadFailure {
   address: string;
   /**
@@ -29,10 +28,9 @@ export interface LoadFailure {
  * `onShouldStartLoad`, which answers at once.
  */
 export interface ReaderWebViewProps {
-  /** The first address. */
   sourceUrl: string;
   /**
-   * True lets the web view load the address; false keeps it where it is. Synchronous.
+   * Synchronous: true loads the address, false keeps the web view where it is.
    * `topFrame` is false for a navigation of a sub-frame, where the platform says which frame
    * asked (iOS); Android's web view library names no frame, so there every navigation counts as
    * the top document's. The web build watches the framed site's own document only.
@@ -40,10 +38,10 @@ export interface ReaderWebViewProps {
   onShouldStartLoad(address: string, topFrame: boolean): boolean;
   /** A window the site opens (target=_blank, window.open); true loads it in this web view. */
   onOpenWindow(address: string): boolean;
-  /** Load progress in percent, 0–100. */
+  /** In percent, 0–100. */
   onProgress?(percent: number): void;
   onPageStarted?(address: string): void;
-  /** A page load has ended, with or without success. */
+  /** A page load has ended, successful or not. */
   onPageFinished?(address: string): void;
   /**
    * The main page could not be loaded: no network, the host could not be reached, a TLS failure,
@@ -62,12 +60,10 @@ export interface ReaderWebViewProps {
    * of another site inside it) is dropped without a trace.
    */
   toasterSiteUrl?: string;
-  /** Swipe gestures for back and forward. */
   gestureNavigation: boolean;
   ref?: Ref<ReaderWebViewHandle>;
 }
 
-/** The channel name that tags the page script's messages. */
 export const TOASTER_CHANNEL = 'Toaster';
 
 /** Defines `window.Toaster` before the site's scripts run, forwarding as a tagged message. */
