@@ -41,10 +41,7 @@ export type LoginValues = { loginName: string; password: string; editionId: stri
   { from: 'signIn'; editionDate: string } | { from: 'signUp' }
 );
 
-/**
- * `login`: accepted when the answer's status is true. `idToken`: the login after a social
- * registration carries the account's ID token.
- */
+/** Accepted when the answer's status is true. After a social registration, `idToken` carries the account's ID token. */
 export function login(values: LoginValues): Promise<AccountResult> {
   const request =
     values.from === 'signIn' ? buildSignInLogin(settings.baseUrl, values) : buildSignUpLogin(settings.baseUrl, values);

@@ -137,10 +137,8 @@ export function prepareSocialSignIn(services: SocialSignIn = socialSignIn): void
   services.prepare();
 }
 
-/** Which outside account a social button signs in with. */
 export type SocialProvider = 'google' | 'facebook';
 
-/** The Google or Facebook flow of the button that was tapped on `from`. */
 export function startSocialFlow(provider: SocialProvider, from: SocialFrom): Promise<SocialFlowResult> {
   return provider === 'google' ? googleFlow(from) : facebookFlow(from);
 }

@@ -8,7 +8,7 @@ import {
 } from '../../core/appStore/createAppStore';
 import { settings } from '../../platform/settings/settings';
 
-/** The process's one app-wide store (its reducer: src/core/appStore/createAppStore.ts). */
+/** The process's one app-wide store. */
 export const appStore = createAppStore(initialAppState(settings.baseUrl));
 
 /** Reads a part of the app-wide state and renders again when it changes. */
