@@ -141,9 +141,9 @@ function registerUser(baseUrl: string, r: Registration): AccountRequest {
 
 /**
  * A Google or Facebook account's registration. The query carries the address as received; the
- * body lower-cases it when the flow started on the sign-in screen, and keeps it from the sign-up
- * screen: the service has always been sent it that way from each screen. The account's Firebase
- * ID token goes in the Authorization header.
+ * body lower-cases it when the flow started on the sign-in screen and keeps it from the sign-up
+ * screen, as the service receives it from each. The account's Firebase ID token goes in the
+ * Authorization header.
  */
 export function buildSocialRegistration(
   baseUrl: string,

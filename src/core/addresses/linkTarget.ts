@@ -12,7 +12,6 @@ import { isEditionAddress } from './siteConventions';
 export type LinkTarget =
   /** The guest page at the base address (the splash's usual choice with a valid saved login). */
   | { kind: 'front' }
-  /** The guest page at a site page. */
   | { kind: 'page'; address: string }
   /** The guest page at an edition, or the subscriber page of a valid saved login above it. */
   | { kind: 'edition'; address: string; editionId: string; editionDate: string }

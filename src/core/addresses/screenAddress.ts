@@ -7,17 +7,16 @@ import { isSkippedLogin } from './siteConventions';
 
 /**
  * The web build's addresses: each page of the stack that a reader can come back to has a screen
- * address, its name and a few text parameters, which the navigation layer writes as a path
- * ("/subscriber?page=…", `pathOfScreenAddress`). A reader page's parameter is the site page it shows, relative to the
- * base address and never with the login name; an account screen's are the edition id and date
- * it was given and the edition address that its login would build on. Message dialogs and the
- * splash have no address of their own.
+ * address, its name and a few text parameters, written as a path ("/subscriber?page=…",
+ * `pathOfScreenAddress`). A reader page's parameter is the site page it shows, relative to the
+ * base address and never with the login name; an account screen's are the edition id and date it
+ * was given and the edition address that its login would build on. Message dialogs and the splash
+ * have no address of their own.
  */
 export type ScreenAddress =
   | { name: 'GuestPage' | 'SubscriberPage'; params: { page?: string } }
   /** The query keys of an account screen's address ("eid", "edate", "edition") stay as published. */
   | { name: AccountScreen; params: { eid?: string; edate?: string; edition?: string } }
-  /** The downloads, which needs nothing else. */
   | { name: 'Downloads'; params: Record<string, never> };
 
 /** The path of each screen that has an address, below the web build's root. */

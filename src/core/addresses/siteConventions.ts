@@ -8,7 +8,6 @@
 export const EDITION_MARKER = 'Home/MIndex?';
 /** Starts the edition id: the id runs from after it to the edition date's marker. */
 export const EDITION_ID_MARKER = 'eid=';
-/** The edition date's query parameter. */
 export const EDITION_DATE_PARAMETER = 'edate';
 /** Starts the edition date, found without its "=": the date is everything after "&edate=". */
 export const EDITION_DATE_MARKER = `&${EDITION_DATE_PARAMETER}`;
@@ -17,12 +16,10 @@ export const LOGIN_NAME_PARAMETER = 'emailid';
 /** What a subscriber address of a skipped login carries in its query. */
 export const SKIPPED_LOGIN = 'isskiplogin=true';
 
-/** Whether the address is one of the site's edition addresses. */
 export function isEditionAddress(address: string): boolean {
   return address.includes(EDITION_MARKER);
 }
 
-/** Whether a subscriber address is one of a skipped login. */
 export function isSkippedLogin(address: string): boolean {
   return address.includes(SKIPPED_LOGIN);
 }

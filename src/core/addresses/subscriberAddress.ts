@@ -26,8 +26,8 @@ function withQueryParameter(address: string, parameter: string): string {
 
 /**
  * The address without its login name: every "emailid" parameter left out wherever it stands, in
- * the query or in the fragment (an address saved by an earlier version of the app can hold it
- * there), the rest as it was. What an address bar, a history entry or a shared address may show.
+ * the query or in the fragment (a saved address can hold it there), the rest as it was. What an
+ * address bar, a history entry or a shared address may show.
  */
 export function withoutLoginName(address: string): string {
   // Each piece starts at a "?", "&" or "#" (the first piece at the start of the address).

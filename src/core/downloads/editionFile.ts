@@ -4,7 +4,6 @@
  * app's origin would run as the app. An edition is a PDF; anything else is a plain file.
  */
 
-/** How every PDF begins. */
 const PDF_SIGNATURE = '%PDF-';
 
 /** How many leading bytes the decision reads. */
@@ -14,7 +13,6 @@ export const PDF_TYPE = 'application/pdf';
 /** The type of a file that is only a file: a browser saves it and never shows or runs it. */
 export const PLAIN_FILE_TYPE = 'application/octet-stream';
 
-/** True when the bytes begin a PDF. */
 export function isPdf(head: ArrayLike<number>): boolean {
   if (head.length < SIGNATURE_LENGTH) return false;
   for (let index = 0; index < SIGNATURE_LENGTH; index++) {

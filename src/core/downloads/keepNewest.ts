@@ -53,7 +53,6 @@ export function editionsBeyond(editions: readonly Download[], keep: number, spar
     .slice(0, excess);
 }
 
-/** The bytes the editions take. */
 export function spaceUsed(editions: readonly Download[]): number {
   return editions.reduce((total, edition) => total + edition.sizeBytes, 0);
 }

@@ -8,7 +8,6 @@ export type Trigger =
   | { kind: 'push'; editionId: string | null }
   /** The system's periodic background task, the failsafe for a push that never came. */
   | { kind: 'periodic' }
-  /** The app's start. */
   | { kind: 'start' };
 
 /** What the background work remembers between two triggers (kept as JSON by the caller). */
@@ -56,7 +55,6 @@ export interface CheckDevice {
   temporaryPath(fileName: string): string;
   /** Downloads `address` into `path`; answers its size. Fails for an answer other than 200. */
   download(address: string, path: string): Promise<{ sizeBytes: number }>;
-  /** The first `count` bytes of a file. */
   headOf(path: string, count: number): Promise<ArrayLike<number>>;
   /** Moves a checked temporary file to its place among the editions; answers the new path. */
   keepFile(temporaryPath: string, fileName: string): Promise<string>;

@@ -10,7 +10,6 @@ let source: ReaderRulesSource = 'built-in';
 /** Once a reader page has decided an address, the set stays for the rest of the process. */
 let fixed = false;
 
-/** The built-in set, compiled. */
 export const builtInRules: CompiledReaderRules = builtIn;
 
 /**
@@ -31,7 +30,6 @@ export function putRulesInForce(rules: CompiledReaderRules, from: ReaderRulesSou
   return true;
 }
 
-/** Which set is in force, and from where. */
 export function rulesInForceSource(): { source: ReaderRulesSource; version: string } {
   return { source, version: inForce.version };
 }

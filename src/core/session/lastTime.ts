@@ -2,9 +2,8 @@
  * The "lastTime" text form of the session store: local time, no zone mark,
  * "yyyy-MM-dd HH:mm:ss.SSS" with three more microsecond digits only when they are not zero.
  * Written and read by hand: engines disagree on how `new Date(text)` reads this form, and a date
- * library is no help here: its parser takes one-digit fields and has no optional microsecond
- * digits, so the pattern below would stay, and its formatter and parser would add about 9 kB
- * (gzip) to the web bundle.
+ * library's parser takes one-digit fields and has no optional microsecond digits (and would add
+ * about 9 kB gzip to the web bundle).
  */
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');

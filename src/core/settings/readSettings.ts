@@ -1,7 +1,7 @@
 /**
- * The build's settings. They are constants of a build: `app.config.ts` reads them from the
- * `EPAPER_*` environment variables, validates them with `settingsProblems`, and the app reads
- * the result through `src/platform/settings/settings.ts`.
+ * The build's settings, constants of a build: `app.config.ts` reads them from the `EPAPER_*`
+ * environment variables with `readSettings`; the app reads them through
+ * `src/platform/settings/settings.ts`.
  */
 export interface Settings {
   /** Account service and e-paper site root; ends in "/". May be origin-relative ("/epaper/") in a web build. */
@@ -107,7 +107,6 @@ export const settingsEnvNames: Record<keyof Settings, string> = {
 
 const FIREBASE_WEB_KEYS = ['firebaseApiKey', 'firebaseAuthDomain', 'firebaseProjectId', 'firebaseAppId'] as const;
 
-/** True when the build has the Firebase web settings. */
 export function hasFirebaseWebSettings(settings: Settings): boolean {
   return FIREBASE_WEB_KEYS.every((key) => settings[key] !== '');
 }
@@ -129,7 +128,6 @@ const TAKEN_SCHEMES = [
   'intent',
 ];
 
-/** The light theme alone, or the system's scheme with the brand's dark colours in the dark one. */
 export const COLOR_SCHEMES = ['light', 'system'] as const;
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -249,7 +247,6 @@ export function resolveAuthEmulatorUrl(emulatorUrl: string, origin: string | und
   return resolveBaseUrl(emulatorUrl, origin).replace(/\/+$/, '');
 }
 
-/** The environment variable of the build's rules-signing public key. */
 export const RULES_PUBLIC_KEY_ENV = 'EPAPER_RULES_PUBLIC_KEY';
 
 /** 32 bytes in base64: 43 characters and one "=". */
