@@ -2,7 +2,7 @@ import type { Download } from '../../core/downloads/download';
 
 /** Tells the reader that an edition has arrived, where the platform's download manager does not. */
 export interface EditionNotification {
-  /** Asks for the permission to notify, once, at the first download (never at start); not waited for. */
+  /** Asks once for the permission to notify (never at start); not waited for. */
   askAtFirstDownload(): void;
   /** Posts a notification that opens the edition when tapped. */
   notifyArrived(edition: Download): Promise<void>;

@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { RequestStoragePermission } from './types';
 
-/** Android 9 (API 28) is the last version that needs a permission to write the public Download folder. */
+/** Android 9. */
 const LAST_SDK_NEEDING_STORAGE_PERMISSION = 28;
 
 /**
