@@ -1,12 +1,11 @@
 import { texts } from '../texts/texts';
 
 /**
- * What a reader page does with an address its web view is about to open. The rules are data (an
- * ordered table of rows); `decideNavigation` reads them and the page only carries out the effects.
- * The rows carry no console lines: the page logs each decision once, where it carries it out.
- * The allow/prevent answer is known from the address alone, so it is given synchronously (Android
- * allows the load by itself when no answer comes within 250 ms); effects that wait (a launch
- * result, a store read) run after the answer.
+ * What a reader page does with an address its web view is about to open: `decideNavigation`
+ * reads an ordered table of rows; the page carries out the effects and logs each decision once.
+ * The allow/prevent answer comes from the address alone, synchronously (Android allows the load
+ * by itself when no answer comes within 250 ms); effects that wait (a launch result, a store
+ * read) run after it.
  */
 export type NavigationEffect =
   /** Start the page's logoff without waiting for it. */

@@ -12,12 +12,11 @@ import { isSameOrigin } from '../addresses/originOf';
 import { texts } from '../texts/texts';
 
 /**
- * The reader pages' address rules as data: the file a publisher's site serves under
- * `app-rules/v1.json` and the set built into the app (builtInReaderRules.ts). Each page has its
- * rows in order; a row is one match (no patterns: a bad file cannot make a match slow) and one
- * effect from the closed set the app carries out. A file can only pick among these effects: the
- * address checks of each (the capture's origin, a launch's own scheme, a download's http(s)) are
- * the app's, and so is every text shown.
+ * The reader pages' address rules as data: the publisher's file and the built-in set
+ * (builtInReaderRules.ts). Each page has its rows in order; a row is one match (no patterns: a
+ * bad file cannot make a match slow) and one effect from the app's closed set. The address checks
+ * of each effect (the capture's origin, a launch's own scheme, a download's http(s)) are the
+ * app's, and so is every text shown.
  */
 export const READER_RULES_PATH = 'app-rules/v1.json';
 export const READER_RULES_SIGNATURE_PATH = 'app-rules/v1.json.sig';

@@ -1,12 +1,11 @@
 /**
- * Every text the app shows, exactly as shown (spacing and case included), so that a change of
- * wording is made here and nowhere else. Screens, services and the rule rows read them from here.
- * Console lines are not user texts and stay where they are written.
+ * Every text the app shows, exactly as shown (spacing and case included); console lines are not
+ * user texts and stay where they are written.
  *
- * This is the English table, the default. A build in another language (EPAPER_LANGUAGE) takes the
- * table of that name in translations/ in this module's place (metro.config.js): each one holds
- * exactly these keys, checked when the build's config is read (plugins/readLanguage.ts). So this
- * module holds the table and nothing else, and a new text goes into every table.
+ * The English table, the default. A build in another language (EPAPER_LANGUAGE) takes the table
+ * of that name in translations/ in this module's place (metro.config.js), with exactly these keys
+ * (checked by plugins/readLanguage.ts). So this module holds the table and nothing else, and a
+ * new text goes into every table.
  */
 export const texts = {
   /** The language of the texts, as a BCP 47 tag: the web page's and the web app manifest's `lang`. */
