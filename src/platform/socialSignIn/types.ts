@@ -12,9 +12,8 @@ export interface SocialSignIn {
   /** Makes sure the default Firebase app is there; rejects when it is not. */
   initializeFirebase(): Promise<void>;
   /**
-   * Called when an account screen opens: the web build fetches the Firebase SDK then (its own
-   * chunk, out of the first visit's load), so that a tap opens the popup within the tap. A popup
-   * opened after waiting for a download loses the tap's permission. Android and iOS: nothing.
+   * Called when an account screen opens: the web build fetches the Firebase SDK then, so that a
+   * tap can open the popup within the tap (socialSignIn.ts). Android and iOS: nothing.
    */
   prepare(): void;
   /** A new Google Sign-In client for one attempt: standard sign-in, no additional scopes. */

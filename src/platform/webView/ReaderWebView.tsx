@@ -6,28 +6,27 @@ import type { ReaderWebViewHandle, ReaderWebViewProps } from './types';
 
 /**
  * The reader pages' web view in a browser: an iframe. For a site of the app's own origin every
- * address the site is about to open goes to the page's rules, as in the native web view:
- * - seen before they happen: link clicks (new windows included), form submissions,
- *   `window.open` and, where the browser has the Navigation API, script navigations; a refused
- *   address is never loaded;
- * - seen after (a script navigation without that API, a redirect, the site's own history
- *   steps): decided when the new document or fragment appears; a refused address is left (the
- *   frame returns to where it was) and the rule's effects run.
+ * address the site is about to open goes to the page's rules:
+ * - before it happens: link clicks (new windows included), form submissions, `window.open` and,
+ *   with the Navigation API, script navigations; a refused address is never loaded;
+ * - after (a script navigation without that API, a redirect, the site's own history steps): when
+ *   the new document or fragment appears; a refused address is left (the frame returns to where
+ *   it was) and the rule's effects run.
  * The frame's address is replaced, never pushed, so the browser's history holds the app's own
  * entries (the back button is the app's back key, `navigation/backKey`); a posted form, and a
  * script navigation let through without the Navigation API, still add one of the browser's.
- * With `onMessage` (the subscriber page) each framed document gets `window.Toaster` as soon as it
- * appears, at its `DOMContentLoaded` at the latest.
+ * With `onMessage` each framed document gets `window.Toaster` as soon as it appears, at its
+ * `DOMContentLoaded` at the latest.
  *
  * A site of another origin, and the site's sub-frames, cannot be watched: shown, but outside the
  * rules and without "Toaster"; serve the site through the app's origin.
  *
  * A failed load fires the frame's `load` like any page, on an error document the app cannot
- * read. So an unreadable same-origin load that this view started is probed (a same-origin HEAD,
- * redirects not followed): no answer within `PROBE_TIMEOUT_MS`, or a browser that says it is
- * offline, is `onLoadFailed`; an answer means the host is back, so the address loads once more,
- * and a second unreadable document whose host answers is the site's own (a redirect elsewhere,
- * a page that refuses framing). Loads of another origin are never reported failed.
+ * read. So an unreadable same-origin load of this view's is probed (a same-origin HEAD, redirects
+ * not followed): no answer within `PROBE_TIMEOUT_MS`, or a browser that says it is offline, is
+ * `onLoadFailed`; an answer means the host is back, so the address loads once more, and a second
+ * unreadable document whose host answers is the site's own (a redirect elsewhere, a page that
+ * refuses framing). Loads of another origin are never reported failed.
  */
 export function ReaderWebView({ ref, ...props }: ReaderWebViewProps) {
   const [watcher] = useState(() => new FrameWatcher(props));
