@@ -10,7 +10,7 @@ export interface PageStackContainerProps {
   onReady?: () => void;
 }
 
-/** What the "OK" of a message dialog does besides nothing else. */
+/** What a message dialog's "OK" does. */
 export type DialogOkAction =
   /** Closes the dialog (the plain message dialog). */
   | { type: 'close' }
