@@ -1,7 +1,6 @@
 /**
  * What a first visit does not draw: the later screens, and the guest page's update prompt and
- * download bar. The web build loads them as one chunk (laterChunk.ts); Android and iOS import
- * them at once (pageScreens.native.tsx, laterParts.native.tsx).
+ * download bar; one chunk in the web build (pageScreens.tsx), imported at once on Android and iOS.
  */
 export { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 export { PassReset } from '../screens/PassReset/PassReset';
