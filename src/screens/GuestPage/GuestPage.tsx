@@ -86,7 +86,6 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
     },
   });
 
-  // Beneath the splash the indicator follows the load at once; its console line waits for the end.
   const { afterSplash } = reader;
   useEffect(() => {
     if (openedEdition === null) return;
@@ -97,6 +96,7 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
     if (onSplashEnded) afterSplash(onSplashEnded);
   }, [afterSplash, onSplashEnded]);
 
+  // Beneath the splash the indicator follows the load at once; its console line waits for the end.
   const onProgress = useCallback(
     (percent: number) => {
       afterSplash(() => debugLog('Value ' + percent));
