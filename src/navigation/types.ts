@@ -2,10 +2,8 @@ import type { InitialState } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-/** What the page stack's container is given, on every platform. */
 export interface PageStackContainerProps {
   children: ReactNode;
-  /** The pages the stack starts with. */
   initialState?: InitialState;
   onReady?: () => void;
 }
