@@ -5,8 +5,8 @@ import { AppRoot } from './src/navigation/AppRoot';
 import { readStartUp } from './src/screens/Splash/startUp';
 import { startApp } from './src/services/startUp/startApp';
 
-// Start-up reads the session store and the address the app was opened at from the start; the
-// splash's time runs from the store's read. Until then the platform's launch screen shows.
+// Start-up's read begins as the module loads, not at the first render: the splash's time runs
+// from the session store's read. Until then the platform's launch screen shows.
 const startUpRead = readStartUp();
 
 /** Process entry: the app once start-up has read what it needs, and its pages once the platform services are ready. */

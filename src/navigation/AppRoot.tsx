@@ -10,11 +10,9 @@ import { LiveRegionProvider } from '../ui/liveRegion';
 const READY = Promise.resolve();
 
 /**
- * The application root: in the build's language, and start-up from what was read before the first
- * page: the splash over the page stack until the start-up routing has opened its pages
- * (src/screens/Splash). The page stack waits for the platform services (`servicesReady`). The
- * app's widgets take their colours from the theme (src/ui/theme.ts); in the browser the page stack
- * names the document after the screen, and the app's one polite live region lies beside the pages.
+ * The application root: the document in the build's language (in the browser), the app's one
+ * polite live region beside the pages, and start-up from what was read before the first page
+ * (src/screens/Splash), whose page stack waits for the platform services (`servicesReady`).
  */
 export function AppRoot({ startUp, servicesReady = READY }: { startUp: StartUpRead; servicesReady?: Promise<void> }) {
   useEffect(() => {

@@ -6,8 +6,8 @@ import { texts } from '../core/texts/texts';
 const Stack = createPageStack<RootStackParamList>();
 
 /**
- * The app's one page stack; start-up gives it its first pages (src/screens/Splash). The same pages on every platform.
- * A page's title names it in the browser's document title; the splash and the dialogs have none.
+ * The app's one page stack, the same on every platform; start-up gives it its first pages. A
+ * page's title names it in the browser's document title (the splash and the dialog have none).
  * In the browser the screens a first visit does not draw come in a chunk of their own (pageScreens.tsx).
  */
 export function RootStack() {

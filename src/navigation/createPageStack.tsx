@@ -30,7 +30,7 @@ import { usePageStackDocument } from './usePageStackDocument';
  * are hidden (`display: none`) and hidden from assistive technology.
  */
 
-/** The options the app's pages use; on the web a page has no header and no transition. */
+/** The page options the app uses, named as the native stack names them. */
 export interface PageStackOptions {
   /** The web draws no header; the option is accepted for the native stack's sake. */
   headerShown?: boolean;
@@ -69,7 +69,6 @@ type PageStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-/** The navigator's props are the builder's options, passed on as they are. */
 function PageStack(props: PageStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,

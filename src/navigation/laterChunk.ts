@@ -1,7 +1,4 @@
 import { lazyScreens } from './lazyScreens';
 
-/**
- * The web build's chunk of what a first visit does not draw (laterScreens.ts): the screens and the
- * parts of the first screens that come in it share this one load.
- */
+/** The web build's later chunk (laterScreens.ts): one load, shared by its screens and its parts. */
 export const later = lazyScreens(() => import('./laterScreens'));

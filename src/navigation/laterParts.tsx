@@ -3,11 +3,7 @@ import type { ComponentProps } from 'react';
 import { useDownloads } from '../screens/Downloads/useDownloads';
 import { later } from './laterChunk';
 
-/**
- * Parts of the first screens that a first visit does not draw, in the browser: they come with the
- * later screens' chunk (laterChunk.ts). Android and iOS draw them from the one bundle
- * (laterParts.native.tsx).
- */
+/** Parts of the first screens that come with the later chunk in the browser (laterParts.native.tsx: the one bundle). */
 
 /** The store update prompt: it shows only after the store has answered, so it waits for the chunk. */
 export const UpdatePrompt = later.part('UpdatePrompt');

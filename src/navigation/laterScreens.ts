@@ -1,9 +1,6 @@
 /**
- * The screens a first visit does not draw: the subscriber page, the account screens, the
- * downloaded editions and the dialogs, and the parts of the guest page that it does not draw
- * either: the update prompt and the download bar. On the web they are one chunk of their own,
- * loaded on first need or ahead once the guest page is idle (pageScreens.tsx, laterParts.tsx);
- * Android and iOS import them at once (pageScreens.native.tsx, laterParts.native.tsx).
+ * What a first visit does not draw: the later screens, and the guest page's update prompt and
+ * download bar; one chunk in the web build (pageScreens.tsx), imported at once on Android and iOS.
  */
 export { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 export { PassReset } from '../screens/PassReset/PassReset';

@@ -8,11 +8,8 @@ import { pageBackground } from '../ui/theme';
 /**
  * Screens that come in a chunk of their own (the bundler's `import()`), loaded once: on the first
  * screen drawn from it, or ahead with `prefetch`. Until the chunk is there the screen is a blank
- * white page; when it cannot be loaded it is the offline page with "Try again", which loads it once
+ * page; when it cannot be loaded it is the offline page with "Try again", which loads it once
  * more (a failed load is not kept), never a blank screen for good.
- *
- * A part of a first screen can come in the chunk as well (`part`): it draws nothing until the chunk
- * is in, loaded ahead or at once when the part has something to show (`needed`).
  */
 export interface LazyScreens<Module> {
   /** A screen of the chunk, drawn by its export's name. */

@@ -4,12 +4,11 @@ import { GuestPage as GuestPageScreen } from '../screens/GuestPage/GuestPage';
 import { later } from './laterChunk';
 
 /**
- * The page stack's screens in the browser. A first visit draws the splash and the guest page: they
- * are in the first bundle. The subscriber page, the account screens, the downloaded editions and the dialogs are a chunk of
- * their own (laterScreens.ts), fetched when one of them is first opened, and fetched ahead once the
- * guest page is idle (its edition has loaded, the splash has ended and the browser has nothing else to do), so that a
- * first tap does not wait for it. The service worker precaches the chunk like the bundle. The
- * publisher's rules file is fetched with it, out of the first load.
+ * The page stack's screens in the browser. The splash and the guest page, which a first visit
+ * draws, are in the first bundle; the rest are the later chunk (laterScreens.ts), fetched when one
+ * of them is first opened, or ahead once the guest page is idle (its frame has loaded, the splash
+ * has ended, the browser has nothing else to do), so that a first tap does not wait for it. The
+ * site's reader rules are fetched with it, out of the first load.
  */
 
 export { Splash } from '../screens/Splash/Splash';
@@ -70,7 +69,7 @@ function whenIdle(then: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The guest page, which fetches the later screens ahead once its frame has loaded, the splash has ended and the browser is idle. */
+/** The guest page, which fetches the later chunk ahead when it is idle. */
 export function GuestPage() {
   const [splashEnded, setSplashEnded] = useState(false);
   const onSplashEnded = useCallback(() => setSplashEnded(true), []);

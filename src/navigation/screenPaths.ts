@@ -11,8 +11,8 @@ import { settings } from '../platform/settings/settings';
 
 /**
  * The web build's paths, one per screen that can be come back to; a screen's parameters are the
- * path's query (core/addresses/screenAddress.ts reads and writes them, so the first load needs no path
- * helpers of the navigation library).
+ * path's query. Core's screen addresses read and write them, so the first load carries no path
+ * helpers of the navigation library.
  */
 
 /**

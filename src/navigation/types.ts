@@ -2,15 +2,13 @@ import type { InitialState } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-/** What the page stack's container is given, on every platform. */
 export interface PageStackContainerProps {
   children: ReactNode;
-  /** The pages the stack starts with. */
   initialState?: InitialState;
   onReady?: () => void;
 }
 
-/** What the "OK" of a message dialog does besides nothing else. */
+/** What a message dialog's "OK" does. */
 export type DialogOkAction =
   /** Closes the dialog (the plain message dialog). */
   | { type: 'close' }

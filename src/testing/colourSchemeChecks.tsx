@@ -1,7 +1,8 @@
 /**
  * The colour scheme checks of the Android and iOS screens (colourScheme.test.tsx runs them as
- * iOS, colourScheme.android.test.tsx as Android). Imported before anything loads the app: its
- * stand-ins are registered first.
+ * iOS, colourScheme.android.test.tsx as Android): light whatever the system's, unless the build
+ * follows the system (EPAPER_COLOR_SCHEME=system); then the brand's dark set in the system's dark
+ * scheme. Imported before anything loads the app: its stand-ins are registered first.
  */
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -9,11 +10,9 @@ import { StyleSheet } from 'react-native';
 import { renderAccountStack } from './renderAccountStack';
 
 /**
- * The colour scheme on Android and iOS: light whatever the system's, unless the build follows the
- * system (EPAPER_COLOR_SCHEME=system); then the brand's dark set in the system's dark scheme.
- * Here the build follows the system, and the system is dark.
+ * What the build says and what the system reports (unless a check says otherwise, the build
+ * follows the system and the system is dark); each load of the theme reads them.
  */
-/** What the build says and what the system reports; each load of the theme reads them. */
 const chosen = globalThis as { mockBuildScheme?: string; mockSystemScheme?: 'light' | 'dark' };
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

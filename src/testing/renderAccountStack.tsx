@@ -70,7 +70,7 @@ export async function openPage(page: 'SignIn' | 'SignUp' | 'PassReset'): Promise
   await settle();
 }
 
-/** Lets the text fields' own short timers (their hint appears 50 ms after mounting) run inside act. */
+/** Lets what the last step started (promises, short timers) run inside act. */
 export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }

@@ -4,9 +4,9 @@ import { glyphOutlines } from './glyphOutlines';
 import type { AppIconProps } from './glyphs';
 
 /**
- * The app's icon in the browser: the glyph's outline (glyphOutlines.ts) as inline SVG, a square
- * of the given size in the given colour, hidden from assistive technology as a font glyph is
- * (the button around it carries the label). No font file is fetched, and nothing waits for one.
+ * The app's icon in the browser: the glyph's outline as inline SVG, hidden from assistive
+ * technology as a font glyph is (the button around it carries the label). No font file is
+ * fetched, and nothing waits for one.
  */
 export function AppIcon({ name, size = 12, color, style, testID }: AppIconProps) {
   const outline: string | undefined = glyphOutlines[name];

@@ -21,9 +21,9 @@ interface Props {
 }
 
 /**
- * A screen's main button: a white label, replaced by a white circular progress indicator at 0.75
- * of its size while the screen's request runs. It stays pressable; the screen decides what a
- * press does while busy. The button says it is busy; the indicator itself is not read out.
+ * A screen's main button: its label, replaced by a small circular progress indicator while the
+ * screen's request runs. It stays pressable; the screen decides what a press does while busy. The
+ * button says it is busy; the indicator itself is not read out.
  */
 export function BusyButton({ label, onPress, isLoading, color, style, labelStyle }: Props) {
   return (

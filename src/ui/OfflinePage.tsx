@@ -17,10 +17,9 @@ interface Props {
 }
 
 /**
- * What a reader page shows in place of its web view when the site could not be loaded: the
- * title, the advice and "Try again". It covers the web view (and whatever error page the
- * platform put there) entirely. Text only: it must draw with no network, so it waits for no font
- * or picture.
+ * What a reader page shows in place of its web view when the site could not be loaded. It covers
+ * the web view (and whatever error page the platform put there) entirely. Text only: it must draw
+ * with no network, so it waits for no font or picture.
  */
 export function OfflinePage({ offline, retrying, onRetry, onOpenDownloads }: Props) {
   return (

@@ -10,8 +10,8 @@ const SHOW_MS = 7000;
 
 /**
  * A snack-bar: one message on a dark bar at the bottom of its page, read out politely as it
- * appears (through the app's live region), gone after seven seconds (`onDismiss`). It has nothing
- * to press: presses go through it to the page.
+ * appears (through the app's live region), then `onDismiss` after SHOW_MS. Presses go through it
+ * to the page.
  */
 export function Snackbar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
   const announce = usePoliteAnnouncement();

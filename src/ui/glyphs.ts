@@ -15,7 +15,7 @@ export const appGlyphs = {
 
 export type AppIconName = keyof typeof appGlyphs;
 
-/** What an icon of the app's set takes: a text's props, the glyph's name, its size and colour. */
+/** What an icon of the app's set takes: a text's props and the glyph's name, size and colour. */
 export interface AppIconProps extends TextProps {
   name: AppIconName;
   /** Font size of the glyph; 12 when not given. */

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-/** The window's width in logical pixels, as the platform's metrics give it. */
+/** The window's width in logical pixels. */
 export function screenWidth(): number {
   return Dimensions.get('window').width;
 }

@@ -6,8 +6,7 @@
  */
 
 /**
- * The brand's own colours, which only its colours.json gives: `appGreen`, `appBlue`, `dGrey`
- * (the demo's are ARGB 0xFF188C42, 0xFF1E2F97, 0xFF433D3D, in assets/brand/colours.json).
+ * The brand's own colours, which only its colours.json gives (the demo's: assets/brand/colours.json).
  */
 export const BRAND_COLOUR_NAMES = ['appGreen', 'appBlue', 'dGrey'] as const;
 export type BrandColourName = (typeof BRAND_COLOUR_NAMES)[number];
@@ -30,7 +29,6 @@ export const themeColourDefaults = {
   refusalRed: '#D32F2F',
   /** The error lines under the fields and their underline. */
   errorRed: '#B00020',
-  /** The theme's default text colour. */
   textColor: 'rgba(0, 0, 0, 0.87)',
   /** The text colour of a dialog's message. */
   secondaryTextColor: 'rgba(0,0,0,0.6)',

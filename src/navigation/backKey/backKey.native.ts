@@ -1,9 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-/**
- * Android has a back key of its own, and React Navigation already listens to it; iOS has none.
- * The pages register with React Native's BackHandler as it is.
- */
+/** React Native's BackHandler as it is: Android's back key (React Navigation listens to it too); iOS has none. */
 export { BackHandler };
 
 /**
@@ -16,5 +13,5 @@ export function leaveApp(): boolean {
   return true;
 }
 
-/** The web build keeps the browser's history in step with the stack; Android's back key needs nothing. */
+/** Nothing to follow: only the browser has a history to keep in step with the stack. */
 export function followPageStack(): void {}

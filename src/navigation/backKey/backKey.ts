@@ -8,8 +8,7 @@ import { pathOfPages } from '../screenPaths';
  * nothing): the pages register here with the same calls. The session history holds one entry
  * per page of the stack, plus one, so that the bottom page can still be asked (its web view may
  * go back) before the app is left. A back press (`popstate` to an entry below) runs what
- * Android's key runs: the latest listener first; else the stack goes back a page; with one page
- * left, the browser leaves the app.
+ * Android's key runs: the latest listener first, else a page back, else the app is left.
  *
  * Every entry is the app's own (the web view replaces its frame's address, never pushes). Its
  * address names the top page as deep as the entry (the screen's path, a reader page's site
@@ -139,8 +138,8 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Starts listening to the browser's back button, once per load of the app: when start-up begins
- * (a back press during the splash leaves the app, as it would on Android).
+ * Starts listening to the browser's back button, once per load, at the first call of any of the
+ * above; the entry the app was loaded in becomes the bottom.
  */
 function install(): void {
   if (installed || typeof window === 'undefined') return;

@@ -12,8 +12,8 @@ interface LinkSource {
 
 /**
  * Android App Links, iOS universal links and the app's own scheme, through React Native's
- * Linking. Each adapter holds its own state: from its start it takes in links; one that comes
- * before anybody subscribes waits for the start-up routing (the latest one wins), and is given once.
+ * Linking. From `start` on it takes in links; one that comes before anybody subscribes waits for
+ * the start-up routing (the latest one wins) and is given once.
  */
 export function createOpenedLink(links: LinkSource, toTarget: (link: string) => LinkTarget): OpenedLink {
   const targetOf = (link: string | null | undefined): LinkTarget =>

@@ -4,8 +4,8 @@ import type { Download } from '../../core/downloads/download';
 import { downloads } from '../../platform/downloads/downloads';
 
 /**
- * The downloads on this device, read at once and again after every change of the
- * downloads; null until the first read has answered. `refresh` reads them again (a file may have
+ * The downloads on this device, read at once and again after every change of them; null until
+ * the first read has answered. `refresh` reads them again (a file may have
  * gone meanwhile).
  */
 export function useDownloads() {

@@ -30,12 +30,12 @@ interface GuestPageProps {
 
 /**
  * The guest page: the e-paper site from `baseUrl` (or the site page it was opened at), its
- * addresses put to the guest page's rules,
- * a busy indicator until the first load passes 79 percent (or fails), the offline page when a
- * page of the site cannot be loaded, and the store update prompt.
+ * addresses put to the guest page's rules, a busy indicator until the first load passes 79
+ * percent (or fails), the offline page when a page of the site cannot be loaded, and the store
+ * update prompt.
  */
 export function GuestPage({ onSplashEnded }: GuestPageProps) {
-  // The page takes no inputs; its own navigation object, typed for the whole stack.
+  // Drawn by a wrapper (pageScreens.tsx): its navigation and route come by hook.
   const navigation = useNavigation<StackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GuestPage'>>();
   // The page it was opened at, fixed for the page's life; `address` follows the reader.
@@ -86,7 +86,6 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
     },
   });
 
-  // Beneath the splash the indicator follows the load at once; its console line waits for the end.
   const { afterSplash } = reader;
   useEffect(() => {
     if (openedEdition === null) return;
@@ -97,6 +96,7 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
     if (onSplashEnded) afterSplash(onSplashEnded);
   }, [afterSplash, onSplashEnded]);
 
+  // Beneath the splash the indicator follows the load at once; its console line waits for the end.
   const onProgress = useCallback(
     (percent: number) => {
       afterSplash(() => debugLog('Value ' + percent));

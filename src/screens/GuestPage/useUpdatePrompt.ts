@@ -32,11 +32,11 @@ export interface UpdatePromptState {
  * it has not been shown in the last three days. The time of its last showing is kept in the
  * session store, so a logoff's clear lets it show again. A store that cannot be reached, or a
  * session store that cannot be opened, shows nothing. A guest page beneath the splash checks when
- * the splash has ended. The prompt speaks the device's language where the build has its table.
+ * the splash has ended. The prompt speaks the device's language where the build has its table, whatever the build's
+ * own language.
  */
 export function useUpdatePrompt(splashEnded: boolean): UpdatePromptState {
   const [message, setMessage] = useState<string | null>(null);
-  // In the device's language where the build has a table of it, whatever the build's language.
   const [promptTexts] = useState(() =>
     updatePromptTextsFor(updatePromptTables, deviceLanguages(), englishUpdatePrompt),
   );

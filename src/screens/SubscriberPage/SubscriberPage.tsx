@@ -17,9 +17,9 @@ import { texts } from '../../core/texts/texts';
 import { pageBackground } from '../../ui/theme';
 
 /**
- * The subscriber page: the subscriber edition at its subscriber address, its addresses put to the subscriber rules,
- * the "Toaster" channel's messages as snack-bars, swipe gestures for back and forward, and the
- * offline page when a page of the site cannot be loaded.
+ * The subscriber page: the edition at its subscriber address, its addresses put to the subscriber
+ * rules, the "Toaster" channel's messages as snack-bars, swipe gestures for back and forward, and
+ * the offline page when a page of the site cannot be loaded.
  */
 export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPage'>) {
   const { subscriberAddress, editionId, editionDate } = route.params;

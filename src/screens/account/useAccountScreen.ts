@@ -28,8 +28,8 @@ import { useIsOpen } from '../../ui/useIsOpen';
 
 /**
  * One press, one request: while a screen's request or social flow is under way, a press of its
- * main or social buttons does nothing. A ref-like guard rather than the `isLoading` state, because
- * two taps can land before React re-renders. Work that running work starts itself (the login after
+ * main or social buttons does nothing. A counter rather than the `isLoading` state, because two
+ * taps can land before React re-renders. Work that running work starts itself (the login after
  * a social registration) joins with `hold`, so the guard stays closed until that login has ended.
  */
 export interface BusyGuard {
@@ -86,9 +86,8 @@ export interface RequestUi {
 /**
  * The request routine: the busy flag while `send` runs, then its result handled. It always ends
  * with the busy flag cleared and the user told, except where the handling hands the flag over to
- * the login it started. A request that fails without an answer, or whose success answer cannot
- * be read, is reported instead of leaving the busy indicator turning. A time-out shows its own
- * dialog first, then the failure text as for any failure code.
+ * the login it started. A time-out shows its own dialog first, then the failure text as for any
+ * failure code.
  */
 export async function runAccountRequest(
   send: () => Promise<AccountResult>,
@@ -138,7 +137,6 @@ export async function runAccountRequest(
  * Tells `listener` each time a login has opened the subscriber page, whichever account screen
  * sent it. An account screen stays mounted under the subscriber page (in the web build, in a
  * document the framed site can read), so the screens below use it to let go of typed passwords.
- * Returns the unsubscribe.
  */
 export function onLoginOpened(listener: () => void): () => void {
   return onLoginOpenedIn(appStore, listener);
@@ -208,9 +206,8 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
   }
 
   /**
-   * The screen's login: the keyboard closes first and the busy flag clears on the answer. Every
-   * answer goes to the screen; an accepted one, while the screen is open, pushes the subscriber
-   * page with the login name's subscriber address and then saves the session.
+   * The screen's login: every answer goes to the screen; an accepted one, while the screen is
+   * open, pushes the subscriber page and then saves the session.
    */
   function logIn(send: () => Promise<AccountResult>, login: LoginHandling): Promise<void> {
     const { loginName } = login;
@@ -278,7 +275,6 @@ export function useAccountScreen<S extends AccountScreenState, A extends object>
           showAlertDialog(texts.account.socialUnreachable);
           break;
         case 'chooserCancelled':
-          // Said on the sign-in screen only.
           if (from === 'signIn') showAlertDialog(texts.account.socialChooserCancelled);
           break;
         case 'ended':

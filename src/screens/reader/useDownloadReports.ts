@@ -14,12 +14,11 @@ import { usePoliteAnnouncement } from '../../ui/liveRegion';
 import { useIsOpen } from '../../ui/useIsOpen';
 
 /**
- * A reader page's start: the console line, then the page claims the download reports (the most
- * recently started page receives them), then the download manager gets the callback. When the
- * page closes, the reports go back to the reader page that held them before. The page's reports
+ * A reader page's download reports. At its start (beneath the splash: when the splash has ended)
+ * the page claims them, then the download manager gets the callback: the most recently started
+ * page receives them, and when it closes they go back to the page that held them before. They
  * give the downloads under way (said politely when one starts), "Downloaded successfully" for a
- * finished one and the failure dialog for a failed one; a cancelled download ends silently. A page beneath the splash starts
- * when the splash has ended.
+ * finished one and the failure dialog for a failed one; a cancelled download ends silently.
  */
 export function useDownloadReports(navigation: StackNavigation, splashEnded: boolean): DownloadsUnderWay {
   const latestNavigation = useRef(navigation);
