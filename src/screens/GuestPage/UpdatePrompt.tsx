@@ -1,8 +1,9 @@
 import { useEffect, useId, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdatePromptTexts } from '../../core/storeUpdate/updatePrompt';
 import { BackHandler } from '../../navigation/backKey/backKey';
+import { DialogBarrier } from '../../ui/DialogBarrier';
 import { TextButton } from '../../ui/TextButton';
 import {
   dialogBlue,
@@ -49,13 +50,7 @@ function UpdateDialog({ message, promptTexts, later, updateNow }: UpdateDialogPr
   const dialogProps = { ref: dialog, role: 'alertdialog', 'aria-modal': true, 'aria-labelledby': titleId } as const;
   return (
     <View style={styles.overlay}>
-      <Pressable
-        testID="update-prompt-backdrop"
-        accessible={false}
-        focusable={false}
-        aria-hidden
-        style={styles.barrier}
-      />
+      <DialogBarrier testID="update-prompt-backdrop" style={styles.barrier} />
       <View {...dialogProps} style={look.dialog} testID="update-prompt">
         <View style={look.body}>
           <Text nativeID={titleId} style={look.title}>
@@ -80,7 +75,7 @@ function UpdateDialog({ message, promptTexts, later, updateNow }: UpdateDialogPr
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: promptScrim },
+  barrier: { backgroundColor: promptScrim },
   question: { marginTop: 12 },
 });
 

@@ -1,7 +1,8 @@
 import { useId, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
+import { DialogBarrier } from '../../ui/DialogBarrier';
 import { TextButton } from '../../ui/TextButton';
 import { dialogBlue, textColor, dialogScrim, pageBackground } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
@@ -33,15 +34,7 @@ export function MessageDialog({ navigation, route }: ScreenProps<'MessageDialog'
   };
   return (
     <View style={styles.root}>
-      {/* The barrier is for the pointer only: the keyboard and screen readers close by OK or Escape. */}
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        focusable={false}
-        aria-hidden
-        style={StyleSheet.absoluteFill}
-        onPress={close}
-      />
+      <DialogBarrier testID="dialog-barrier" onPress={close} />
       <View ref={dialog} style={styles.dialog} role="alertdialog" aria-modal aria-labelledby={messageId}>
         <Text nativeID={messageId} style={styles.message}>
           {message}
