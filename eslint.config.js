@@ -70,6 +70,22 @@ module.exports = defineConfig([
   // Rooms and their fences: what each folder of src/ may import. A crossing fails the lint.
   ...roomFences(),
   {
+    // Imports in one order: packages, then the rooms' modules by path. Tests are left out: a test
+    // may need its mocks' module loaded before the rest.
+    files: ['src/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // A language's table takes its shape from the English one beside the folder, and nothing else.
     files: ['src/core/texts/translations/**'],
     rules: {

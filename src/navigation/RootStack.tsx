@@ -1,7 +1,7 @@
-import { Downloads, GuestPage, MessageDialog, PassReset, SignIn, SignUp, Splash, SubscriberPage } from './pageScreens';
-import { createPageStack } from './createPageStack';
-import type { RootStackParamList } from './types';
 import { texts } from '../core/texts/texts';
+import { createPageStack } from './createPageStack';
+import { Downloads, GuestPage, MessageDialog, PassReset, SignIn, SignUp, Splash, SubscriberPage } from './pageScreens';
+import type { RootStackParamList } from './types';
 
 const Stack = createPageStack<RootStackParamList>();
 

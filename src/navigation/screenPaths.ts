@@ -6,8 +6,8 @@ import {
   targetOfScreenAddress,
   type StackRoute,
 } from '../core/addresses/screenAddress';
-import { appStore } from '../services/appStore/appStore';
 import { settings } from '../platform/settings/settings';
+import { appStore } from '../services/appStore/appStore';
 
 /**
  * The web build's paths, one per screen that can be come back to; a screen's parameters are the

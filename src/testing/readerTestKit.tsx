@@ -7,8 +7,8 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { resetSessionStoreForTests } from '../services/session/openSessionStore';
 import type { ReaderWebViewProps } from '../platform/webView/types';
+import { resetSessionStoreForTests } from '../services/session/openSessionStore';
 import { advance } from './renderApp';
 
 export interface WebViewDouble {

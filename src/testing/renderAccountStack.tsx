@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/types';
-import { openSessionStore } from '../services/session/openSessionStore';
 import { MessageDialog } from '../screens/MessageDialog/MessageDialog';
 import { PassReset } from '../screens/PassReset/PassReset';
 import { SignIn } from '../screens/SignIn/SignIn';
 import { SignUp } from '../screens/SignUp/SignUp';
+import { openSessionStore } from '../services/session/openSessionStore';
 
 /*
  * React Native's Jest environment replaces `fetch` with Expo's native one, which has no native

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../navigation/AppRoot';
-import { readStartUp } from '../screens/Splash/startUp';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
+import { readStartUp } from '../screens/Splash/startUp';
 
 /** Starts the whole app as its entry does (real navigation, real screens) and gives the page stack's route names. */
 export async function renderApp() {

@@ -8,8 +8,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { onBrand, ruleGrey } from './theme';
 import { textSize } from './textSize';
+import { onBrand, ruleGrey } from './theme';
 
 interface Props {
   label: string;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../core/texts/texts';
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
-import { appBlue, dGrey, pageBackground } from './theme';
-import { texts } from '../core/texts/texts';
 import { textSize } from './textSize';
+import { appBlue, dGrey, pageBackground } from './theme';
 
 interface Props {
   /** The device reports no network; otherwise the site could not be reached. */

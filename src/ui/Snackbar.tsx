@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePoliteAnnouncement } from './liveRegion';
-import { black, white } from './theme';
 import { textSize } from './textSize';
+import { black, white } from './theme';
 
 /** How long a snack-bar stays, as Material's medium duration. */
 const SHOW_MS = 7000;

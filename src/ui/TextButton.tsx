@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { MIN_CONTROL } from './theme';
 import { textSize } from './textSize';
+import { MIN_CONTROL } from './theme';
 
 interface Props {
   label: string;

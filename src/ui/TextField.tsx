@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { alertOnTheWeb, useAnnouncement } from './announce';
-import { errorRed, grey, primaryBlue, textColor, underlineGrey, pageBackground } from './theme';
 import { textSize } from './textSize';
+import { errorRed, grey, primaryBlue, textColor, underlineGrey, pageBackground } from './theme';
 
 /** What a field can hold, in the browser's `autocomplete` names (also Android's, through React Native). */
 export type Autofill =

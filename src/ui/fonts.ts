@@ -1,6 +1,6 @@
+import { debugLog } from '../core/log/debugLog';
 import { loadAsync } from './fontLoader';
 
-import { debugLog } from '../core/log/debugLog';
 import { HEADING_FONT_FILE } from './headingFontFile';
 import { POPPINS_B } from './theme';
 import { useFontReady } from './useFontReady';

@@ -1,6 +1,6 @@
+import { texts } from '../texts/texts';
 import type { AnswerObject } from './accountTypes';
 import { isStatusTrue, messageText } from './readAnswer';
-import { texts } from '../texts/texts';
 
 /** The service's answer when a Google or Facebook address already has an account. */
 export const ALREADY_REGISTERED_TEXT = texts.signUp.alreadyRegistered;

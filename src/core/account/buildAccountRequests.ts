@@ -1,5 +1,5 @@
-import type { AccountRequest } from './accountTypes';
 import { encodeQueryValue } from '../addresses/encodeQueryValue';
+import type { AccountRequest } from './accountTypes';
 
 /** The answer the app makes for itself when the service has not answered in time. */
 export const TIMEOUT_ANSWER_STATUS = 500;

@@ -1,5 +1,5 @@
-import type { AnswerObject } from './accountTypes';
 import { texts } from '../texts/texts';
+import type { AnswerObject } from './accountTypes';
 
 /** What an answer of the account service amounts to, before an account call handles it. */
 export type AnswerReading =

@@ -1,6 +1,6 @@
 import { captureEdition } from './captureEdition';
-import { resolveSitePage } from './sitePage';
 import { isEditionAddress } from './siteConventions';
+import { resolveSitePage } from './sitePage';
 
 /**
  * What a site address opens when it comes from outside the app's web view: a link that opened

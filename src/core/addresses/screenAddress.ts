@@ -1,9 +1,9 @@
 import { initialEditionAddress } from './captureEdition';
 import { encodeQueryValue } from './encodeQueryValue';
 import { linkTarget, type AccountScreen, type LinkTarget } from './linkTarget';
+import { isSkippedLogin } from './siteConventions';
 import { relativeSitePage } from './sitePage';
 import { withoutLoginName } from './subscriberAddress';
-import { isSkippedLogin } from './siteConventions';
 
 /**
  * The web build's addresses: each page of the stack that a reader can come back to has a screen

@@ -1,5 +1,5 @@
-import { texts } from '../texts/texts';
 import { EDITION_DATE_PARAMETER } from '../addresses/siteConventions';
+import { texts } from '../texts/texts';
 
 /** One edition file on this device, as the downloads keep it. */
 export interface Download {

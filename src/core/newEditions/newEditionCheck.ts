@@ -1,6 +1,6 @@
 import type { Download } from '../downloads/download';
-import { FEED_PATH, readFeedEdition } from './editionFeed';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../downloads/editionFile';
+import { FEED_PATH, readFeedEdition } from './editionFeed';
 
 /** What woke the background work on a phone. */
 export type Trigger =

@@ -1,5 +1,5 @@
-import type { ReaderRulesFile } from './readerRules';
 import { EDITION_MARKER } from '../addresses/siteConventions';
+import type { ReaderRulesFile } from './readerRules';
 
 /**
  * The rules built into the app, in the same format as the publisher's file: the set in force

@@ -1,4 +1,6 @@
 import { captureEdition } from '../addresses/captureEdition';
+import { isSameOrigin } from '../addresses/originOf';
+import { texts } from '../texts/texts';
 import {
   allow,
   downloadRule,
@@ -8,8 +10,6 @@ import {
   type LaunchScheme,
   type NavigationRule,
 } from './decideNavigation';
-import { isSameOrigin } from '../addresses/originOf';
-import { texts } from '../texts/texts';
 
 /**
  * The reader pages' address rules as data: the publisher's file and the built-in set

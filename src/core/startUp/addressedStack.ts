@@ -1,9 +1,9 @@
-import type { StartRoute } from './decideStartRoute';
 import type { LinkTarget } from '../addresses/linkTarget';
-import type { SavedLogin } from '../session/sessionStore';
+import { isEditionAddress, withoutSkippedLogin } from '../addresses/siteConventions';
 import { storedSubscriberAddress } from '../addresses/storedSubscriberAddress';
 import { subscriberAddressFor } from '../addresses/subscriberAddress';
-import { isEditionAddress, withoutSkippedLogin } from '../addresses/siteConventions';
+import type { SavedLogin } from '../session/sessionStore';
+import type { StartRoute } from './decideStartRoute';
 
 /** A page of the stack that a link or a restored address builds, with its inputs. */
 export type StackPage =

@@ -1,5 +1,5 @@
-import { parseLastTime } from '../session/lastTime';
 import { isUnderBaseAddress } from '../addresses/originOf';
+import { parseLastTime } from '../session/lastTime';
 import type { SavedLogin } from '../session/sessionStore';
 
 export type StartRoute =

@@ -1,7 +1,7 @@
-import { addressedStack, type AddressedStack, type StackPage } from './addressedStack';
-import { decideStartRoute, referenceTime } from './decideStartRoute';
 import type { LinkTarget } from '../addresses/linkTarget';
 import type { SavedLogin } from '../session/sessionStore';
+import { addressedStack, type AddressedStack, type StackPage } from './addressedStack';
+import { decideStartRoute, referenceTime } from './decideStartRoute';
 
 /**
  * Start-up's decisions. The store and the address or link the app was opened at are read once,

@@ -1,5 +1,5 @@
-import { isNewerVersion } from './isNewerVersion';
 import { texts, type TextTable } from '../texts/texts';
+import { isNewerVersion } from './isNewerVersion';
 
 /** The session-store key of the prompt's last showing, so a logoff's clear erases it too. */
 export const UPDATE_PROMPT_KEY = 'updatePromptLastShown';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/log/debugLog';
 import type { DownloadFailure } from '../../core/downloads/downloadFailure';
 import { DownloadStatus } from '../../core/downloads/downloadReport';
+import { debugLog } from '../../core/log/debugLog';
 import type { DownloadCallback } from './types';
 
 /**

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { debugLog } from '../../core/log/debugLog';
 import { mimeTypeOf } from '../../core/downloads/download';
 import { androidDownloadFailure, storageIsLow, type DownloadFailure } from '../../core/downloads/downloadFailure';
 import { DownloadStatus } from '../../core/downloads/downloadReport';
 import { PDF_TYPE } from '../../core/downloads/editionFile';
 import { joinPath, type DownloadRequest } from '../../core/downloads/requestDownload';
+import { debugLog } from '../../core/log/debugLog';
 import { addEdition, fileTypeAt } from '../downloads/downloads.native';
 import { editionNotification } from '../editionNotification/editionNotification';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';

@@ -1,8 +1,8 @@
-import { debugLog } from '../../core/log/debugLog';
 import type { DownloadFailure } from '../../core/downloads/downloadFailure';
 import { DownloadStatus } from '../../core/downloads/downloadReport';
 import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
 import type { DownloadRequest } from '../../core/downloads/requestDownload';
+import { debugLog } from '../../core/log/debugLog';
 import { addEdition, QuotaFullError } from '../downloads/downloads';
 import { headOf, offerAsFile } from '../downloads/offerAsFile';
 import { createDownloadCallbackSlot } from './downloadCallbackSlot';

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { debugLog } from '../../core/log/debugLog';
 import { newestFirst, readDownloadsIndex, type Download } from '../../core/downloads/download';
 import { fileTypeOf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
 import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/downloads/keepNewest';
+import { debugLog } from '../../core/log/debugLog';
 import { createDownloadsChanges, createQueue } from './downloadsChanges';
 import type { Downloads } from './types';
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/log/debugLog';
 import { newestFirst, readDownloadsIndex, type Download } from '../../core/downloads/download';
 import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
 import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/downloads/keepNewest';
+import { debugLog } from '../../core/log/debugLog';
 import { createDownloadsChanges } from './downloadsChanges';
 import { headOf, offerAsFile } from './offerAsFile';
 import type { Downloads } from './types';

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { debugLog } from '../../core/log/debugLog';
 import { editionTitle } from '../../core/downloads/download';
+import { debugLog } from '../../core/log/debugLog';
 import { texts } from '../../core/texts/texts';
 import { downloads } from '../downloads/downloads';
 import type { EditionNotification } from './types';

@@ -1,6 +1,6 @@
+import NetInfo from '@react-native-community/netinfo';
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
-import NetInfo from '@react-native-community/netinfo';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
@@ -15,8 +15,8 @@ import {
   type Trigger,
 } from '../../core/newEditions/newEditionCheck';
 import { texts } from '../../core/texts/texts';
-import { settings } from '../settings/settings';
 import { addEdition } from '../downloads/downloads.native';
+import { settings } from '../settings/settings';
 import { NEW_EDITION_KEY, NOTIFICATION_CHANNEL, readChoices } from './choices.native';
 
 const { fs } = ReactNativeBlobUtil;

@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 
 import { debugLog } from '../../core/log/debugLog';
 import { texts } from '../../core/texts/texts';
-import { settings } from '../settings/settings';
 import { downloads } from '../downloads/downloads';
+import { settings } from '../settings/settings';
 import { PERIODIC_TASK, PUSH_TASK, runCheck } from './backgroundWork.native';
 import { NEW_EDITION_KEY, NOTIFICATION_CHANNEL, readChoices, writeChoice } from './choices.native';
 import type { NewEditions } from './types';

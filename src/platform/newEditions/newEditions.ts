@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
-import { settings } from '../settings/settings';
 import { readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
+import { settings } from '../settings/settings';
 import type { NewEditions } from './types';
 
 /** The tag of the periodic check; the worker's script answers it (newEditionsWorker.ts). */

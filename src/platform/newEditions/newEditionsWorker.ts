@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { downloadFileName } from '../../core/downloads/downloadFileName';
-import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/newEditions/editionFeed';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
+import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/newEditions/editionFeed';
 import { texts } from '../../core/texts/texts';
 import { addEdition, readEditionFile, readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
 import { headOf } from '../downloads/offerAsFile';

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { base64Bytes } from '../../core/readerRules/base64Bytes';
 import { resolveBaseUrl, settingsOfBuild, type Settings } from '../../core/settings/readSettings';
-import { texts } from '../../core/texts/texts';
 import type { UpdatePromptTables, UpdatePromptTexts } from '../../core/storeUpdate/updatePrompt';
+import { texts } from '../../core/texts/texts';
 
 function buildSettings(): Settings {
   const chosen = settingsOfBuild(Constants.expoConfig?.extra?.settings);

@@ -1,17 +1,18 @@
-import { texts } from '../../core/texts/texts';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editionTitle, localDateTime, readableSize, type Download } from '../../core/downloads/download';
 import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/downloads/keepNewest';
+import { texts } from '../../core/texts/texts';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import type { ScreenProps } from '../../navigation/types';
 import { downloads } from '../../platform/downloads/downloads';
 import { newEditions } from '../../platform/newEditions/newEditions';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
-import { showAlertDialog } from '../../navigation/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
+import { textSize } from '../../ui/textSize';
 import {
   appBlue,
   barBorder,
@@ -24,7 +25,6 @@ import {
   trackGrey,
 } from '../../ui/theme';
 import { useDownloads } from './useDownloads';
-import { textSize } from '../../ui/textSize';
 
 /**
  * A value read once, when the screen opens (none where `read` is null); null until read. The

@@ -1,12 +1,12 @@
-import { texts } from '../../core/texts/texts';
 import { StyleSheet, Text, View } from 'react-native';
-
 import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloads/downloadProgress';
+import { texts } from '../../core/texts/texts';
+
 import type { StackNavigation } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
+import { textSize } from '../../ui/textSize';
 import { appBlue, barBorder, dGrey, pageBackground, trackGrey } from '../../ui/theme';
 import { useDownloads } from './useDownloads';
-import { textSize } from '../../ui/textSize';
 
 interface Props {
   navigation: StackNavigation;

@@ -4,22 +4,22 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { captureEdition } from '../../core/addresses/captureEdition';
+import { isEditionAddress } from '../../core/addresses/siteConventions';
+import { storedSubscriberAddress } from '../../core/addresses/storedSubscriberAddress';
 import { debugLog } from '../../core/log/debugLog';
 import { decideGuestNavigation } from '../../core/readerRules/decideGuestNavigation';
 import { readSavedLogin } from '../../core/session/sessionStore';
-import { isEditionAddress } from '../../core/addresses/siteConventions';
-import { storedSubscriberAddress } from '../../core/addresses/storedSubscriberAddress';
 import { texts } from '../../core/texts/texts';
-import { appStore } from '../../services/appStore/appStore';
 import { UpdatePrompt } from '../../navigation/laterParts';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
-import { sessionStore } from '../../services/session/openSessionStore';
-import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { settings } from '../../platform/settings/settings';
+import { ReaderWebView } from '../../platform/webView/ReaderWebView';
+import { appStore } from '../../services/appStore/appStore';
+import { sessionStore } from '../../services/session/openSessionStore';
 import { ScreenHeading } from '../../ui/ScreenHeading';
+import { busyDisc, busyYellow, pageBackground } from '../../ui/theme';
 import { notThisPagesRule, type ReaderPage } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
-import { busyDisc, busyYellow, pageBackground } from '../../ui/theme';
 
 const GUEST_LOGOFF_DELAY_MS = 5000;
 

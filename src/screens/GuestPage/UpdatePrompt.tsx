@@ -5,6 +5,7 @@ import type { UpdatePromptTexts } from '../../core/storeUpdate/updatePrompt';
 import { BackHandler } from '../../navigation/backKey/backKey';
 import { DialogBarrier } from '../../ui/DialogBarrier';
 import { TextButton } from '../../ui/TextButton';
+import { textSize } from '../../ui/textSize';
 import {
   dialogBlue,
   MIN_CONTROL,
@@ -18,7 +19,6 @@ import {
 } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useUpdatePrompt } from './useUpdatePrompt';
-import { textSize } from '../../ui/textSize';
 
 /**
  * The update prompt's host on the guest page. It draws nothing until the prompt shows; then a

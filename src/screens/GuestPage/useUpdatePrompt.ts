@@ -12,11 +12,11 @@ import {
   updatePromptTextsFor,
   type UpdatePromptTexts,
 } from '../../core/storeUpdate/updatePrompt';
-import { sessionStore } from '../../services/session/openSessionStore';
-import { launchUrl } from '../../platform/launcher/launcher';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
-import { storeVersion } from '../../platform/storeVersion/storeVersion';
+import { launchUrl } from '../../platform/launcher/launcher';
 import { englishUpdatePrompt, settings, updatePromptTables } from '../../platform/settings/settings';
+import { storeVersion } from '../../platform/storeVersion/storeVersion';
+import { sessionStore } from '../../services/session/openSessionStore';
 
 export interface UpdatePromptState {
   /** The message with the app's name and both versions filled in; null while the prompt is hidden. */

@@ -1,13 +1,13 @@
 import { useId, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../core/texts/texts';
 import type { ScreenProps } from '../../navigation/types';
 import { DialogBarrier } from '../../ui/DialogBarrier';
 import { TextButton } from '../../ui/TextButton';
+import { textSize } from '../../ui/textSize';
 import { dialogBlue, textColor, dialogScrim, pageBackground } from '../../ui/theme';
 import { useDialogFocus } from '../../ui/useDialogFocus';
-import { texts } from '../../core/texts/texts';
-import { textSize } from '../../ui/textSize';
 
 /**
  * The message dialog as an entry of the page stack: a tap on the barrier, the back key or Escape

@@ -1,18 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { texts } from '../../core/texts/texts';
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
+import { EPaperHeading } from '../../ui/EPaperHeading';
 import { AppIcon } from '../../ui/icons';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { screenWidth } from '../../ui/screenSize';
 import { TextButton } from '../../ui/TextButton';
 import { TextField } from '../../ui/TextField';
-import { EPaperHeading } from '../../ui/EPaperHeading';
+import { textSize } from '../../ui/textSize';
 import { appGreen, dGrey, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { usePassResetState } from './usePassResetState';
-import { texts } from '../../core/texts/texts';
-import { textSize } from '../../ui/textSize';
 const APP_BAR_HEIGHT = 56;
 
 /** The password reset screen: one address, one request for the reset mail. */

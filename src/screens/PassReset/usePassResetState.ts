@@ -2,15 +2,15 @@ import { createRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { AnswerObject } from '../../core/account/accountTypes';
-import { initialPassResetState, passResetReducer } from '../../core/accountForms/passResetReducer';
 import { dialogText } from '../../core/account/readAnswer';
+import { initialPassResetState, passResetReducer } from '../../core/accountForms/passResetReducer';
 import { validatePassReset } from '../../core/accountForms/validatePassReset';
+import { texts } from '../../core/texts/texts';
+import { showDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
 import { forgotPassword as sendForgotPassword } from '../../services/account/accountService';
-import { showDialog } from '../../navigation/messageDialog';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { useAccountScreen } from '../account/useAccountScreen';
-import { texts } from '../../core/texts/texts';
 
 /**
  * The password reset screen's state and operations. One press sends one request: while the

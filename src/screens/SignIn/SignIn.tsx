@@ -1,18 +1,18 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { messageText } from '../../core/account/readAnswer';
+import { texts } from '../../core/texts/texts';
 import type { ScreenProps } from '../../navigation/types';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { BusyButton } from '../../ui/BusyButton';
 import { AppIcon } from '../../ui/icons';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';
+import { textSize } from '../../ui/textSize';
 import { appBlue, dGrey, grey, refusalRed, strongText } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList } from '../account/FieldList';
 import { useSignInState } from './useSignInState';
-import { texts } from '../../core/texts/texts';
-import { textSize } from '../../ui/textSize';
 
 /** The sign-in screen: e-mail or user id and password, the social buttons, sign-up, reset and skip. */
 export function SignIn({ navigation, route }: ScreenProps<'SignIn'>) {

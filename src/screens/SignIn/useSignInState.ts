@@ -1,16 +1,16 @@
 import { createRef, useEffect, useState } from 'react';
 import type { Text, TextInput } from 'react-native';
 
-import { debugLog } from '../../core/log/debugLog';
 import { messageText } from '../../core/account/readAnswer';
 import { initialSignInState, signInReducer } from '../../core/accountForms/signInReducer';
-import { skipLoginAddress } from '../../core/addresses/subscriberAddress';
 import { validateSignIn } from '../../core/accountForms/validateSignIn';
-import { appStore } from '../../services/appStore/appStore';
+import { skipLoginAddress } from '../../core/addresses/subscriberAddress';
+import { debugLog } from '../../core/log/debugLog';
 import type { StackNavigation } from '../../navigation/types';
+import { settings } from '../../platform/settings/settings';
 import { login } from '../../services/account/accountService';
 import { prepareSocialSignIn, type SocialProvider } from '../../services/account/socialFlows';
-import { settings } from '../../platform/settings/settings';
+import { appStore } from '../../services/appStore/appStore';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { onLoginOpened, useAccountScreen } from '../account/useAccountScreen';
 

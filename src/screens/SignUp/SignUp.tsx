@@ -1,17 +1,17 @@
 import { Fragment, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
+import { texts } from '../../core/texts/texts';
 import type { ScreenProps } from '../../navigation/types';
 import { BusyButton } from '../../ui/BusyButton';
+import { EPaperHeading } from '../../ui/EPaperHeading';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextField } from '../../ui/TextField';
-import { EPaperHeading } from '../../ui/EPaperHeading';
+import { textSize } from '../../ui/textSize';
 import { appBlue, dGrey, pageBackground } from '../../ui/theme';
 import { AccountPage, SocialFooter } from '../account/AccountPage';
 import { FieldList, type FormField } from '../account/FieldList';
 import { useSignUpState } from './useSignUpState';
-import { texts } from '../../core/texts/texts';
-import { textSize } from '../../ui/textSize';
 
 const SHORT_PASSWORD_TEXT = texts.signUp.shortPassword;
 const MISMATCH_TEXT = texts.signUp.passwordsDiffer;

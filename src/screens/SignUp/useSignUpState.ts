@@ -10,13 +10,13 @@ import {
   validateUserIdForm,
   type UserIdFormTexts,
 } from '../../core/accountForms/validateUserIdForm';
+import { texts } from '../../core/texts/texts';
+import { showDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
 import { login, registerByEmail, registerByUserId, type AccountResult } from '../../services/account/accountService';
 import { prepareSocialSignIn, type SocialProvider } from '../../services/account/socialFlows';
-import { showDialog } from '../../navigation/messageDialog';
 import { useFocusAfterRender } from '../../ui/useFocusAfterRender';
 import { onLoginOpened, useAccountScreen } from '../account/useAccountScreen';
-import { texts } from '../../core/texts/texts';
 
 /**
  * The sign-up screen's state and operations. One press sends one request: while a registration,

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { leaveApp } from '../../navigation/backKey/backKey';
 import type { ScreenProps } from '../../navigation/types';
 import { useSplashEnded } from './splashEnded';
-import { leaveApp } from '../../navigation/backKey/backKey';
 import { SplashPicture } from './SplashPicture';
 
 /**

@@ -4,12 +4,12 @@ import { StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { debugLog } from '../../core/log/debugLog';
 import { guessedPages, routedPages, SPLASH_MS, type StartUpRead } from '../../core/startUp/startUp';
+import { BackHandler, followPageStack, leaveApp } from '../../navigation/backKey/backKey';
 import { navigationRef } from '../../navigation/navigationRef';
+import { openedLink } from '../../navigation/openedLink/openedLink';
 import { PageStackContainer } from '../../navigation/PageStackContainer';
 import { RootStack } from '../../navigation/RootStack';
-import { BackHandler, followPageStack, leaveApp } from '../../navigation/backKey/backKey';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
-import { openedLink } from '../../navigation/openedLink/openedLink';
 import { settings } from '../../platform/settings/settings';
 import { SplashEndedContext } from './splashEnded';
 import { SplashPicture } from './SplashPicture';

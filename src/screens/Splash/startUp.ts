@@ -1,12 +1,12 @@
 import { debugLog } from '../../core/log/debugLog';
-import { referenceTime } from '../../core/startUp/decideStartRoute';
 import { readSavedLogin } from '../../core/session/sessionStore';
+import { referenceTime } from '../../core/startUp/decideStartRoute';
 import { stackFor, type StartUpRead } from '../../core/startUp/startUp';
 import { navigationRef } from '../../navigation/navigationRef';
-import { openSessionStore, sessionStore } from '../../services/session/openSessionStore';
 import { openedLink } from '../../navigation/openedLink/openedLink';
-import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import { settings } from '../../platform/settings/settings';
+import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { openSessionStore, sessionStore } from '../../services/session/openSessionStore';
 
 /**
  * Start-up's one read, before the first page: the Firebase client starts and the session store

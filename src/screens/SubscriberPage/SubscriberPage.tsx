@@ -4,17 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../core/log/debugLog';
 import { decideSubscriberNavigation } from '../../core/readerRules/decideSubscriberNavigation';
+import { texts } from '../../core/texts/texts';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import type { ScreenProps } from '../../navigation/types';
+import { settings } from '../../platform/settings/settings';
 import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
-import { settings } from '../../platform/settings/settings';
-import { showAlertDialog } from '../../navigation/messageDialog';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { Snackbar } from '../../ui/Snackbar';
+import { pageBackground } from '../../ui/theme';
 import { notThisPagesRule } from '../reader/readerEffects';
 import { useReaderPage } from '../reader/useReaderPage';
-import { texts } from '../../core/texts/texts';
-import { pageBackground } from '../../ui/theme';
 
 /**
  * The subscriber page: the edition at its subscriber address, its addresses put to the subscriber

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { SocialProvider } from '../../services/account/socialFlows';
 import { TextButton } from '../../ui/TextButton';
+import { textSize } from '../../ui/textSize';
 import { appBlue, FORM_MAX_WIDTH, grey, pageBackground } from '../../ui/theme';
 import { OrDivider } from './OrDivider';
 import { SocialButtonRow } from './SocialButtonRow';
-import type { SocialProvider } from '../../services/account/socialFlows';
-import { textSize } from '../../ui/textSize';
 
 /**
  * The white, scrolling page of an account screen; a tap outside a field leaves the keyboard up.

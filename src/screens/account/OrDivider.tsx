@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grey, ruleGrey } from '../../ui/theme';
 import { texts } from '../../core/texts/texts';
 import { textSize } from '../../ui/textSize';
+import { grey, ruleGrey } from '../../ui/theme';
 
 /** Two grey rules with "  Or  " between them. */
 export function OrDivider() {

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SocialProvider } from '../../services/account/socialFlows';
 import { texts } from '../../core/texts/texts';
+import type { SocialProvider } from '../../services/account/socialFlows';
 import { white } from '../../ui/theme';
 
 const SIZE = 48;

@@ -2,15 +2,14 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AnswerObject } from '../../core/account/accountTypes';
-import type { AccountScreenState, LoadingAction } from '../../core/accountForms/accountScreenState';
-import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore/createAppStore';
 import { REQUEST_FAILED_TEXT } from '../../core/account/readAnswer';
-import { saveLogin } from '../../core/session/sessionStore';
+import type { AccountScreenState, LoadingAction } from '../../core/accountForms/accountScreenState';
 import { subscriberAddressFor } from '../../core/addresses/subscriberAddress';
+import { onLoginOpened as onLoginOpenedIn } from '../../core/appStore/createAppStore';
+import { saveLogin } from '../../core/session/sessionStore';
 import { texts } from '../../core/texts/texts';
-import { appStore } from '../../services/appStore/appStore';
+import { showAlertDialog as showMessageDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
-import { sessionStore } from '../../services/session/openSessionStore';
 import { registerSocialAccount, type AccountResult } from '../../services/account/accountService';
 import {
   startSocialFlow,
@@ -18,7 +17,8 @@ import {
   type SocialFrom,
   type SocialProvider,
 } from '../../services/account/socialFlows';
-import { showAlertDialog as showMessageDialog } from '../../navigation/messageDialog';
+import { appStore } from '../../services/appStore/appStore';
+import { sessionStore } from '../../services/session/openSessionStore';
 import { useIsOpen } from '../../ui/useIsOpen';
 
 /**

@@ -1,13 +1,13 @@
-import { debugLog } from '../../core/log/debugLog';
 import { editionDateFor } from '../../core/downloads/download';
 import { downloadFailureMessage, type DownloadFailure } from '../../core/downloads/downloadFailure';
-import type { NavigationDecision, NavigationEffect } from '../../core/readerRules/decideNavigation';
 import { requestDownload, type DownloadServices } from '../../core/downloads/requestDownload';
+import { debugLog } from '../../core/log/debugLog';
+import type { NavigationDecision, NavigationEffect } from '../../core/readerRules/decideNavigation';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { requestStoragePermission } from '../../platform/permission/permission';
-import { showAlertDialog } from '../../navigation/messageDialog';
 
 /**
  * Starts a download, not waited for. A download that cannot start is told as a failure (a

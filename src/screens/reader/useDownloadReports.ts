@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { appStore, downloadCallback } from '../../services/appStore/appStore';
 import { claimDownloadReports, type DownloadReceiver } from '../../core/appStore/createAppStore';
-import { debugLog } from '../../core/log/debugLog';
 import { downloadFailureMessage } from '../../core/downloads/downloadFailure';
 import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloads/downloadProgress';
 import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloads/downloadReport';
+import { debugLog } from '../../core/log/debugLog';
+import { texts } from '../../core/texts/texts';
+import { showAlertDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
-import { showAlertDialog } from '../../navigation/messageDialog';
-import { texts } from '../../core/texts/texts';
+import { appStore, downloadCallback } from '../../services/appStore/appStore';
 import { usePoliteAnnouncement } from '../../ui/liveRegion';
 import { useIsOpen } from '../../ui/useIsOpen';
 

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
 
-import type { StackNavigation } from '../../navigation/types';
 import { BackHandler } from '../../navigation/backKey/backKey';
+import type { StackNavigation } from '../../navigation/types';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
 
 /**

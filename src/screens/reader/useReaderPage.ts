@@ -4,13 +4,13 @@ import { forSubFrame, type NavigationDecision } from '../../core/readerRules/dec
 import { DownloadsBar } from '../../navigation/laterParts';
 import type { StackNavigation } from '../../navigation/types';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
+import { useIsOpen } from '../../ui/useIsOpen';
+import { useSplashEnded } from '../Splash/splashEnded';
 import { carryOut, type PageEffectHandlers, type ReaderPage } from './readerEffects';
 import { useDownloadReports } from './useDownloadReports';
 import { useLoadFailure } from './useLoadFailure';
 import { useReaderBackKey } from './useReaderBackKey';
 import { useReaderLogoff } from './useReaderLogoff';
-import { useIsOpen } from '../../ui/useIsOpen';
-import { useSplashEnded } from '../Splash/splashEnded';
 
 export interface ReaderPageOptions {
   navigation: StackNavigation;

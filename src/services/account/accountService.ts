@@ -8,8 +8,8 @@ import {
   buildSocialRegistration,
   buildUserIdRegistration,
 } from '../../core/account/buildAccountRequests';
-import { debugLog } from '../../core/log/debugLog';
 import { isStatusFalse, isStatusTrue, readAnswer } from '../../core/account/readAnswer';
+import { debugLog } from '../../core/log/debugLog';
 import { sendAccountRequest } from '../../platform/http/sendAccountRequest';
 import { settings } from '../../platform/settings/settings';
 

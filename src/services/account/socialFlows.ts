@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/log/debugLog';
 import { splitDisplayName } from '../../core/account/splitDisplayName';
+import { debugLog } from '../../core/log/debugLog';
 import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
 import type { SocialSignIn } from '../../platform/socialSignIn/types';
 

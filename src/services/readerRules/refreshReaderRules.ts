@@ -1,5 +1,5 @@
-import { base64Bytes } from '../../core/readerRules/base64Bytes';
 import { debugLog } from '../../core/log/debugLog';
+import { base64Bytes } from '../../core/readerRules/base64Bytes';
 import { READER_RULES_PATH, READER_RULES_SIGNATURE_PATH } from '../../core/readerRules/readerRules';
 import { readReaderRules } from '../../core/readerRules/readerRulesSchema';
 import { decodeBody } from '../../platform/http/decodeBody';

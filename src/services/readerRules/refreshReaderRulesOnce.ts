@@ -1,6 +1,6 @@
-import { openRulesStore } from './openRulesStore';
 import { verifySignature } from '../../platform/rulesSignature/verifySignature';
 import { rulesPublicKey, settings } from '../../platform/settings/settings';
+import { openRulesStore } from './openRulesStore';
 import { refreshReaderRules } from './refreshReaderRules';
 
 let started = false;

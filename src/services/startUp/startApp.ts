@@ -1,9 +1,9 @@
 import { debugLog } from '../../core/log/debugLog';
-import { openRulesStore } from '../readerRules/openRulesStore';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { editionNotification } from '../../platform/editionNotification/editionNotification';
-import { takeStoredRulesInForce } from '../readerRules/storedRules';
 import { newEditions } from '../../platform/newEditions/newEditions';
+import { openRulesStore } from '../readerRules/openRulesStore';
+import { takeStoredRulesInForce } from '../readerRules/storedRules';
 
 /**
  * Starts the work beside the pages (the stored reader rules, the tapped editions, the periodic
