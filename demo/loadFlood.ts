@@ -263,13 +263,14 @@ async function socialFloodTokens(server: ServerProcess) {
   );
   const answer = (await registered.json()) as { status?: unknown };
   if (answer.status !== true) throw new Error('the social account of the flood could not be registered');
+  const registeredAt = Date.now();
   const signUps: { email: string; token: string }[] = [];
   for (let next = 0; next < SOCIAL_SIGN_INS; next += SIGN_INS_AT_ONCE) {
     const emails = Array.from({ length: SIGN_INS_AT_ONCE }, (_, i) => `flood-${run}-${next + i}@example.com`);
     const tokens = await Promise.all(emails.map((email) => emulatorSignIn(server, email)));
     signUps.push(...emails.map((email, i) => ({ email, token: tokens[i] })));
   }
-  return { loginEmail, loginToken, signUps };
+  return { loginEmail, loginToken, signUps, registeredAt };
 }
 
 async function socialFlood(server: ServerProcess, tokens: Awaited<ReturnType<typeof socialFloodTokens>>, dir: string) {
@@ -425,6 +426,7 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
     const pageSocial = await probe(server.url, PROBE_MS);
     const socialResult = await socialFlooding;
     const socialSeconds = (Date.now() - socialStart) / 1000;
+    const setupSeconds = (socialStart - socialTokens.registeredAt) / 1000;
     const { perClient } = RATE_LIMITS.accountCreation;
 
     // Registrations with forged tokens, from an address of their own: each proof that gets to be
@@ -493,9 +495,13 @@ export async function measureDemoLoad(): Promise<DemoLoadRuns> {
         answered: socialResult['2xx'],
         refused: socialResult.non2xx,
         accountsMade: accounts(dbPath) - accountsBefore,
-        // The account the flood signs in to took one of the burst's.
+        // The account the flood signs in to took one of the burst's; the allowance refills from
+        // then on, up to the burst, while the flood's tokens are made and while it runs.
         accountsAtOnce: perClient.burst - 1,
-        accountsAllowed: Math.floor(perClient.burst - 1 + (perClient.perMinute * socialSeconds) / 60),
+        accountsAllowed: Math.floor(
+          Math.min(perClient.burst, perClient.burst - 1 + (perClient.perMinute * setupSeconds) / 60) +
+            (perClient.perMinute * socialSeconds) / 60,
+        ),
       },
       openFilesBefore: before,
       openFilesAfter,
