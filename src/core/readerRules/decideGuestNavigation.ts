@@ -1,13 +1,17 @@
 import { decideNavigation, type NavigationDecision, type NavigationRule } from './decideNavigation';
-import type { GuestNavigationContext } from './readerRules';
-import { builtInRules, rulesInForce } from './readerRulesInForce';
+import type { CompiledReaderRules, GuestNavigationContext } from './readerRules';
+import { builtInRules } from './readerRulesInForce';
 
 export type { GuestNavigationContext } from './readerRules';
 
 /** The guest page's built-in rules, in their order (builtInReaderRules.ts). */
 export const guestNavigationRules: readonly NavigationRule<GuestNavigationContext>[] = builtInRules.guest;
 
-/** Decides an address by the guest page's rules in force (the built-in ones, or the publisher's). */
-export function decideGuestNavigation(address: string, context: GuestNavigationContext): NavigationDecision {
-  return decideNavigation(rulesInForce().guest, address, context);
+/** Decides an address by the guest page's rules of `rules`: the built-in ones, or the publisher's in force. */
+export function decideGuestNavigation(
+  address: string,
+  context: GuestNavigationContext,
+  rules: CompiledReaderRules = builtInRules,
+): NavigationDecision {
+  return decideNavigation(rules.guest, address, context);
 }

@@ -1,6 +1,6 @@
 import { decideNavigation, type NavigationDecision, type NavigationRule } from './decideNavigation';
-import type { SubscriberNavigationContext } from './readerRules';
-import { builtInRules, rulesInForce } from './readerRulesInForce';
+import type { CompiledReaderRules, SubscriberNavigationContext } from './readerRules';
+import { builtInRules } from './readerRulesInForce';
 
 export type { SubscriberNavigationContext } from './readerRules';
 
@@ -8,7 +8,11 @@ export type { SubscriberNavigationContext } from './readerRules';
 export const subscriberNavigationRules: readonly NavigationRule<SubscriberNavigationContext>[] =
   builtInRules.subscriber;
 
-/** Decides an address by the subscriber page's rules in force (the built-in ones, or the publisher's). */
-export function decideSubscriberNavigation(address: string, context: SubscriberNavigationContext): NavigationDecision {
-  return decideNavigation(rulesInForce().subscriber, address, context);
+/** Decides an address by the subscriber page's rules of `rules`: the built-in ones, or the publisher's in force. */
+export function decideSubscriberNavigation(
+  address: string,
+  context: SubscriberNavigationContext,
+  rules: CompiledReaderRules = builtInRules,
+): NavigationDecision {
+  return decideNavigation(rules.subscriber, address, context);
 }

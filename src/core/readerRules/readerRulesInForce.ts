@@ -3,40 +3,36 @@ import { compileReaderRules, type CompiledReaderRules } from './readerRules';
 
 export type ReaderRulesSource = 'built-in' | 'cached' | 'server';
 
-const builtIn = compileReaderRules(builtInReaderRules);
-
-let inForce: CompiledReaderRules = builtIn;
-let source: ReaderRulesSource = 'built-in';
-/** Once a reader page has decided an address, the set stays for the rest of the process. */
-let fixed = false;
-
-export const builtInRules: CompiledReaderRules = builtIn;
+export const builtInRules: CompiledReaderRules = compileReaderRules(builtInReaderRules);
 
 /**
- * The reader pages' rules for this run of the app. The first read fixes them: a set taken later
- * (a stored copy read late, a fresh server copy) applies from the next start, never to a page
+ * The reader pages' rules for one run of the app. The first read fixes them: a set put later (a
+ * stored copy read late, a fresh server copy) applies from the next start, never to a page
  * already running.
  */
-export function rulesInForce(): CompiledReaderRules {
-  fixed = true;
-  return inForce;
+export interface RulesInForce {
+  read(): CompiledReaderRules;
+  /** Puts a set in force for this run; false once a reader page has read the rules. */
+  put(rules: CompiledReaderRules, from: ReaderRulesSource): boolean;
+  source(): { source: ReaderRulesSource; version: string };
 }
 
-/** Puts a set in force for this run, unless a reader page has already read the rules. */
-export function putRulesInForce(rules: CompiledReaderRules, from: ReaderRulesSource): boolean {
-  if (fixed) return false;
-  inForce = rules;
-  source = from;
-  return true;
-}
-
-export function rulesInForceSource(): { source: ReaderRulesSource; version: string } {
-  return { source, version: inForce.version };
-}
-
-/** Tests start each case with the built-in set, not yet fixed. */
-export function resetRulesInForceForTests(): void {
-  inForce = builtIn;
-  source = 'built-in';
-  fixed = false;
+/** A run's rules, the built-in set until another is put. */
+export function createRulesInForce(): RulesInForce {
+  let inForce = builtInRules;
+  let source: ReaderRulesSource = 'built-in';
+  let fixed = false;
+  return {
+    read() {
+      fixed = true;
+      return inForce;
+    },
+    put(rules, from) {
+      if (fixed) return false;
+      inForce = rules;
+      source = from;
+      return true;
+    },
+    source: () => ({ source, version: inForce.version }),
+  };
 }

@@ -15,6 +15,7 @@ import type { RootStackParamList, StackNavigation } from '../../navigation/types
 import { settings } from '../../platform/settings/settings';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { appStore } from '../../services/appStore/appStore';
+import { rulesInForce } from '../../services/readerRules/rulesInForce';
 import { sessionStore } from '../../services/session/openSessionStore';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { busyDisc, busyYellow, pageBackground } from '../../ui/theme';
@@ -58,13 +59,17 @@ export function GuestPage({ onSplashEnded }: GuestPageProps) {
     navigation,
     logoff: { line: 'PR0', delayMs: GUEST_LOGOFF_DELAY_MS },
     decide: (address) =>
-      decideGuestNavigation(address, {
-        ...edition.current,
-        platform: Platform.OS,
-        playStoreUrl: settings.playStoreUrl,
-        appStoreUrl: settings.appStoreUrl,
-        baseUrl: settings.baseUrl,
-      }),
+      decideGuestNavigation(
+        address,
+        {
+          ...edition.current,
+          platform: Platform.OS,
+          playStoreUrl: settings.playStoreUrl,
+          appStoreUrl: settings.appStoreUrl,
+          baseUrl: settings.baseUrl,
+        },
+        rulesInForce.read(),
+      ),
     effects: {
       capture: (effect) => {
         appStore.dispatch({ type: 'editionCaptured', editionAddress: effect.editionAddress });

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { settings } from '../../platform/settings/settings';
 import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
+import { rulesInForce } from '../../services/readerRules/rulesInForce';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { Snackbar } from '../../ui/Snackbar';
 import { pageBackground } from '../../ui/theme';
@@ -30,15 +31,19 @@ export function SubscriberPage({ navigation, route }: ScreenProps<'SubscriberPag
     navigation,
     logoff: { line: 'PR2', delayMs: 0 },
     decide: (address) =>
-      decideSubscriberNavigation(address, {
-        editionId,
-        editionDate,
-        platform: Platform.OS,
-        playStoreUrl: settings.playStoreUrl,
-        appStoreUrl: settings.appStoreUrl,
-        shareText: settings.shareText,
-        shareLinkUrl: settings.shareLinkUrl,
-      }),
+      decideSubscriberNavigation(
+        address,
+        {
+          editionId,
+          editionDate,
+          platform: Platform.OS,
+          playStoreUrl: settings.playStoreUrl,
+          appStoreUrl: settings.appStoreUrl,
+          shareText: settings.shareText,
+          shareLinkUrl: settings.shareLinkUrl,
+        },
+        rulesInForce.read(),
+      ),
     effects: {
       share: (effect, page) => {
         const anchor = root.current === null || Platform.OS === 'web' ? null : findNodeHandle(root.current);

@@ -3,12 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { builtInReaderRules } from '../../core/readerRules/builtInReaderRules';
-import {
-  putRulesInForce,
-  resetRulesInForceForTests,
-  rulesInForce,
-  rulesInForceSource,
-} from '../../core/readerRules/readerRulesInForce';
+import { createRulesInForce } from '../../core/readerRules/readerRulesInForce';
 import { compileReaderRules } from '../../core/readerRules/readerRules';
 // The lint's resolver reads both as the native file; Jest's Node run takes the web file for the first.
 // eslint-disable-next-line import/no-duplicates
@@ -42,7 +37,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   requests = [];
-  resetRulesInForceForTests();
 });
 
 class MemoryStore implements RulesStore {
@@ -183,22 +177,26 @@ describe('takeStoredRulesInForce', () => {
   };
 
   it('puts the stored copy in force for this run', () => {
-    takeStoredRulesInForce(storeWith(movedSignIn));
-    expect(rulesInForceSource()).toEqual({ source: 'cached', version: 'moved sign-in' });
+    const inForce = createRulesInForce();
+    takeStoredRulesInForce(storeWith(movedSignIn), inForce);
+    expect(inForce.source()).toEqual({ source: 'cached', version: 'moved sign-in' });
+    expect(createRulesInForce().source().source).toBe('built-in');
   });
 
   it.each([
     ['damaged', '{"version":'],
     ['with an unknown effect', movedSignIn.replace('"openSignIn"', '"openAnything"')],
   ])('keeps the built-in set when the stored copy is %s', (_case, text) => {
-    takeStoredRulesInForce(storeWith(text));
-    expect(rulesInForceSource()).toEqual({ source: 'built-in', version: builtInReaderRules.version });
+    const inForce = createRulesInForce();
+    takeStoredRulesInForce(storeWith(text), inForce);
+    expect(inForce.source()).toEqual({ source: 'built-in', version: builtInReaderRules.version });
   });
 
   it('never changes the rules of a page that has already decided', () => {
-    rulesInForce();
-    takeStoredRulesInForce(storeWith(movedSignIn));
-    expect(rulesInForceSource().source).toBe('built-in');
-    expect(putRulesInForce(compileReaderRules(builtInReaderRules), 'server')).toBe(false);
+    const inForce = createRulesInForce();
+    inForce.read();
+    takeStoredRulesInForce(storeWith(movedSignIn), inForce);
+    expect(inForce.source().source).toBe('built-in');
+    expect(inForce.put(compileReaderRules(builtInReaderRules), 'server')).toBe(false);
   });
 });

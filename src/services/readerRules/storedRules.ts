@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log/debugLog';
 import { compileReaderRules, type ReaderRulesFile } from '../../core/readerRules/readerRules';
-import { putRulesInForce, rulesInForceSource } from '../../core/readerRules/readerRulesInForce';
+import type { RulesInForce } from '../../core/readerRules/readerRulesInForce';
 
 /** The store key of the last good server copy (its text and ETag). */
 export const STORED_RULES_KEY = 'readerRules.v1';
@@ -29,20 +29,20 @@ export function readStoredRules(store: RulesStore): StoredRules | null {
 }
 
 /**
- * At start: the last good server copy, when there is one, becomes the set in force for this run.
+ * At start: the last good server copy, when there is one, becomes the run's set in force.
  * It passed the schema and the signature when it was stored; the pages' own checks run again here
  * (they need no schema library in the first load), and a copy that fails them leaves the built-in set.
  */
-export function takeStoredRulesInForce(store: RulesStore): void {
+export function takeStoredRulesInForce(store: RulesStore, inForce: RulesInForce): void {
   const stored = readStoredRules(store);
   if (stored !== null) {
     try {
       const rules = compileReaderRules(JSON.parse(stored.text) as ReaderRulesFile);
-      if (!putRulesInForce(rules, 'cached')) debugLog('reader rules: the stored copy came after the first page');
+      if (!inForce.put(rules, 'cached')) debugLog('reader rules: the stored copy came after the first page');
     } catch (error) {
       debugLog('reader rules: the stored copy is not taken:', String(error));
     }
   }
-  const { source, version } = rulesInForceSource();
+  const { source, version } = inForce.source();
   debugLog('reader rules at start:', source, version);
 }

@@ -3,6 +3,7 @@ import { downloadManager } from '../../platform/downloadManager/downloadManager'
 import { editionNotification } from '../../platform/editionNotification/editionNotification';
 import { newEditions } from '../../platform/newEditions/newEditions';
 import { openRulesStore } from '../readerRules/openRulesStore';
+import { rulesInForce } from '../readerRules/rulesInForce';
 import { takeStoredRulesInForce } from '../readerRules/storedRules';
 
 /**
@@ -12,8 +13,9 @@ import { takeStoredRulesInForce } from '../readerRules/storedRules';
  * page. The heading font loads with the first heading that draws in it (src/ui/fonts.ts).
  */
 export async function startApp(): Promise<void> {
-  void openRulesStore().then(takeStoredRulesInForce, (error: unknown) =>
-    debugLog('reader rules: built-in, the store did not open', String(error)),
+  void openRulesStore().then(
+    (store) => takeStoredRulesInForce(store, rulesInForce),
+    (error: unknown) => debugLog('reader rules: built-in, the store did not open', String(error)),
   );
   editionNotification.openTappedEditions();
   newEditions.startPeriodicCheck();
