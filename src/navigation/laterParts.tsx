@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { useDownloads } from '../screens/Downloads/useDownloads';
+import { holdsEditions } from '../core/downloads/download';
 import { later } from './laterChunk';
 
 /** Parts of the first screens that come with the later chunk in the browser (laterParts.native.tsx: the one bundle). */
@@ -15,7 +15,6 @@ const LaterDownloadsBar = later.part('DownloadsBar');
  * the device loads the chunk at once, so the bar is there as soon as it can be.
  */
 export function DownloadsBar(props: ComponentProps<typeof LaterDownloadsBar>) {
-  const { editions } = useDownloads();
-  const needed = props.underWay.length > 0 || (editions !== null && editions.length > 0);
+  const needed = props.underWay.length > 0 || holdsEditions(props.editions);
   return <LaterDownloadsBar {...props} needed={needed} />;
 }

@@ -171,7 +171,7 @@ export function screenAddressOfPath(pathAndQuery: string): { name?: string; para
       const key = decodePart(part.slice(0, equals).replace(/\+/g, ' '));
       const value = decodePart(part.slice(equals + 1).replace(/\+/g, ' '));
       if (key === undefined || value === undefined) continue;
-      if (key in params) repeated.add(key);
+      if (Object.prototype.hasOwnProperty.call(params, key)) repeated.add(key);
       params[key] = value;
     }
   }

@@ -15,6 +15,11 @@ export interface Download {
   mimeType: string;
 }
 
+/** Whether the list (null while it is read) holds an edition: what the reader pages' way to the downloads shows for. */
+export function holdsEditions(editions: readonly Download[] | null): boolean {
+  return editions !== null && editions.length > 0;
+}
+
 const { months, date: dateText, dateTime } = texts.downloads;
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');

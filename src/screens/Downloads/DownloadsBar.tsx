@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { holdsEditions, type Download } from '../../core/downloads/download';
 import type { DownloadUnderWay, DownloadsUnderWay } from '../../core/downloads/downloadProgress';
 import { texts } from '../../core/texts/texts';
 
@@ -6,11 +7,12 @@ import type { StackNavigation } from '../../navigation/types';
 import { TextButton } from '../../ui/TextButton';
 import { textSize } from '../../ui/textSize';
 import { appBlue, barBorder, dGrey, pageBackground, trackGrey } from '../../ui/theme';
-import { useDownloads } from './useDownloads';
 
 interface Props {
   navigation: StackNavigation;
   underWay: DownloadsUnderWay;
+  /** The editions on the device, null while they are read. */
+  editions: readonly Download[] | null;
 }
 
 /**
@@ -18,9 +20,8 @@ interface Props {
  * edition is on the device, the way to "Downloaded editions" in one tap. It takes its own room
  * and never covers the site; with nothing to show it is not there at all.
  */
-export function DownloadsBar({ navigation, underWay }: Props) {
-  const { editions } = useDownloads();
-  const hasEditions = editions !== null && editions.length > 0;
+export function DownloadsBar({ navigation, underWay, editions }: Props) {
+  const hasEditions = holdsEditions(editions);
   if (underWay.length === 0 && !hasEditions) return null;
   return (
     <View style={styles.bar} testID="downloads-bar">

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
+import { holdsEditions, type Download } from '../../core/downloads/download';
 import { loadFailureReducer, noLoadFailure, showsOffline } from '../../core/readerPage/loadFailure';
 import type { StackNavigation } from '../../navigation/types';
 import { network } from '../../platform/network/network';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { OfflinePage } from '../../ui/OfflinePage';
-import { useDownloads } from '../Downloads/useDownloads';
 
 /**
  * A reader page's offline page: shown in place of the web view when a page of the site could not
@@ -13,8 +13,11 @@ import { useDownloads } from '../Downloads/useDownloads';
  * the network's return, once for each return the device reports. The back key first leaves a
  * failed load that the web view kept the page before for (iOS), then goes on as usual.
  */
-export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>, navigation: StackNavigation) {
-  const { editions } = useDownloads();
+export function useLoadFailure(
+  webView: RefObject<ReaderWebViewHandle | null>,
+  navigation: StackNavigation,
+  editions: readonly Download[] | null,
+) {
   const [state, dispatch] = useReducer(loadFailureReducer, noLoadFailure);
   const [online, setOnline] = useState(() => network.isOnline());
   // Read by the retry and the back key at once, before any redraw.
@@ -60,7 +63,7 @@ export function useLoadFailure(webView: RefObject<ReaderWebViewHandle | null>, n
         offline={showsOffline(failure, online)}
         retrying={state.retrying}
         onRetry={retry}
-        onOpenDownloads={editions !== null && editions.length > 0 ? () => navigation.push('Downloads') : undefined}
+        onOpenDownloads={holdsEditions(editions) ? () => navigation.push('Downloads') : undefined}
       />
     );
 

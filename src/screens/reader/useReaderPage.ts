@@ -5,6 +5,7 @@ import { DownloadsBar } from '../../navigation/laterParts';
 import type { StackNavigation } from '../../navigation/types';
 import type { LoadFailure, ReaderWebViewHandle } from '../../platform/webView/types';
 import { useIsOpen } from '../../ui/useIsOpen';
+import { useDownloads } from '../Downloads/useDownloads';
 import { useSplashEnded } from '../Splash/splashEnded';
 import { carryOut, type PageEffectHandlers, type ReaderPage } from './readerEffects';
 import { useDownloadReports } from './useDownloadReports';
@@ -53,7 +54,8 @@ export function useReaderPage(options: ReaderPageOptions) {
   const downloadsUnderWay = useDownloadReports(navigation, splashEnded);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
   const webView = useRef<ReaderWebViewHandle>(null);
-  const loadFailure = useLoadFailure(webView, navigation);
+  const { editions } = useDownloads();
+  const loadFailure = useLoadFailure(webView, navigation, editions);
   useReaderBackKey(navigation, webView, splashEnded, loadFailure.onBack);
 
   const page = useMemo<ReaderPage>(
@@ -123,7 +125,7 @@ export function useReaderPage(options: ReaderPageOptions) {
     // The offline page covers the bar and has its own way to the downloads.
     downloadsBar:
       loadFailure.offlinePage === null
-        ? createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay })
+        ? createElement(DownloadsBar, { navigation, underWay: downloadsUnderWay, editions })
         : null,
   };
 }
