@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log/debugLog';
-import { readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
+import { loadDownloadsChunk } from '../downloads/downloads';
 import { settings } from '../settings/settings';
 import type { NewEditions } from './types';
 
@@ -21,6 +21,15 @@ const serviceAddress = (path: string) => new URL(`app/editions/${path}`, new URL
 function urlBase64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
   return Uint8Array.from(atob(padded), (character) => character.charCodeAt(0));
+}
+
+/** The downloads' own notes (in their database, which comes as a chunk of its own) keep the switch. */
+async function readDownloadsNote(key: string): Promise<string | null> {
+  return (await loadDownloadsChunk()).readDownloadsNote(key);
+}
+
+async function writeDownloadsNote(key: string, text: string): Promise<void> {
+  return (await loadDownloadsChunk()).writeDownloadsNote(key, text);
 }
 
 type PeriodicSyncRegistration = ServiceWorkerRegistration & {

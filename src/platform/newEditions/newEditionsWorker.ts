@@ -3,7 +3,7 @@ import { downloadFileName } from '../../core/downloads/downloadFileName';
 import { isPdf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
 import { FEED_PATH, periodicWaitFor, readFeedEdition, readPeriodicWait } from '../../core/newEditions/editionFeed';
 import { texts } from '../../core/texts/texts';
-import { addEdition, readEditionFile, readDownloadsNote, writeDownloadsNote } from '../downloads/downloads';
+import { addEdition, readEditionFile, readDownloadsNote, writeDownloadsNote } from '../downloads/browserDownloads';
 import { headOf } from '../downloads/offerAsFile';
 
 /**

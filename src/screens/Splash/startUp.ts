@@ -5,7 +5,7 @@ import { stackFor, type StartUpRead } from '../../core/startUp/startUp';
 import { navigationRef } from '../../navigation/navigationRef';
 import { openedLink } from '../../navigation/openedLink/openedLink';
 import { settings } from '../../platform/settings/settings';
-import { socialSignIn } from '../../platform/socialSignIn/socialSignIn';
+import { initializeFirebase as startFirebase } from '../../platform/socialSignIn/initializeFirebase';
 import { openSessionStore, sessionStore } from '../../services/session/openSessionStore';
 
 /**
@@ -33,7 +33,7 @@ export async function readStartUp(): Promise<StartUpRead> {
 
 async function initializeFirebase(): Promise<void> {
   try {
-    await socialSignIn.initializeFirebase();
+    await startFirebase();
   } catch {
     // The social sign-in relies on it later; start-up goes on without it.
   }
