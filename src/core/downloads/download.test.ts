@@ -1,4 +1,6 @@
-import { editionDateFor, editionTitle, newestFirst, readableSize, readDownloadsIndex, type Download } from './download';
+import { editionDateFor, type Download } from './download';
+import { newestFirst, readDownloadsIndex } from './downloadsIndex';
+import { editionTitle, readableSize } from './editionTitle';
 
 const edition = (id: string, downloadedAt: string, editionDate: string | null = null): Download => ({
   id,

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { mimeTypeOf } from '../../core/downloads/download';
 import { androidDownloadFailure, storageIsLow, type DownloadFailure } from '../../core/downloads/downloadFailure';
 import { DownloadStatus } from '../../core/downloads/downloadReport';
+import { mimeTypeOf } from '../../core/downloads/downloadsIndex';
 import { PDF_TYPE } from '../../core/downloads/editionFile';
 import { joinPath, type DownloadRequest } from '../../core/downloads/requestDownload';
 import { debugLog } from '../../core/log/debugLog';

@@ -1,4 +1,5 @@
-import { newestFirst, readDownloadsIndex, type Download } from '../../core/downloads/download';
+import type { Download } from '../../core/downloads/download';
+import { newestFirst, readDownloadsIndex } from '../../core/downloads/downloadsIndex';
 import { isPdf, PDF_TYPE, PLAIN_FILE_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
 import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/downloads/keepNewest';
 import { debugLog } from '../../core/log/debugLog';

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { newestFirst, readDownloadsIndex, type Download } from '../../core/downloads/download';
+import type { Download } from '../../core/downloads/download';
+import { newestFirst, readDownloadsIndex } from '../../core/downloads/downloadsIndex';
 import { fileTypeOf, PDF_TYPE, SIGNATURE_LENGTH } from '../../core/downloads/editionFile';
 import { editionsBeyond, keepCountOf, readKeepCount, writeKeepCount } from '../../core/downloads/keepNewest';
 import { debugLog } from '../../core/log/debugLog';

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { editionTitle } from '../../core/downloads/download';
+import { editionTitle } from '../../core/downloads/editionTitle';
 import { debugLog } from '../../core/log/debugLog';
 import { texts } from '../../core/texts/texts';
 import { downloads } from '../downloads/downloads';

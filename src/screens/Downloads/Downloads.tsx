@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { editionTitle, localDateTime, readableSize, type Download } from '../../core/downloads/download';
+import type { Download } from '../../core/downloads/download';
+import { editionTitle, localDateTime, readableSize } from '../../core/downloads/editionTitle';
 import { KEEP_MAX, KEEP_MIN, spaceUsed } from '../../core/downloads/keepNewest';
 import { texts } from '../../core/texts/texts';
 import { showAlertDialog } from '../../navigation/messageDialog';
