@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StartUpRead } from '../core/startUp/startUp';
 import { texts } from '../core/texts/texts';
+import { SafeAreaProvider } from '../platform/safeArea/safeArea';
 import { StartUp } from '../screens/Splash/StartUp';
 import { LiveRegionProvider } from '../ui/liveRegion';
 

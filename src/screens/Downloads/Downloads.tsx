@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Download } from '../../core/downloads/download';
 import { editionTitle, localDateTime, readableSize } from '../../core/downloads/editionTitle';
@@ -10,6 +9,7 @@ import { showAlertDialog } from '../../navigation/messageDialog';
 import type { ScreenProps } from '../../navigation/types';
 import { downloads } from '../../platform/downloads/downloads';
 import { newEditions } from '../../platform/newEditions/newEditions';
+import { SafeAreaView } from '../../platform/safeArea/safeArea';
 import { liveOnTheWeb, useAnnouncement } from '../../ui/announce';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { TextButton } from '../../ui/TextButton';

@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { captureEdition } from '../../core/addresses/captureEdition';
 import { isEditionAddress } from '../../core/addresses/siteConventions';
@@ -12,6 +11,7 @@ import { readSavedLogin } from '../../core/session/sessionStore';
 import { texts } from '../../core/texts/texts';
 import { UpdatePrompt } from '../../navigation/laterParts';
 import type { RootStackParamList, StackNavigation } from '../../navigation/types';
+import { SafeAreaView } from '../../platform/safeArea/safeArea';
 import { settings } from '../../platform/settings/settings';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
 import { appStore } from '../../services/appStore/appStore';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { texts } from '../../core/texts/texts';
 import type { ScreenProps } from '../../navigation/types';
+import { SafeAreaView } from '../../platform/safeArea/safeArea';
 import { BusyButton } from '../../ui/BusyButton';
 import { EPaperHeading } from '../../ui/EPaperHeading';
 import { AppIcon } from '../../ui/icons';

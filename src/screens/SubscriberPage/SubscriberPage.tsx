@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../core/log/debugLog';
 import { decideSubscriberNavigation } from '../../core/readerRules/decideSubscriberNavigation';
 import { texts } from '../../core/texts/texts';
 import { showAlertDialog } from '../../navigation/messageDialog';
 import type { ScreenProps } from '../../navigation/types';
+import { SafeAreaView } from '../../platform/safeArea/safeArea';
 import { settings } from '../../platform/settings/settings';
 import { shareText } from '../../platform/share/share';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';

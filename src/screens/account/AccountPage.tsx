@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../platform/safeArea/safeArea';
 
 import type { SocialProvider } from '../../services/account/socialFlows';
 import { TextButton } from '../../ui/TextButton';
