@@ -20,6 +20,19 @@ function appConfigCacheVersion(exp) {
 }
 
 const { exp: appConfig } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+
+/**
+ * What the web build reads of the app config (src/core/settings/webBuildSettings.ts): its
+ * settings, checked by the app config, the rules file's public key and the update prompt's texts.
+ * Babel writes an `EXPO_PUBLIC_` value into the bundle as it stands, so the browser's first load
+ * needs no module of the app config's own (expo-constants); Android and iOS read the app config.
+ * It is the config's own part, which the cache version below already keys on.
+ */
+process.env.EXPO_PUBLIC_EPAPER_WEB_BUILD = JSON.stringify({
+  settings: appConfig.extra?.settings,
+  rulesPublicKey: appConfig.extra?.rulesPublicKey,
+  updatePrompts: appConfig.extra?.updatePrompts,
+});
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigCacheVersion(appConfig)}`;
 // A test build (below) resolves one module differently: its own cache entries.

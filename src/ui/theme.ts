@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
 import { Appearance, Platform } from 'react-native';
 
 import brandColours from '../../assets/brand/colours.json';
-import { settingsOfBuild } from '../core/settings/readSettings';
+import { buildColourScheme } from './buildColourScheme';
 import { darkColourDefaults, themeColourDefaults, type ThemeColours } from './themeColours';
 
 /**
@@ -10,10 +9,7 @@ import { darkColourDefaults, themeColourDefaults, type ThemeColours } from './th
  * (EPAPER_COLOR_SCHEME=system), the system's scheme as the app starts.
  */
 export const colourScheme: 'light' | 'dark' =
-  settingsOfBuild(Constants.expoConfig?.extra?.settings).colorScheme === 'system' &&
-  Appearance.getColorScheme() === 'dark'
-    ? 'dark'
-    : 'light';
+  buildColourScheme === 'system' && Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 
 /**
  * The theme's colours: the brand's colours.json over the defaults, its "dark" set in the dark

@@ -1,23 +1,22 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { base64Bytes } from '../../core/readerRules/base64Bytes';
-import { resolveBaseUrl, settingsOfBuild, type Settings } from '../../core/settings/readSettings';
+import { resolveBaseUrl, type Settings } from '../../core/settings/readSettings';
 import type { UpdatePromptTables, UpdatePromptTexts } from '../../core/storeUpdate/updatePrompt';
 import { texts } from '../../core/texts/texts';
+import { buildRulesPublicKey, buildSettings, buildUpdatePrompts } from './buildSettings';
 
-function buildSettings(): Settings {
-  const chosen = settingsOfBuild(Constants.expoConfig?.extra?.settings);
+function settingsWithBaseUrl(): Settings {
   const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
-  return { ...chosen, baseUrl: resolveBaseUrl(chosen.baseUrl, origin) };
+  return { ...buildSettings, baseUrl: resolveBaseUrl(buildSettings.baseUrl, origin) };
 }
 
 /** The build's settings, validated when the build was made; `baseUrl` absolute. */
-export const settings: Readonly<Settings> = Object.freeze(buildSettings());
+export const settings: Readonly<Settings> = Object.freeze(settingsWithBaseUrl());
 
 /** The build's public key for the publisher's rules file; null: any file that passes the checks is taken. */
 export const rulesPublicKey: Uint8Array | null = ((key: unknown) =>
-  typeof key === 'string' && key !== '' ? base64Bytes(key) : null)(Constants.expoConfig?.extra?.rulesPublicKey);
+  typeof key === 'string' && key !== '' ? base64Bytes(key) : null)(buildRulesPublicKey);
 
 const PROMPT_KEYS = ['title', 'question', 'later', 'updateNow', 'message'] as const;
 
@@ -27,8 +26,7 @@ function isPromptTexts(value: unknown): value is UpdatePromptTexts {
 }
 
 function buildPromptTables(): UpdatePromptTables {
-  const fromBuild = Constants.expoConfig?.extra?.updatePrompts as Record<string, unknown> | undefined;
-  const tables = Object.entries(fromBuild ?? {}).filter((entry): entry is [string, UpdatePromptTexts] =>
+  const tables = Object.entries(buildUpdatePrompts ?? {}).filter((entry): entry is [string, UpdatePromptTexts] =>
     isPromptTexts(entry[1]),
   );
   return Object.freeze(Object.fromEntries(tables.length > 0 ? tables : [['en', texts.updatePrompt]]));
