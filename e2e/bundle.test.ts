@@ -8,6 +8,8 @@ describe('the web bundle', () => {
   let code = '';
   /** The scripts index.html names. */
   let firstLoad = '';
+  /** The later screens' chunk. */
+  let later = '';
 
   beforeAll(async () => {
     const dir = await ensureE2eWebBuild();
@@ -17,6 +19,10 @@ describe('the web bundle', () => {
     code = files.map((name) => readFileSync(path.join(scripts, name), 'utf8')).join('\n');
     firstLoad = files
       .filter((name) => html.includes(name))
+      .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+      .join('\n');
+    later = files
+      .filter((name) => name.startsWith('laterScreens-'))
       .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
       .join('\n');
   }, 240_000);
@@ -51,7 +57,9 @@ describe('the web bundle', () => {
 
   it('leaves the Firebase SDK out of the first load: a chunk of its own, fetched when an account screen opens', () => {
     expect(firstLoad).not.toContain('identitytoolkit');
-    expect(firstLoad).toContain('firebaseWeb');
+    // The social sign-in that fetches it comes with the later screens: the first load does not name it.
+    expect(firstLoad).not.toContain('firebaseWeb');
+    expect(later).toContain('firebaseWeb');
     expect(code).toContain('identitytoolkit');
   });
 
