@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/log/debugLog';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { editionNotification } from '../../platform/editionNotification/editionNotification';
-import { newEditions } from '../../platform/newEditions/newEditions';
+import { startPeriodicCheck } from '../../platform/newEditions/periodicCheck';
 import { openRulesStore } from '../readerRules/openRulesStore';
 import { rulesInForce } from '../readerRules/rulesInForce';
 import { takeStoredRulesInForce } from '../readerRules/storedRules';
@@ -18,6 +18,6 @@ export async function startApp(): Promise<void> {
     (error: unknown) => debugLog('reader rules: built-in, the store did not open', String(error)),
   );
   editionNotification.openTappedEditions();
-  newEditions.startPeriodicCheck();
+  startPeriodicCheck();
   await downloadManager.initialise().catch((error: unknown) => debugLog('download manager not ready', String(error)));
 }
