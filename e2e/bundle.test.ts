@@ -10,6 +10,7 @@ describe('the web bundle', () => {
   let firstLoad = '';
   /** The later screens' chunk. */
   let later = '';
+  let firstLoadScripts: string[] = [];
 
   beforeAll(async () => {
     const dir = await ensureE2eWebBuild();
@@ -17,10 +18,8 @@ describe('the web bundle', () => {
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const files = readdirSync(scripts).filter((name) => name.endsWith('.js'));
     code = files.map((name) => readFileSync(path.join(scripts, name), 'utf8')).join('\n');
-    firstLoad = files
-      .filter((name) => html.includes(name))
-      .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
-      .join('\n');
+    firstLoadScripts = files.filter((name) => html.includes(name));
+    firstLoad = firstLoadScripts.map((name) => readFileSync(path.join(scripts, name), 'utf8')).join('\n');
     later = files
       .filter((name) => name.startsWith('laterScreens-'))
       .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
@@ -61,6 +60,15 @@ describe('the web bundle', () => {
     expect(firstLoad).not.toContain('firebaseWeb');
     expect(later).toContain('firebaseWeb');
     expect(code).toContain('identitytoolkit');
+  });
+
+  it('has one script in its first load: no chunk of modules that two later chunks share, which would load with it', () => {
+    expect(firstLoadScripts).toEqual([expect.stringMatching(/^index-[0-9a-f]+\.js$/)]);
+  });
+
+  it("leaves expo-constants and the safe-area library out: the web build carries its settings, and a browser's insets are nothing", () => {
+    expect(code).not.toContain('manifest2');
+    expect(code).not.toContain('No safe area value available');
   });
 
   it('loads its fonts with the browser, without expo-font', () => {

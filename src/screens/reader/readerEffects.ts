@@ -3,7 +3,7 @@ import type { NavigationDecision, NavigationEffect } from '../../core/readerRule
 import { showAlertDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
 import { launchUrl } from '../../platform/launcher/launcher';
-import { startDownload } from './startDownload';
+import { startDownload } from './pageDownloads';
 
 /** What an effect's handler may use of the reader page that carries it out. */
 export interface ReaderPage {

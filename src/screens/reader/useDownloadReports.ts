@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { claimDownloadReports, type DownloadReceiver } from '../../core/appStore/createAppStore';
-import { downloadFailureMessage } from '../../core/downloads/downloadFailure';
-import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloads/downloadProgress';
-import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloads/downloadReport';
+import type { DownloadsUnderWay } from '../../core/downloads/downloadProgress';
 import { debugLog } from '../../core/log/debugLog';
-import { texts } from '../../core/texts/texts';
-import { showAlertDialog } from '../../navigation/messageDialog';
 import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { appStore, downloadCallback } from '../../services/appStore/appStore';
 import { usePoliteAnnouncement } from '../../ui/liveRegion';
 import { useIsOpen } from '../../ui/useIsOpen';
+import { receiveDownloadReport } from './pageDownloads';
 
 /**
  * A reader page's download reports. At its start (beneath the splash: when the splash has ended)
@@ -33,24 +30,14 @@ export function useDownloadReports(navigation: StackNavigation, splashEnded: boo
   useEffect(() => {
     if (!splashEnded) return undefined;
     debugLog('THIS IS THE SECOND SUBSCRIPTIONS PAGE');
-    const receiver: DownloadReceiver = (report: DownloadReport) => {
-      if (!isOpen()) {
-        debugLog('download report for a closed page dropped');
-        return;
-      }
-      setUnderWay((downloads) => applyDownloadReport(downloads, report));
-      const [taskId, status] = report;
-      const underWay = status === DownloadStatus.enqueued || status === DownloadStatus.running;
-      if (underWay && taskId !== undefined && taskId !== '' && !started.current.has(taskId)) {
-        started.current.add(taskId);
-        announce(texts.downloads.downloading);
-      }
-      if (downloadReportShowsSuccess(report)) showAlertDialog(latestNavigation.current, texts.reader.downloaded);
-      else if (status === DownloadStatus.failed && taskId !== undefined) {
-        const failure = downloadManager.takeFailure(taskId) ?? { kind: 'unknown' };
-        showAlertDialog(latestNavigation.current, downloadFailureMessage(failure));
-      }
-    };
+    const receiver: DownloadReceiver = (report) =>
+      receiveDownloadReport(report, {
+        isOpen,
+        navigation: () => latestNavigation.current,
+        setUnderWay,
+        started: started.current,
+        announce,
+      });
     const release = claimDownloadReports(appStore, receiver);
     downloadManager.registerCallback(downloadCallback);
     return release;

@@ -1,8 +1,12 @@
 import { editionDateFor } from '../../core/downloads/download';
 import { downloadFailureMessage, type DownloadFailure } from '../../core/downloads/downloadFailure';
+import { applyDownloadReport, type DownloadsUnderWay } from '../../core/downloads/downloadProgress';
+import { downloadReportShowsSuccess, DownloadStatus, type DownloadReport } from '../../core/downloads/downloadReport';
 import { requestDownload, type DownloadServices } from '../../core/downloads/requestDownload';
 import { debugLog } from '../../core/log/debugLog';
+import { texts } from '../../core/texts/texts';
 import { showAlertDialog } from '../../navigation/messageDialog';
+import type { StackNavigation } from '../../navigation/types';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { requestStoragePermission } from '../../platform/permission/permission';
 import type { ReaderPage } from './readerEffects';
@@ -42,4 +46,39 @@ export function startDownload(address: string, page: ReaderPage): void {
         showAlertDialog(page.navigation, downloadFailureMessage(refusal));
       }
     });
+}
+
+/** What a reader page's download reports change and tell (useDownloadReports.ts). */
+export interface DownloadReportsPage {
+  isOpen(): boolean;
+  /** The page's navigation as it is now. */
+  navigation(): StackNavigation;
+  setUnderWay(update: (downloads: DownloadsUnderWay) => DownloadsUnderWay): void;
+  /** The tasks whose start has been said. */
+  started: Set<string>;
+  announce(text: string): void;
+}
+
+/**
+ * One download report to a reader page: the downloads under way (said politely when one starts),
+ * "Downloaded successfully" for a finished one and the failure dialog for a failed one; a
+ * cancelled download ends silently. A page that has closed takes none.
+ */
+export function receiveDownloadReport(report: DownloadReport, page: DownloadReportsPage): void {
+  if (!page.isOpen()) {
+    debugLog('download report for a closed page dropped');
+    return;
+  }
+  page.setUnderWay((downloads) => applyDownloadReport(downloads, report));
+  const [taskId, status] = report;
+  const underWay = status === DownloadStatus.enqueued || status === DownloadStatus.running;
+  if (underWay && taskId !== undefined && taskId !== '' && !page.started.has(taskId)) {
+    page.started.add(taskId);
+    page.announce(texts.downloads.downloading);
+  }
+  if (downloadReportShowsSuccess(report)) showAlertDialog(page.navigation(), texts.reader.downloaded);
+  else if (status === DownloadStatus.failed && taskId !== undefined) {
+    const failure = downloadManager.takeFailure(taskId) ?? { kind: 'unknown' };
+    showAlertDialog(page.navigation(), downloadFailureMessage(failure));
+  }
 }
