@@ -43,6 +43,7 @@ export function createPageStackStore(initial: StackReset): PageStackStore {
   function navigationOf(key: string): StackNavigation {
     let navigation = navigations.get(key);
     if (navigation === undefined) {
+      // The pages' calls are typed by StackNavigation; here they are passed on as changes.
       navigation = {
         push: (name: PageName, params?: object) => change({ type: 'push', name, params }),
         replace: (name: PageName, params?: object) => change({ type: 'replace', from: key, name, params }),
