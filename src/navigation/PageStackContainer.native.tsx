@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from './navigationRef.native';
 import { pageStackTheme } from './pageStackTheme';
 import type { PageStackContainerProps } from './types';
 

@@ -1,21 +1,35 @@
-import { BaseNavigationContainer } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { navigationRef } from './navigationRef';
-import { pageStackTheme } from './pageStackTheme';
-import type { PageStackContainerProps } from './types';
+import { createPageStackStore, navigationRef, PageStackContext } from './pageStackStore';
+import type { PageStackContainerProps, StackState } from './types';
 
 /**
- * Holds the page stack's state in the browser: the navigation library's base container, without
- * what its full container adds for a browser. The app writes the browser's history itself (the
- * back key adapter, with the paths of `screenPaths`), start-up opens the address the app was
- * loaded at, and each screen names itself in the document title (`usePageStackDocument`); the
- * full container's URL linking, history integration and document title would be a second writer
- * of each.
+ * Holds the page stack's state in the browser, from the pages start-up gives it, and binds the
+ * app's ref to it while it is mounted. The app writes the browser's history itself (the back key
+ * adapter, with the paths of `screenPaths`) and each screen names itself in the document title
+ * (`usePageStackDocument`). The ref hears 'ready' once the pages have mounted, and 'state' after
+ * each change has been drawn.
  */
 export function PageStackContainer({ children, initialState, onReady }: PageStackContainerProps) {
-  return (
-    <BaseNavigationContainer ref={navigationRef} theme={pageStackTheme} initialState={initialState} onReady={onReady}>
-      {children}
-    </BaseNavigationContainer>
-  );
+  const [store] = useState(() => createPageStackStore(initialState));
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  useLayoutEffect(() => {
+    navigationRef.bind(store);
+    return () => navigationRef.bind(null);
+  }, [store]);
+
+  const drawn = useRef<StackState | null>(null);
+  useEffect(() => {
+    if (drawn.current === state) return;
+    const first = drawn.current === null;
+    drawn.current = state;
+    if (!first) {
+      navigationRef.tell('state');
+      return;
+    }
+    navigationRef.tell('ready');
+    onReady?.();
+  }, [onReady, state]);
+
+  return <PageStackContext.Provider value={store}>{children}</PageStackContext.Provider>;
 }

@@ -1,9 +1,9 @@
 import { texts } from '../core/texts/texts';
 import { createPageStack } from './createPageStack';
 import { Downloads, GuestPage, MessageDialog, PassReset, SignIn, SignUp, Splash, SubscriberPage } from './pageScreens';
-import type { RootStackParamList } from './types';
 
-const Stack = createPageStack<RootStackParamList>();
+// The stack's pages are typed by the app's own navigation types (types.ts) on every platform.
+const Stack = createPageStack();
 
 /**
  * The app's one page stack, the same on every platform; start-up gives it its first pages. A

@@ -1,62 +1,70 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-// The bare file is the browser's page stack; this renderer resolves the bare name to Android's and
-// iOS's `.native` file, so the browser's is required by its full name.
+import type { ScreenProps, StackNavigation } from './types';
+
+// The bare files are the browser's page stack; this renderer resolves bare names to Android's and
+// iOS's `.native` files, so the browser's are required by their full names.
 const { createPageStack } = jest.requireActual<typeof import('./createPageStack')>('./createPageStack.tsx');
+const { PageStackContainer } = jest.requireActual<typeof import('./PageStackContainer')>('./PageStackContainer.tsx');
+const { navigationRef: stack } = jest.requireActual<typeof import('./pageStackStore')>('./pageStackStore.ts');
+const { useFocusEffect } = jest.requireActual<typeof import('./pageStackHooks')>('./pageStackHooks.ts');
 
 /** The browser's page stack, rendered here with React Native's test renderer: it uses plain views only. */
 
-type Pages = { Reader: undefined; Account: { n: number }; Dialog: { text: string } };
+const Stack = createPageStack();
+const log: string[] = [];
+const navigations = new Map<string, StackNavigation>();
 
-const Stack = createPageStack<Pages>();
-const stack = createNavigationContainerRef<Pages>();
-const mounts: string[] = [];
-
-function Page({ route }: { route: { key: string; name: string; params?: object } }) {
+function Page({ route, navigation }: ScreenProps<'GuestPage' | 'SignIn' | 'MessageDialog'>) {
+  navigations.set(route.key, navigation as StackNavigation);
   useEffect(() => {
-    mounts.push(`mount ${route.name}`);
-    return () => void mounts.push(`unmount ${route.name}`);
-  }, [route.name]);
+    log.push(`mount ${route.name}`);
+    const stopFocus = navigation.addListener('focus', () => log.push(`focus ${route.name}`));
+    return () => {
+      stopFocus();
+      log.push(`unmount ${route.name}`);
+    };
+  }, [navigation, route.name]);
+  useFocusEffect(
+    useCallback(() => {
+      log.push(`on top ${route.name}`);
+      return () => void log.push(`off top ${route.name}`);
+    }, [route.name]),
+  );
   return <Text testID={`page-${route.key}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 async function renderStack() {
-  mounts.length = 0;
+  log.length = 0;
   await render(
-    <NavigationContainer
-      ref={stack}
-      theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } }}
-    >
-      <Stack.Navigator initialRouteName="Reader" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Reader" component={Page} />
-        <Stack.Screen name="Account" component={Page} />
-        <Stack.Screen
-          name="Dialog"
-          component={Page}
-          options={{ presentation: 'transparentModal', animation: 'fade' }}
-        />
+    <PageStackContainer initialState={{ index: 0, routes: [{ name: 'GuestPage' }] }} onReady={() => log.push('ready')}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="GuestPage" component={Page} />
+        <Stack.Screen name="SignIn" component={Page} />
+        <Stack.Screen name="MessageDialog" component={Page} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </PageStackContainer>,
   );
 }
 
-const dispatch = (action: Parameters<typeof stack.dispatch>[0]) => act(() => stack.dispatch(action));
+/** The navigation of the page `fromTop` pages below the top one. */
+function page(fromTop = 0): StackNavigation {
+  const routes = stack.getRootState()!.routes;
+  return navigations.get(routes[routes.length - 1 - fromTop].key)!;
+}
+
+const signIn = { editionId: '12', editionDate: '2021-02-01' };
+const dialog = { message: 'm', okAction: { type: 'close' } } as const;
 
 /** Each page of the stack, bottom first: its name, whether it is drawn, and its scene's background. */
 function scenes() {
   return (stack.getRootState()?.routes ?? []).map((route) => {
-    const page = screen.getByTestId(`page-${route.key}`, { includeHiddenElements: true });
+    const shown = screen.getByTestId(`page-${route.key}`, { includeHiddenElements: true });
     // The page's scene: its outermost absolutely placed view.
-    let scene = page;
-    for (let at = page.parent; at !== null; at = at.parent) {
+    let scene = shown;
+    for (let at = shown.parent; at !== null; at = at.parent) {
       if (StyleSheet.flatten(at.props.style)?.position === 'absolute') scene = at;
     }
     const style = StyleSheet.flatten(scene.props.style);
@@ -64,56 +72,86 @@ function scenes() {
   });
 }
 
+const names = () => stack.getRootState()!.routes.map((route) => route.name);
+
 describe('the page stack in the browser', () => {
-  it('keeps every page mounted and shows only the top one above an opaque page', async () => {
+  it('keeps every page mounted and shows the top one, with the pages below a transparent modal down to an opaque one', async () => {
     await renderStack();
-    await dispatch(StackActions.push('Account', { n: 1 }));
-    await dispatch(StackActions.push('Account', { n: 2 }));
+    await act(() => page().push('SignIn', signIn));
+    await act(() => page().push('MessageDialog', dialog));
+    await act(() => page().push('MessageDialog', dialog));
     expect(scenes()).toEqual([
-      { name: 'Reader', shown: false, background: '#FFFFFF' },
-      { name: 'Account', shown: false, background: '#FFFFFF' },
-      { name: 'Account', shown: true, background: '#FFFFFF' },
+      { name: 'GuestPage', shown: false, background: '#FFFFFF' },
+      { name: 'SignIn', shown: true, background: '#FFFFFF' },
+      { name: 'MessageDialog', shown: true, background: 'transparent' },
+      { name: 'MessageDialog', shown: true, background: 'transparent' },
     ]);
-    expect(mounts).toEqual(['mount Reader', 'mount Account', 'mount Account']);
-    expect(screen.getByText('Account {"n":2}')).toBeOnTheScreen();
-  });
-
-  it('shows the pages below a transparent modal down to the first opaque one', async () => {
-    await renderStack();
-    await dispatch(StackActions.push('Account', { n: 1 }));
-    await dispatch(StackActions.push('Dialog', { text: 'first' }));
-    await dispatch(StackActions.push('Dialog', { text: 'second' }));
-    expect(scenes()).toEqual([
-      { name: 'Reader', shown: false, background: '#FFFFFF' },
-      { name: 'Account', shown: true, background: '#FFFFFF' },
-      { name: 'Dialog', shown: true, background: 'transparent' },
-      { name: 'Dialog', shown: true, background: 'transparent' },
+    expect(log.filter((line) => line.startsWith('mount'))).toEqual([
+      'mount GuestPage',
+      'mount SignIn',
+      'mount MessageDialog',
+      'mount MessageDialog',
     ]);
   });
 
-  it('pops, replaces and resets as the stack router does, unmounting the pages that leave', async () => {
+  it('counts a replace and a pop from the page that asks, keeping the pages above it', async () => {
     await renderStack();
-    await dispatch(StackActions.push('Account', { n: 1 }));
-    await dispatch(StackActions.push('Dialog', { text: 'message' }));
-    await dispatch(StackActions.pop());
-    expect(scenes().map((scene) => [scene.name, scene.shown])).toEqual([
-      ['Reader', false],
-      ['Account', true],
+    await act(() => page().push('SignIn', signIn));
+    await act(() => page().push('MessageDialog', dialog));
+    await act(() => page().push('SignIn', { editionId: '13', editionDate: '2021-02-02' }));
+    // The dialog, now below the top, replaced and then popped with the page below it.
+    await act(() => page(1).replace('MessageDialog', { ...dialog, message: 'other' }));
+    expect(screen.getByText(/"message":"other"/, { includeHiddenElements: true })).toBeTruthy();
+    await act(() => page(1).pop(2));
+    expect(names()).toEqual(['GuestPage', 'SignIn']);
+    expect(screen.getByText(/"editionId":"13"/)).toBeOnTheScreen();
+    // The bottom page does not leave.
+    await act(() => page().goBack());
+    await act(() => page().goBack());
+    expect(names()).toEqual(['GuestPage']);
+    expect(page().canGoBack()).toBe(false);
+  });
+
+  it('sees its push at once, merges its parameters, and keeps the keys a reset gives', async () => {
+    await renderStack();
+    const bottom = page();
+    act(() => {
+      bottom.push('SignIn', signIn);
+      expect(bottom.getState().routes.map((route) => route.name)).toEqual(['GuestPage', 'SignIn']);
+    });
+    await act(() => page(1).setParams({ address: 'https://example.test/a' }));
+    expect(
+      screen.getByText('GuestPage {"address":"https://example.test/a"}', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const kept = stack.getRootState()!.routes[1];
+    log.length = 0;
+    await act(() => stack.reset({ index: 0, routes: [kept] }));
+    expect(names()).toEqual(['SignIn']);
+    // The page on top stays on top: it is neither drawn nor told again.
+    expect(log).toEqual(['unmount GuestPage']);
+  });
+
+  it('tells the ref once it is ready and after each change, and each page when it comes to the top', async () => {
+    const heard: string[] = [];
+    const stopReady = stack.addListener('ready', () => heard.push(`ready ${String(stack.isReady())}`));
+    const stopState = stack.addListener('state', () => heard.push(`state ${names().join(' ')}`));
+    await renderStack();
+    expect(log).toEqual(['mount GuestPage', 'on top GuestPage', 'focus GuestPage', 'ready']);
+    log.length = 0;
+    await act(() => page().push('SignIn', signIn));
+    await act(() => stack.goBack());
+    expect(log).toEqual([
+      'off top GuestPage',
+      'mount SignIn',
+      'on top SignIn',
+      'focus SignIn',
+      'unmount SignIn',
+      'off top SignIn',
+      'on top GuestPage',
+      'focus GuestPage',
     ]);
-    await dispatch(StackActions.replace('Account', { n: 3 }));
-    expect(screen.getByText('Account {"n":3}')).toBeOnTheScreen();
-    await act(() => stack.resetRoot({ index: 0, routes: [{ name: 'Reader' }] }));
-    expect(scenes()).toEqual([{ name: 'Reader', shown: true, background: '#FFFFFF' }]);
-    expect(mounts).toEqual([
-      'mount Reader',
-      'mount Account',
-      'mount Dialog',
-      'unmount Dialog',
-      'unmount Account',
-      'mount Account',
-      'unmount Reader',
-      'unmount Account',
-      'mount Reader',
-    ]);
+    expect(heard).toEqual(['ready true', 'state GuestPage SignIn', 'state GuestPage']);
+    stopReady();
+    stopState();
   });
 });

@@ -1,9 +1,7 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { DialogOkAction, StackNavigation } from './types';
 
-/** A screen's navigation prop, or the container's ref: anything that can take a stack action. */
-type Navigator = Pick<StackNavigation, 'dispatch'>;
+/** A screen's navigation: what can open a dialog. */
+type Navigator = Pick<StackNavigation, 'push'>;
 
 /**
  * Shows the message dialog: the text, no title, one "OK". It is an entry of the page stack, so
@@ -16,5 +14,5 @@ export function showAlertDialog(navigation: Navigator, message: string): void {
 
 /** The message dialog with another action behind "OK". */
 export function showDialog(navigation: Navigator, message: string, okAction: DialogOkAction): void {
-  navigation.dispatch(StackActions.push('MessageDialog', { message, okAction }));
+  navigation.push('MessageDialog', { message, okAction });
 }

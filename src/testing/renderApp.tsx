@@ -1,8 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../navigation/AppRoot';
-import { navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList } from '../navigation/types';
+import { navigationRef } from '../navigation/navigationRef.native';
+import type { RootStackParamList, StackNavigation } from '../navigation/types';
 import { readStartUp } from '../screens/Splash/startUp';
 
 /** Starts the whole app as its entry does (real navigation, real screens) and gives the page stack's route names. */
@@ -22,3 +23,9 @@ export async function advance(ms: number): Promise<void> {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** The stack's push from outside any screen, for a test that opens a page or a dialog itself. */
+export const pushFromOutside: Pick<StackNavigation, 'push'> = {
+  push: (...[name, params]: Parameters<StackNavigation['push']>) =>
+    navigationRef.dispatch(StackActions.push(name, params)),
+};

@@ -3,12 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appStore, downloadCallback } from '../../services/appStore/appStore';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef.native';
 import { downloadManager } from '../../platform/downloadManager/downloadManager';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { storeVersion } from '../../platform/storeVersion/storeVersion';
 import { settings } from '../../platform/settings/settings';
-import { advance, renderApp } from '../../testing/renderApp';
+import { advance, pushFromOutside, renderApp } from '../../testing/renderApp';
 import { showAlertDialog } from '../../navigation/messageDialog';
 import { back, openAddress, setUpReaderPageTests, topWebView, webViews } from '../../testing/readerTestKit';
 
@@ -78,7 +78,7 @@ describe('guest page', () => {
     it('does nothing to the hidden web view while a dialog covers the page', async () => {
       const app = await onGuestPage();
       topWebView().canGoBack = true;
-      await act(async () => showAlertDialog(navigationRef, 'covering'));
+      await act(async () => showAlertDialog(pushFromOutside, 'covering'));
       await advance(0);
       expect(await back()).toBe(true);
       await advance(500);

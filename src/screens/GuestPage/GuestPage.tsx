@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { decideGuestNavigation } from '../../core/readerRules/decideGuestNavigat
 import { readSavedLogin } from '../../core/session/sessionStore';
 import { texts } from '../../core/texts/texts';
 import { UpdatePrompt } from '../../navigation/laterParts';
-import type { RootStackParamList, StackNavigation } from '../../navigation/types';
+import { useStackNavigation, useStackRoute } from '../../navigation/pageStackHooks';
 import { SafeAreaView } from '../../platform/safeArea/safeArea';
 import { settings } from '../../platform/settings/settings';
 import { ReaderWebView } from '../../platform/webView/ReaderWebView';
@@ -37,8 +36,8 @@ interface GuestPageProps {
  */
 export function GuestPage({ onSplashEnded }: GuestPageProps) {
   // Drawn by a wrapper (pageScreens.tsx): its navigation and route come by hook.
-  const navigation = useNavigation<StackNavigation>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'GuestPage'>>();
+  const navigation = useStackNavigation<'GuestPage'>();
+  const { params } = useStackRoute<'GuestPage'>();
   // The page it was opened at, fixed for the page's life; `address` follows the reader.
   const [firstAddress] = useState(() => params?.address ?? settings.baseUrl);
   // Once down, the first load's busy indicator stays down.

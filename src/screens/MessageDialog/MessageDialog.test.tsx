@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { advance, renderApp } from '../../testing/renderApp';
+import { advance, pushFromOutside, renderApp } from '../../testing/renderApp';
 import { showAlertDialog } from '../../navigation/messageDialog';
 
 /** Starts the app and waits until the splash has handed over to the guest page. */
@@ -11,7 +10,7 @@ async function onGuestPage() {
   return app;
 }
 
-const show = (text: string) => act(async () => showAlertDialog(navigationRef, text));
+const show = (text: string) => act(async () => showAlertDialog(pushFromOutside, text));
 
 describe('message dialog', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,3 @@
-import type { InitialState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
@@ -9,6 +8,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { openedLink } from '../../navigation/openedLink/openedLink';
 import { PageStackContainer } from '../../navigation/PageStackContainer';
 import { RootStack } from '../../navigation/RootStack';
+import type { StackReset } from '../../navigation/types';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { settings } from '../../platform/settings/settings';
 import { SplashEndedContext } from './splashEnded';
@@ -29,7 +29,7 @@ import { followOpenedLinks } from './startUp';
  */
 export function StartUp({ read, servicesReady }: { read: StartUpRead; servicesReady: Promise<void> }) {
   const [guess] = useState(() => guessedPages(read, settings.baseUrl));
-  const [initialState] = useState(() => ({ index: guess.length - 1, routes: guess }) as InitialState);
+  const [initialState] = useState<StackReset>(() => ({ index: guess.length - 1, routes: guess }));
 
   const [servicesUp, setServicesUp] = useState(false);
   useEffect(() => {

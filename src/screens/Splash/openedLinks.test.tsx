@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { appStore } from '../../services/appStore/appStore';
 import { resetSessionStoreForTests } from '../../services/session/openSessionStore';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef.native';
 import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { topWebView } from '../../testing/readerTestKit';

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { downloadCallback } from '../../services/appStore/appStore';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef.native';
 import { launchUrl } from '../../platform/launcher/launcher';
 import { shareText } from '../../platform/share/share';
 import { settings } from '../../platform/settings/settings';

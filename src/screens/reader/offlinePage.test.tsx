@@ -8,7 +8,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef.native';
 import { settings } from '../../platform/settings/settings';
 import { advance, renderApp } from '../../testing/renderApp';
 import { back, setUpReaderPageTests } from '../../testing/readerTestKit';

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type RefObject } from 'react';
 
 import { BackHandler } from '../../navigation/backKey/backKey';
+import { useFocusEffect } from '../../navigation/pageStackHooks';
 import type { StackNavigation } from '../../navigation/types';
 import type { ReaderWebViewHandle } from '../../platform/webView/types';
 

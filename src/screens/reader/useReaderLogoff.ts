@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { debugLog } from '../../core/log/debugLog';
@@ -55,13 +54,7 @@ export function useReaderLogoff(navigation: StackNavigation, line: string, delay
       const state = navigation.getState();
       const freshIndex = state.routes.findIndex((route) => route.name === 'GuestPage' && !keysBefore.has(route.key));
       if (freshIndex <= 0) return;
-      navigation.dispatch(
-        CommonActions.reset({
-          ...state,
-          routes: state.routes.slice(freshIndex),
-          index: Math.max(0, state.index - freshIndex),
-        }),
-      );
+      navigation.reset({ routes: state.routes.slice(freshIndex), index: Math.max(0, state.index - freshIndex) });
     },
     [navigation, isOpen],
   );
