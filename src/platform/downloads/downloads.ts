@@ -9,8 +9,8 @@ let loading: Promise<DownloadsChunk> | undefined;
 
 /**
  * The web's downloads database (browserDownloads.ts) and the browser's own download, a chunk of
- * their own (downloadsChunk.ts): the first page's one read of the list fetches it, beneath the
- * splash, so the first load does not carry it. A chunk that could not be fetched is fetched again
+ * their own (downloadsChunk.ts): the first page's one read of the list fetches it once the splash
+ * has ended, so the first load does not carry it. A chunk that could not be fetched is fetched again
  * at the next use.
  */
 export function loadDownloadsChunk(): Promise<DownloadsChunk> {

@@ -54,7 +54,9 @@ export function useReaderPage(options: ReaderPageOptions) {
   const downloadsUnderWay = useDownloadReports(navigation, splashEnded);
   const logoff = useReaderLogoff(navigation, options.logoff.line, options.logoff.delayMs);
   const webView = useRef<ReaderWebViewHandle>(null);
-  const { editions } = useDownloads();
+  // Nothing of the downloads shows beneath the splash: the list is read once it has ended, so in
+  // the browser the downloads' code is not fetched with the first page.
+  const { editions } = useDownloads(splashEnded);
   const loadFailure = useLoadFailure(webView, navigation, editions);
   useReaderBackKey(navigation, webView, splashEnded, loadFailure.onBack);
 
