@@ -44,14 +44,12 @@ describe('the web bundle', () => {
     expect(code).not.toContain('VirtualizedList');
   });
 
-  it("holds the web build's own page stack, not native-stack and its header", () => {
+  it("holds the web build's own page stack: nothing of the navigation library, in any chunk", () => {
+    // native-stack's header, the core's container ref and navigation hooks, the full container's linking
     expect(code).not.toContain('headerBackTitle');
-  });
-
-  it("is tree-shaken, and holds the navigation library's base container without its URL linking and document title", () => {
-    // The app writes the history itself, with the library's path helpers only.
+    expect(code).not.toContain("hasn't been initialized yet");
+    expect(code).not.toContain("Couldn't find a navigation object");
     expect(code).not.toContain('Looks like you have configured linking in multiple places');
-    expect(code).not.toContain('documentTitle');
   });
 
   it('leaves the Firebase SDK out of the first load: a chunk of its own, fetched when an account screen opens', () => {
