@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
-import { editionTitle, readableSize } from '../src/core/downloads/download';
+import { editionTitle, readableSize } from '../src/core/downloads/editionTitle';
 import { makeTextPdf } from '../demo/pdf';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';

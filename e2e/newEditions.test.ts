@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 
-import { editionTitle } from '../src/core/downloads/download';
+import { editionTitle } from '../src/core/downloads/editionTitle';
 import { BROWSER_TEST_TIMEOUT_MS, useApp } from './app';
 import { networkSwitch, serviceWorkerInCharge } from './network';
 import { button, shown } from './ui';

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../core/loading/loadOnce';
 import { debugLog } from '../core/log/debugLog';
 import { OfflinePage } from '../ui/OfflinePage';
 import { pageBackground } from '../ui/theme';
@@ -32,25 +33,17 @@ type PartProps<Module, Name extends keyof Module> = Module[Name] extends Compone
 
 export function lazyScreens<Module extends object>(load: () => Promise<Module>): LazyScreens<Module> {
   let loaded: Module | undefined;
-  let loading: Promise<Module> | undefined;
   /** Parts waiting for the chunk, told once it is in. */
   const waiting = new Set<() => void>();
 
-  function loadOnce(): Promise<Module> {
-    loading ??= load().then(
-      (module) => {
-        loaded = module;
-        for (const tell of [...waiting]) tell();
-        waiting.clear();
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  }
+  const loadChunk = loadOnce(() =>
+    load().then((module) => {
+      loaded = module;
+      for (const tell of [...waiting]) tell();
+      waiting.clear();
+      return module;
+    }),
+  );
 
   function screen<Name extends keyof Module>(name: Name): Module[Name] {
     function LazyScreen(props: object) {
@@ -58,7 +51,7 @@ export function lazyScreens<Module extends object>(load: () => Promise<Module>):
       useEffect(() => {
         if (state !== 'loading') return;
         let mounted = true;
-        loadOnce().then(
+        loadChunk().then(
           () => mounted && setState('ready'),
           (error: unknown) => {
             debugLog('screens not loaded', String(error));
@@ -91,7 +84,7 @@ export function lazyScreens<Module extends object>(load: () => Promise<Module>):
         if (ready) return undefined;
         const tell = () => setReady(true);
         waiting.add(tell);
-        if (needed) loadOnce().catch((error: unknown) => debugLog('screen part not loaded', String(error)));
+        if (needed) loadChunk().catch((error: unknown) => debugLog('screen part not loaded', String(error)));
         return () => {
           waiting.delete(tell);
         };
@@ -108,7 +101,7 @@ export function lazyScreens<Module extends object>(load: () => Promise<Module>):
     screen,
     part,
     prefetch: () => {
-      loadOnce().catch((error: unknown) => debugLog('screens not loaded ahead', String(error)));
+      loadChunk().catch((error: unknown) => debugLog('screens not loaded ahead', String(error)));
     },
   };
 }

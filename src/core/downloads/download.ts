@@ -32,6 +32,3 @@ export function editionDateFor(address: string, capturedDate: string): string | 
   }
   return capturedDate.trim() === '' ? null : capturedDate.trim();
 }
-
-/** An edition's name and size as a reader sees them, in the build's language (editionTitle.ts). */
-export { editionTitle, readableSize } from './editionTitle';

@@ -1,11 +1,8 @@
 import { readKeepCount } from '../../core/downloads/keepNewest';
+import { loadOnce } from '../../core/loading/loadOnce';
 import { debugLog } from '../../core/log/debugLog';
 import { browserDownloadsChanged } from './browserDownloadsChanged';
 import type { Downloads } from './types';
-
-type DownloadsChunk = typeof import('./downloadsChunk');
-
-let loading: Promise<DownloadsChunk> | undefined;
 
 /**
  * The web's downloads database (browserDownloads.ts) and the browser's own download, a chunk of
@@ -13,13 +10,7 @@ let loading: Promise<DownloadsChunk> | undefined;
  * has ended, so the first load does not carry it. A chunk that could not be fetched is fetched again
  * at the next use.
  */
-export function loadDownloadsChunk(): Promise<DownloadsChunk> {
-  loading ??= import('./downloadsChunk').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadDownloadsChunk = loadOnce(() => import('./downloadsChunk'));
 
 /**
  * The web's downloads: one IndexedDB database of the app's own (browserDownloads.ts). A list that

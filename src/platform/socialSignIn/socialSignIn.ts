@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/loading/loadOnce';
 import { debugLog } from '../../core/log/debugLog';
 import { hasFirebaseWebSettings } from '../../core/settings/readSettings';
 import { settings } from '../settings/settings';
@@ -14,24 +15,16 @@ type FirebaseWeb = typeof import('./firebaseWeb');
  * The popup signs in to Firebase itself and hands on its user. Without the Firebase web settings
  * the buttons say "Not supported".
  */
-let loading: Promise<FirebaseWeb> | undefined;
 let loaded: FirebaseWeb | undefined;
 
-function load(): Promise<FirebaseWeb> {
-  loading ??= import('./firebaseWeb').then(
-    (module) => {
-      module.startFirebase(settings, window.location.origin);
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A later screen may try again (the network may be back).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A later screen may try again after a failed load (the network may be back).
+const load = loadOnce(() =>
+  import('./firebaseWeb').then((module) => {
+    module.startFirebase(settings, window.location.origin);
+    loaded = module;
+    return module;
+  }),
+);
 
 /** Runs `task` with the SDK: at once (within the tap) when it is loaded, else once it is. */
 function withSdk<T>(task: (sdk: FirebaseWeb) => Promise<T>): Promise<T> {

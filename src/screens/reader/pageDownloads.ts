@@ -1,26 +1,17 @@
 import { downloadFailureMessage } from '../../core/downloads/downloadFailure';
 import type { DownloadReport } from '../../core/downloads/downloadReport';
+import { loadOnce } from '../../core/loading/loadOnce';
 import { debugLog } from '../../core/log/debugLog';
 import { showAlertDialog } from '../../navigation/messageDialog';
 import type { DownloadReportsPage } from './downloadWork';
 import type { ReaderPage } from './readerEffects';
-
-type DownloadWork = typeof import('./downloadWork');
-
-let loading: Promise<DownloadWork> | undefined;
 
 /**
  * A reader page's downloads in the browser: their code (downloadWork.ts) is a chunk of its own,
  * fetched at the first download, not with the first page. Its one load is shared, so the reports
  * are handled in the order they came; a load that failed is tried again at the next download.
  */
-function downloadWork(): Promise<DownloadWork> {
-  loading ??= import('./downloadWork').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const downloadWork = loadOnce(() => import('./downloadWork'));
 
 /** Starts a download; one whose code cannot be fetched cannot start, and is told as no network. */
 export function startDownload(address: string, page: ReaderPage): void {
